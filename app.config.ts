@@ -1,0 +1,74 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Backend settings come from EXPO_PUBLIC_* variables at build time. With none
+// set, the app runs on its embedded demo backend; with only the emulator host
+// set, it talks to local Firebase emulators.
+const env = process.env;
+
+const backend = {
+  firebase: {
+    apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+    messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+    appId: env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    measurementId: env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
+  },
+  emulatorHost: env.EXPO_PUBLIC_FIREBASE_EMULATOR_HOST,
+};
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Mezunlar Derneği',
+  slug: 'mezun-uye',
+  version: '1.1.0',
+  orientation: 'portrait',
+  icon: './src/assets/logo.png',
+  userInterfaceStyle: 'light',
+  scheme: 'mezunuye',
+  android: {
+    package: 'org.mezunlar.uye',
+    versionCode: 11,
+    // The project's google-services.json is a deployment file: it is named by
+    // a setting and never committed.
+    ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
+  ios: {
+    bundleIdentifier: 'org.mezunlar.uye',
+    infoPlist: {
+      NSCameraUsageDescription: 'Profil fotoğrafı çekmek için kameranıza erişim gerekiyor.',
+      NSPhotoLibraryUsageDescription:
+        'Profil fotoğrafı seçmek için fotoğraf galerinize erişim gerekiyor.',
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    [
+      'expo-notifications',
+      {
+        icon: './src/assets/logo.png',
+        color: '#268399',
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Profil fotoğrafı seçmek için fotoğraf galerinize erişim gerekiyor.',
+        cameraPermission: 'Profil fotoğrafı çekmek için kameranıza erişim gerekiyor.',
+      },
+    ],
+    'expo-secure-store',
+  ],
+  extra: {
+    backend,
+  },
+});
