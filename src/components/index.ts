@@ -1,0 +1,25 @@
+export { AppHeader, type AppHeaderProps } from './AppHeader';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorState, type ErrorStateProps } from './ErrorState';
+export {
+  FALLBACK_GLYPH,
+  ICON_GLYPHS,
+  Icon,
+  glyphFor,
+  type GlyphName,
+  type IconName,
+  type IconProps,
+} from './Icon';
+export { InfoRow, type InfoRowProps } from './InfoRow';
+export {
+  KeyboardAvoidingComponent,
+  type KeyboardAvoidingComponentProps,
+} from './KeyboardAvoidingComponent';
+export {
+  DEFAULT_LOADING_TIMEOUT_MS,
+  LoadingIndicator,
+  type LoadingIndicatorProps,
+} from './LoadingIndicator';
+export { PlaceholderScreen, type PlaceholderScreenProps } from './PlaceholderScreen';
+export { SafeAreaWrapper, type SafeAreaWrapperProps } from './SafeAreaWrapper';
+export { ScreenLoader, type ScreenLoaderProps } from './ScreenLoader';
