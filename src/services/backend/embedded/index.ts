@@ -1,0 +1,171 @@
+// The embedded backend: Authentication, Firestore and Storage in memory,
+// behaving the way the app relies on Firebase to behave. The app runs on it
+// when no Firebase settings are given (with the demo data of ./seed), and
+// tests and benchmarks use it with the control below to count reads and
+// writes, find leaked listeners and plan failures and late answers.
+import type { Backend, BackendError, BackendUser, DocumentData, SetOptions } from '../types';
+import { type AccountInput, EmbeddedAuth } from './auth';
+import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
+import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
+import { EmbeddedStore, type StoreCounters } from './store';
+
+export type { AccountInput } from './auth';
+export type { EmbeddedOperation, FailOptions, FailureSpec } from './faults';
+export type { FileInput, StoredFileView } from './files';
+
+export type SeedDocuments = Record<string, DocumentData>;
+
+export interface SeedData {
+  accounts?: AccountInput[];
+  /**
+   * Documents by path. As a function it is given the backend's clock (ms), so
+   * that dates relative to "now" stay fresh.
+   */
+  docs?: SeedDocuments | ((now: number) => SeedDocuments);
+  /** Stored files; one with `url` answers that address as its download address. */
+  files?: FileInput[];
+}
+
+export interface EmbeddedOptions {
+  /** Initial accounts, documents and files. */
+  seed?: SeedData;
+  /** Default "demo-mezun.appspot.com". */
+  bucket?: string;
+  /** Default "firebasestorage.googleapis.com". */
+  downloadHost?: string;
+  /** The project named in Firestore's error texts; default the bucket's first label. */
+  projectId?: string;
+  /** The clock in ms (server time comes from it); default Date.now. */
+  now?: () => number;
+}
+
+export interface EmbeddedCounters {
+  /** Documents read, billed as Firestore does (see the store). */
+  reads: number;
+  /** Documents created, replaced, merged or updated. */
+  writes: number;
+  /** Documents deleted. */
+  deletes: number;
+  /** Store listeners open now. */
+  listeners: number;
+  /** Sign-in state listeners open now. */
+  authListeners: number;
+}
+
+export interface StoredDocumentView {
+  id: string;
+  path: string;
+  data: DocumentData;
+}
+
+export interface EmbeddedControl {
+  /** A copy of the counters. */
+  counters(): EmbeddedCounters;
+  /** Sets reads, writes and deletes to 0 (open listeners are a state, not a count). */
+  resetCounters(): void;
+
+  /**
+   * The next call of `operation` fails (for "db.onSnapshot": the listener's
+   * error callback is called and the listener closed). Calling it again queues
+   * a further failure. Default errors are the clients' own for a lost network.
+   */
+  failNext(operation: EmbeddedOperation, error?: FailureSpec, options?: FailOptions): void;
+  /** Every call of `operation` fails until cleared. */
+  failAlways(operation: EmbeddedOperation, error?: FailureSpec): void;
+  clearFailures(operation?: EmbeddedOperation): void;
+  /** Calls of `operation` (each delivery, for "db.onSnapshot") wait `ms` first; 0 ends it. */
+  delay(operation: EmbeddedOperation, ms: number): void;
+  clearDelays(): void;
+  /** Ends every open store listener now with an error ("permission-denied" by default). */
+  failListeners(error?: BackendError): void;
+
+  /** Creates an e-mail/password account and answers its uid. */
+  addAccount(account: AccountInput): string;
+  accounts(): BackendUser[];
+  /** Signs an account (by uid or address) in without a password. */
+  signInAs(uidOrEmail: string): BackendUser;
+  signOutAll(): void;
+  /** The addresses that password-reset mails were sent to, oldest first. */
+  passwordResetEmails(): string[];
+
+  // Store access that is neither counted nor subject to planned faults; listeners hear of writes.
+  adminSet(path: string, data: DocumentData, options?: SetOptions): void;
+  adminUpdate(path: string, data: DocumentData): void;
+  adminDelete(path: string): void;
+  adminGet(path: string): DocumentData | undefined;
+  /** The documents of one collection, by id. */
+  adminList(collection: string): StoredDocumentView[];
+
+  addFile(file: FileInput): void;
+  getFile(path: string): StoredFileView | undefined;
+  filePaths(): string[];
+}
+
+export interface EmbeddedBackend extends Backend {
+  readonly kind: 'embedded';
+  readonly control: EmbeddedControl;
+}
+
+export const DEFAULT_BUCKET = 'demo-mezun.appspot.com';
+export const DEFAULT_DOWNLOAD_HOST = 'firebasestorage.googleapis.com';
+
+export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBackend {
+  const bucket = options.bucket ?? DEFAULT_BUCKET;
+  const now = options.now ?? Date.now;
+  const faults = new Faults();
+  const counters: StoreCounters = { reads: 0, writes: 0, deletes: 0 };
+  const store = new EmbeddedStore({
+    projectId: options.projectId ?? bucket.split('.')[0],
+    now,
+    faults,
+    counters,
+  });
+  const auth = new EmbeddedAuth(faults);
+  const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
+
+  const seed = options.seed ?? {};
+  for (const account of seed.accounts ?? []) auth.addAccount(account);
+  const docs = typeof seed.docs === 'function' ? seed.docs(now()) : (seed.docs ?? {});
+  for (const [path, data] of Object.entries(docs)) store.adminSet(path, data);
+  for (const file of seed.files ?? []) files.addFile(file);
+
+  const control: EmbeddedControl = {
+    counters: () => ({
+      ...counters,
+      listeners: store.openListeners,
+      authListeners: auth.openListeners,
+    }),
+    resetCounters: () => {
+      counters.reads = 0;
+      counters.writes = 0;
+      counters.deletes = 0;
+    },
+    failNext: (operation, error, failOptions) => faults.failNext(operation, error, failOptions),
+    failAlways: (operation, error) => faults.failNext(operation, error, { times: Infinity }),
+    clearFailures: (operation) => faults.clearFailures(operation),
+    delay: (operation, ms) => faults.delay(operation, ms),
+    clearDelays: () => faults.clearDelays(),
+    failListeners: (error) => store.failListeners(error),
+    addAccount: (account) => auth.addAccount(account),
+    accounts: () =>
+      auth.accountList().map(({ uid, email, displayName, isAnonymous }) => ({
+        uid,
+        email,
+        displayName,
+        isAnonymous,
+      })),
+    signInAs: (uidOrEmail) => auth.signInAs(uidOrEmail),
+    signOutAll: () => auth.signOutNow(),
+    passwordResetEmails: () => auth.passwordResetEmails,
+    adminSet: (path, data, setOptions) => store.adminSet(path, data, setOptions),
+    adminUpdate: (path, data) => store.adminUpdate(path, data),
+    adminDelete: (path) => store.adminDelete(path),
+    adminGet: (path) => store.adminGet(path),
+    adminList: (collection) => store.adminList(collection),
+    addFile: (file) => files.addFile(file),
+    getFile: (path) => files.getFile(path),
+    filePaths: () => files.filePaths(),
+  };
+
+  return { kind: 'embedded', auth: auth.api, db: store.api, storage: files.api, control };
+}
