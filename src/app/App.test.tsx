@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { EmbeddedBackend } from '../services/backend/embedded';
+import { auth, backend } from '../services/firebase';
+import App from './App';
+import { navigationRef } from './navigationRef';
+import { lowerSignInHold, raiseSignInHold } from './signInHold';
+
+jest.mock('../services/firebase', () => {
+  const { createEmbeddedBackend } = jest.requireActual('../services/backend/embedded');
+  const embedded = createEmbeddedBackend();
+  return { backend: embedded, auth: embedded.auth, db: embedded.db, storage: embedded.storage };
+});
+
+const control = (backend as EmbeddedBackend).control;
+const EMAIL = 'ayse@ornek.org';
+const PASSWORD = 'gizli123';
+
+beforeAll(async () => {
+  await control.addAccount({ email: EMAIL, password: PASSWORD });
+});
+
+afterEach(async () => {
+  lowerSignInHold();
+  await act(() => auth.signOut());
+});
+
+const loginShown = () => screen.queryByText('Login') !== null;
+const homeShown = () => screen.queryByText('HomeScreen') !== null;
+
+describe('the sign-in gate', () => {
+  it('shows the loading view until the first sign-in report, even one saying nobody is signed in', async () => {
+    render(<App />);
+    expect(screen.getByText('Yükleniyor...')).toBeOnTheScreen();
+    expect(loginShown()).toBe(false);
+
+    expect(await screen.findByText('Login')).toBeOnTheScreen();
+    expect(screen.queryByText('Yükleniyor...')).toBeNull();
+  });
+
+  it('keeps the signed-out area while the hold is raised and opens the tabs when it is lowered', async () => {
+    render(<App />);
+    await screen.findByText('Login');
+
+    act(() => raiseSignInHold());
+    await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
+    expect(loginShown()).toBe(true);
+    expect(homeShown()).toBe(false);
+
+    act(() => lowerSignInHold());
+    expect(await screen.findByText('HomeScreen')).toBeOnTheScreen();
+  });
+
+  it('follows every later report: sign-in opens the tabs, sign-out returns to the signed-out area', async () => {
+    render(<App />);
+    await screen.findByText('Login');
+
+    await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
+    expect(await screen.findByText('HomeScreen')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Ana Sayfa' })).toBeSelected();
+
+    await act(() => auth.signOut());
+    expect(await screen.findByText('Login')).toBeOnTheScreen();
+  });
+});
+
+describe('the signed-in tabs', () => {
+  it.each([
+    ['Galeri', 'Gallery'],
+    ['Üyeler', 'MembersScreen'],
+    ['Haberler', 'AnnouncementsEventsMain'],
+    ['Profil', 'ProfileScreen'],
+  ])('a press on "%s" selects it and shows %s', async (title, firstRoute) => {
+    render(<App />);
+    await screen.findByText('Login');
+    await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
+    await screen.findByText('HomeScreen');
+
+    fireEvent.press(screen.getByRole('button', { name: title }));
+
+    expect(await screen.findByText(firstRoute)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: title })).toBeSelected();
+  });
+});
+
+describe('the route map', () => {
+  const stackRoutes = {
+    Home: [
+      'ProductsList',
+      'ProductDetail',
+      'MembersList',
+      'MemberProfile',
+      'Notifications',
+      'Sponsors',
+      'SponsorDetail',
+      'Partners',
+      'PartnerDetail',
+      'EventDetail',
+    ],
+    Members: ['MemberProfile'],
+    AnnouncementsEvents: ['EventDetail'],
+    Profile: ['EditProfile'],
+  } as const;
+  const cases = Object.entries(stackRoutes).flatMap(([tab, routes]) =>
+    routes.map((route) => [tab, route] as const),
+  );
+
+  it.each(cases)('the %s stack opens "%s"', async (tab, route) => {
+    render(<App />);
+    await screen.findByText('Login');
+    await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
+    await screen.findByText('HomeScreen');
+
+    act(() => {
+      // Each route's own parameters do not matter to the map itself.
+      navigationRef.navigate('Main', {
+        screen: tab,
+        params: { screen: route, params: {} },
+      } as never);
+    });
+
+    expect(await screen.findByText(route)).toBeOnTheScreen();
+  });
+
+  it('the signed-out stack opens "Register" and "ForgotPassword"', async () => {
+    render(<App />);
+    await screen.findByText('Login');
+    for (const route of ['Register', 'ForgotPassword'] as const) {
+      act(() => navigationRef.navigate('Auth', { screen: route }));
+      expect(await screen.findByText(route)).toBeOnTheScreen();
+    }
+  });
+});

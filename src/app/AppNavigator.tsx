@@ -1,0 +1,37 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import type { BackendUser } from '../services/backend/types';
+import { MainTabs } from './MainTabs';
+import type { AuthStackParamList, RootStackParamList } from './routes';
+import { commonStackOptions, rootStackOptions } from './stackOptions';
+
+const Root = createStackNavigator<RootStackParamList>();
+const AuthStack = createStackNavigator<AuthStackParamList>();
+
+function AuthStackScreen() {
+  return (
+    <AuthStack.Navigator initialRouteName="Login" screenOptions={commonStackOptions}>
+      <AuthStack.Screen name="Login" component={PlaceholderScreen} />
+      <AuthStack.Screen name="Register" component={PlaceholderScreen} />
+      <AuthStack.Screen name="ForgotPassword" component={PlaceholderScreen} />
+    </AuthStack.Navigator>
+  );
+}
+
+/**
+ * The root holds exactly one area: the signed-in tabs when a user is given,
+ * the signed-out stack otherwise. Switching replaces the whole area, so the
+ * screens of the area left behind lose their state.
+ */
+export function AppNavigator({ user }: { user: BackendUser | null }) {
+  return (
+    <Root.Navigator screenOptions={rootStackOptions}>
+      {user ? (
+        <Root.Screen name="Main" component={MainTabs} />
+      ) : (
+        <Root.Screen name="Auth" component={AuthStackScreen} />
+      )}
+    </Root.Navigator>
+  );
+}
