@@ -1,0 +1,375 @@
+// The data service: what the screens read of the association's content and of
+// the member directory, their live listeners, the member's own profile writes
+// and gallery likes.
+//
+// Nothing here throws to a screen. Reads answer an empty list, null, 0 or
+// false; writes answer true or false; listeners deliver one empty list on an
+// error. The signed-in member is taken from `auth.currentUser` on every call,
+// so a sign-out between calls is always seen.
+import { formatTimestamp } from '../utils/formatTimestamp';
+import type { DocumentSnapshot, QueryDocumentSnapshot, QuerySpec } from './backend/types';
+import { listenToList, type ListenerHandle, type ListenerTexts } from './content/listen';
+import { sortByGraduationYear, sortByOrder } from './content/ordering';
+import {
+  collectGalleryPictures,
+  gatherPictures,
+  normaliseGalleryPost,
+  type PictureOwner,
+} from './content/pictures';
+import { auth, db } from './firebase';
+import { logError } from './quietLogger';
+import {
+  type Announcement,
+  type Event,
+  type GalleryPost,
+  type Partner,
+  type Product,
+  type Sponsor,
+  type StoreRecord,
+  type UserProfile,
+  isActive,
+  toRecord,
+} from './schema';
+
+export { formatTimestamp };
+export type { ListenerHandle };
+
+/** The answer of the like toggle. */
+export interface LikeResult {
+  success: boolean;
+  /** On success: whether the member likes the post after the toggle. */
+  liked?: boolean;
+  /** On success: how many members like the post after the toggle. */
+  likeCount?: number;
+  /** On failure: the text for the member. */
+  message?: string;
+}
+
+/** The profile fields a member edits. */
+export type UserProfileUpdate = Partial<
+  Pick<UserProfile, 'fullname' | 'email' | 'phone' | 'job' | 'graduationYear'>
+>;
+
+type ContentCollection =
+  'announcements' | 'events' | 'gallery' | 'products' | 'users' | 'sponsors' | 'partners';
+
+function activeQuery(collection: ContentCollection): QuerySpec {
+  return { collection, where: [{ field: 'active', value: true }] };
+}
+
+/**
+ * The store filters on `active == true`; the check is repeated here so that a
+ * list never shows an inactive document, whichever backend answered.
+ */
+function activeDocs(docs: readonly QueryDocumentSnapshot[]): QueryDocumentSnapshot[] {
+  return docs.filter((doc) => isActive(doc.data()));
+}
+
+async function readActive(collection: ContentCollection): Promise<QueryDocumentSnapshot[]> {
+  const snapshot = await db.getDocs(activeQuery(collection));
+  return activeDocs(snapshot.docs);
+}
+
+function recordOrNull<T extends StoreRecord>(snapshot: DocumentSnapshot): T | null {
+  return snapshot.exists ? toRecord<T>(snapshot) : null;
+}
+
+function likedByOf(snapshot: DocumentSnapshot): unknown[] {
+  const likedBy = snapshot.data()?.likedBy;
+  return Array.isArray(likedBy) ? likedBy : [];
+}
+
+function eventsWithPictures(docs: readonly QueryDocumentSnapshot[]): Promise<Event[]> {
+  return Promise.all(docs.map((doc) => gatherPictures(db, 'events', doc.id, toRecord<Event>(doc))));
+}
+
+// ---------------------------------------------------------------- one-time reads
+
+export async function getAnnouncements(): Promise<Announcement[]> {
+  try {
+    return (await readActive('announcements')).map((doc) => toRecord<Announcement>(doc));
+  } catch {
+    return [];
+  }
+}
+
+export async function getEvents(): Promise<Event[]> {
+  try {
+    return await eventsWithPictures(await readActive('events'));
+  } catch {
+    return [];
+  }
+}
+
+export async function getGalleryItems(): Promise<GalleryPost[]> {
+  try {
+    return sortByOrder((await readActive('gallery')).map(normaliseGalleryPost));
+  } catch {
+    return [];
+  }
+}
+
+export async function getProducts(): Promise<Product[]> {
+  try {
+    return sortByOrder((await readActive('products')).map((doc) => toRecord<Product>(doc)));
+  } catch {
+    return [];
+  }
+}
+
+export async function getMembers(): Promise<UserProfile[]> {
+  try {
+    const docs = await readActive('users');
+    return sortByGraduationYear(docs.map((doc) => toRecord<UserProfile>(doc)));
+  } catch {
+    return [];
+  }
+}
+
+export async function getSponsors(): Promise<Sponsor[]> {
+  try {
+    return (await readActive('sponsors')).map((doc) => toRecord<Sponsor>(doc));
+  } catch (error) {
+    logError('Sponsorlar yüklenirken hata oluştu:', error);
+    return [];
+  }
+}
+
+export async function getPartners(): Promise<Partner[]> {
+  try {
+    return (await readActive('partners')).map((doc) => toRecord<Partner>(doc));
+  } catch (error) {
+    logError('Anlaşmalı kuruluşlar yüklenirken hata oluştu:', error);
+    return [];
+  }
+}
+
+// ---------------------------------------------------------------- single documents
+// A document opened by its id is answered whatever its `active`.
+
+async function getWithPictures<T extends StoreRecord>(
+  collection: PictureOwner,
+  id: string,
+): Promise<T | null> {
+  let record: T | null;
+  try {
+    record = recordOrNull<T>(await db.getDoc(`${collection}/${id}`));
+  } catch {
+    return null;
+  }
+  if (record === null) return null;
+  // gatherPictures answers the record as stored when its reads fail.
+  return gatherPictures(db, collection, id, record);
+}
+
+export function getEventById(eventId: string): Promise<Event | null> {
+  return getWithPictures<Event>('events', eventId);
+}
+
+export function getProductById(productId: string): Promise<Product | null> {
+  return getWithPictures<Product>('products', productId);
+}
+
+export function getGalleryById(galleryId: string): Promise<GalleryPost | null> {
+  return getWithPictures<GalleryPost>('gallery', galleryId);
+}
+
+export async function getPartnerById(partnerId: string): Promise<Partner | null> {
+  try {
+    return recordOrNull<Partner>(await db.getDoc(`partners/${partnerId}`));
+  } catch (error) {
+    logError('Anlaşmalı kuruluş detayı yüklenirken hata oluştu:', error);
+    return null;
+  }
+}
+
+export async function getMemberById(uid: string): Promise<UserProfile | null> {
+  try {
+    return recordOrNull<UserProfile>(await db.getDoc(`users/${uid}`));
+  } catch {
+    return null;
+  }
+}
+
+/** The signed-in member's profile; null when signed out or the document is missing. */
+export async function getUserProfile(): Promise<UserProfile | null> {
+  const user = auth.currentUser;
+  if (!user) return null;
+  try {
+    return recordOrNull<UserProfile>(await db.getDoc(`users/${user.uid}`));
+  } catch {
+    return null;
+  }
+}
+
+export async function getGalleryLikeCount(galleryId: string): Promise<number> {
+  try {
+    return likedByOf(await db.getDoc(`gallery/${galleryId}`)).length;
+  } catch {
+    return 0;
+  }
+}
+
+export async function isGalleryLikedByUser(galleryId: string): Promise<boolean> {
+  const user = auth.currentUser;
+  if (!user) return false;
+  try {
+    return likedByOf(await db.getDoc(`gallery/${galleryId}`)).includes(user.uid);
+  } catch {
+    return false;
+  }
+}
+
+// ---------------------------------------------------------------- writes
+
+async function updateOwnProfile(fields: Record<string, unknown>): Promise<boolean> {
+  const user = auth.currentUser;
+  if (!user) return false;
+  try {
+    await db.updateDoc(`users/${user.uid}`, { ...fields, updatedAt: db.serverTimestamp() });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Updates the given fields of the member's existing profile document. */
+export function updateUserProfile(fields: UserProfileUpdate): Promise<boolean> {
+  return updateOwnProfile(fields);
+}
+
+export function updateUserProfileImage(imageUrl: string): Promise<boolean> {
+  return updateOwnProfile({ profileImage: imageUrl });
+}
+
+const LIKE_SIGNED_OUT = 'Beğeni için giriş yapmalısınız.';
+const LIKE_POST_MISSING = 'Galeri bulunamadı.';
+const LIKE_FAILED = 'Beğeni işlemi sırasında bir hata oluştu.';
+
+/**
+ * Adds the member to the post's `likedBy`, or removes every occurrence of the
+ * member. It runs in a transaction, so that members liking the same post at
+ * the same moment never write over each other's change.
+ */
+export async function toggleGalleryLike(galleryId: string): Promise<LikeResult> {
+  const user = auth.currentUser;
+  if (!user) return { success: false, message: LIKE_SIGNED_OUT };
+  const { uid } = user;
+  try {
+    const likedBy = await db.runTransaction(async (transaction) => {
+      const path = `gallery/${galleryId}`;
+      const post = await transaction.get(path);
+      if (!post.exists) return null;
+      const current = likedByOf(post);
+      const next = current.includes(uid)
+        ? current.filter((liker) => liker !== uid)
+        : [...current, uid];
+      transaction.update(path, { likedBy: next, updatedAt: db.serverTimestamp() });
+      return next;
+    });
+    if (likedBy === null) return { success: false, message: LIKE_POST_MISSING };
+    return { success: true, liked: likedBy.includes(uid), likeCount: likedBy.length };
+  } catch {
+    return { success: false, message: LIKE_FAILED };
+  }
+}
+
+// ---------------------------------------------------------------- live listeners
+
+function listenToActive<T>(
+  collection: ContentCollection,
+  receiver: (list: T[]) => void,
+  texts: ListenerTexts,
+  build: (docs: QueryDocumentSnapshot[]) => T[] | Promise<T[]>,
+): ListenerHandle {
+  return listenToList(db, activeQuery(collection), receiver, texts, (snapshot) =>
+    build(activeDocs(snapshot.docs)),
+  );
+}
+
+export function listenToAnnouncements(receiver: (list: Announcement[]) => void): ListenerHandle {
+  return listenToActive(
+    'announcements',
+    receiver,
+    {
+      listenerError: 'Duyurular dinlenirken hata oluştu:',
+      setupError: 'Duyurular dinleme başlatılırken hata oluştu:',
+    },
+    (docs) => docs.map((doc) => toRecord<Announcement>(doc)),
+  );
+}
+
+export function listenToEvents(receiver: (list: Event[]) => void): ListenerHandle {
+  return listenToActive(
+    'events',
+    receiver,
+    {
+      listenerError: 'Etkinlikler dinlenirken hata oluştu:',
+      setupError: 'Etkinlikler dinleme başlatılırken hata oluştu:',
+    },
+    eventsWithPictures,
+  );
+}
+
+export function listenToGalleryItems(receiver: (list: GalleryPost[]) => void): ListenerHandle {
+  return listenToActive(
+    'gallery',
+    receiver,
+    {
+      listenerError: '[listenToGalleryItems] Galeri öğeleri dinlenirken hata oluştu:',
+      setupError: '[listenToGalleryItems] Galeri öğeleri dinleme başlatılırken hata oluştu:',
+    },
+    async (docs) =>
+      sortByOrder(await Promise.all(docs.map((doc) => collectGalleryPictures(db, doc)))),
+  );
+}
+
+export function listenToProducts(receiver: (list: Product[]) => void): ListenerHandle {
+  return listenToActive(
+    'products',
+    receiver,
+    {
+      listenerError: 'Ürünler dinlenirken hata oluştu:',
+      setupError: 'Ürünler dinleme başlatılırken hata oluştu:',
+    },
+    (docs) => sortByOrder(docs.map((doc) => toRecord<Product>(doc))),
+  );
+}
+
+export function listenToMembers(receiver: (list: UserProfile[]) => void): ListenerHandle {
+  return listenToActive(
+    'users',
+    receiver,
+    {
+      listenerError: 'Üyeler dinlenirken hata oluştu:',
+      setupError: 'Üyeler dinleme başlatılırken hata oluştu:',
+    },
+    (docs) => sortByGraduationYear(docs.map((doc) => toRecord<UserProfile>(doc))),
+  );
+}
+
+export function listenToSponsors(receiver: (list: Sponsor[]) => void): ListenerHandle {
+  return listenToActive(
+    'sponsors',
+    receiver,
+    {
+      listenerError: 'Sponsorlar dinlenirken hata oluştu:',
+      setupError: 'Sponsorlar dinleme başlatılırken hata oluştu:',
+    },
+    (docs) => docs.map((doc) => toRecord<Sponsor>(doc)),
+  );
+}
+
+export function listenToPartners(receiver: (list: Partner[]) => void): ListenerHandle {
+  return listenToActive(
+    'partners',
+    receiver,
+    {
+      consoleListenerError: 'Partners listener error:',
+      listenerError: 'Anlaşmalı kuruluşlar dinlenirken hata oluştu:',
+      consoleSetupError: 'Setting up partners listener failed:',
+      setupError: 'Anlaşmalı kuruluşlar dinleme başlatılırken hata oluştu:',
+    },
+    (docs) => docs.map((doc) => toRecord<Partner>(doc)),
+  );
+}
