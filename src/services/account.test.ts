@@ -1,0 +1,365 @@
+import { isSignInHoldRaised, subscribeSignInHold } from '../app/signInHold';
+import type { EmbeddedBackend } from './backend/embedded';
+import type { DocumentData } from './backend/types';
+import {
+  authStateListener,
+  getCurrentUser,
+  loginAsGuest,
+  loginUser,
+  logoutUser,
+  registerUser,
+  resetPassword,
+} from './account';
+import { auth, backend } from './firebase';
+import { getPushToken } from './push';
+
+jest.mock('./firebase', () => {
+  const { createEmbeddedBackend } = jest.requireActual('./backend/embedded');
+  const backend = createEmbeddedBackend();
+  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
+});
+jest.mock('./push', () => ({ getPushToken: jest.fn() }));
+
+const control = (backend as EmbeddedBackend).control;
+const pushToken = jest.mocked(getPushToken);
+
+const APPROVAL = 'Hesabınız henüz onaylanmamış. Lütfen onay için bekleyiniz.';
+const NOT_FOUND = 'Kullanıcı bilgileri bulunamadı.';
+const NO_TOKEN =
+  'Push notification token alınamadı. Kullanıcı bildirimlere izin vermemiş olabilir.';
+const PASSWORD = 'gizli-123';
+
+let sequence = 0;
+function freshEmail(): string {
+  sequence += 1;
+  return `uye${sequence}@ornek.org`;
+}
+
+/** An account with an (optional) profile document; answers its address and uid. */
+function member(profile?: DocumentData): { email: string; uid: string } {
+  const email = freshEmail();
+  const uid = control.addAccount({ email, password: PASSWORD });
+  if (profile) control.adminSet(`users/${uid}`, { id: uid, email, ...profile });
+  return { email, uid };
+}
+
+/**
+ * Watches what the root gate would see: for every report of a signed-in user,
+ * whether the hold was up; and who was signed in when the hold came down.
+ */
+function watchGate() {
+  const holdAtSignedInReports: boolean[] = [];
+  const userWhenLowered: (string | null)[] = [];
+  const stopAuth = auth.onAuthStateChanged((user) => {
+    if (user) holdAtSignedInReports.push(isSignInHoldRaised());
+  });
+  const stopHold = subscribeSignInHold((raised) => {
+    if (!raised) userWhenLowered.push(auth.currentUser?.uid ?? null);
+  });
+  return {
+    holdAtSignedInReports,
+    userWhenLowered,
+    stop() {
+      stopAuth();
+      stopHold();
+    },
+  };
+}
+
+let consoleError: jest.SpyInstance;
+
+beforeEach(() => {
+  control.signOutAll();
+  control.clearFailures();
+  control.clearDelays();
+  pushToken.mockReset().mockResolvedValue('cihaz-token-1');
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  consoleError.mockRestore();
+});
+
+describe('loginUser: the approval gate', () => {
+  it.each<[string, DocumentData | undefined, string | null]>([
+    ['no profile document', undefined, NOT_FOUND],
+    ['awaiting approval', { role: 2, active: true }, APPROVAL],
+    [
+      'awaiting approval and deactivated: the role is judged first',
+      { role: 2, active: false },
+      APPROVAL,
+    ],
+    ['deactivated', { role: 5, active: false }, NOT_FOUND],
+    ['active missing', { role: 5 }, NOT_FOUND],
+    ['active null', { role: 3, active: null }, NOT_FOUND],
+    ['role stored as the text "2" is not awaiting approval', { role: '2', active: true }, null],
+    ['approved graduate', { role: 5, active: true }, null],
+    ['approved super admin (role 0)', { role: 0, active: true }, null],
+  ])('%s', async (_case, profile, refusal) => {
+    const { email, uid } = member(profile);
+
+    const result = await loginUser(email, PASSWORD);
+
+    if (refusal === null) {
+      expect(result).toEqual({ success: true });
+      expect(auth.currentUser?.uid).toBe(uid);
+    } else {
+      expect(result).toEqual({ success: false, error: refusal });
+      expect(auth.currentUser).toBeNull();
+      expect(pushToken).not.toHaveBeenCalled();
+      expect(control.adminGet(`users/${uid}`)?.fcmToken).toBeUndefined();
+    }
+  });
+
+  it('a failing profile read answers the read error text and leaves nobody signed in', async () => {
+    const { email } = member({ role: 5, active: true });
+    control.failNext('db.getDoc');
+
+    const result = await loginUser(email, PASSWORD);
+
+    expect(result).toEqual({
+      success: false,
+      error: 'Failed to get document because the client is offline.',
+    });
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it.each([
+    ['wrong password', 'yanlis-sifre', 'Firebase: Error (auth/wrong-password).'],
+    ['unknown address', PASSWORD, 'Firebase: Error (auth/user-not-found).'],
+  ])('%s: the authentication text passes through unchanged', async (what, password, text) => {
+    const email =
+      what === 'unknown address' ? freshEmail() : member({ role: 5, active: true }).email;
+
+    expect(await loginUser(email, password)).toEqual({ success: false, error: text });
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('a failure without a message answers the unknown-error text', async () => {
+    const { email } = member({ role: 5, active: true });
+    control.failNext('auth.signInWithEmailAndPassword', {
+      code: 'auth/internal-error',
+      message: '',
+    });
+
+    expect(await loginUser(email, PASSWORD)).toEqual({
+      success: false,
+      error: 'Bilinmeyen bir hata oluştu.',
+    });
+  });
+});
+
+describe('loginUser: the push token', () => {
+  it('stores the token with the phone time on an admitted member', async () => {
+    const { email, uid } = member({ role: 4, active: true });
+    const before = Date.now();
+
+    expect(await loginUser(email, PASSWORD)).toEqual({ success: true });
+
+    const stored = control.adminGet(`users/${uid}`);
+    expect(stored?.fcmToken).toBe('cihaz-token-1');
+    const updatedAt = stored?.updatedAt as { toMillis(): number };
+    expect(updatedAt.toMillis()).toBeGreaterThanOrEqual(before);
+    expect(updatedAt.toMillis()).toBeLessThanOrEqual(Date.now());
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  it('without a token: success, the console line, and neither fcmToken nor updatedAt written', async () => {
+    const { email, uid } = member({ role: 5, active: true });
+    pushToken.mockResolvedValue(null);
+
+    expect(await loginUser(email, PASSWORD)).toEqual({ success: true });
+
+    expect(consoleError).toHaveBeenCalledWith(NO_TOKEN);
+    const stored = control.adminGet(`users/${uid}`);
+    expect(stored).not.toHaveProperty('fcmToken');
+    expect(stored).not.toHaveProperty('updatedAt');
+    expect(auth.currentUser?.uid).toBe(uid);
+  });
+
+  it('a failing token write answers its text and the member stays signed in', async () => {
+    const { email, uid } = member({ role: 5, active: true });
+    control.failNext('db.updateDoc', { code: 'permission-denied', message: 'Yazma reddedildi' });
+
+    expect(await loginUser(email, PASSWORD)).toEqual({ success: false, error: 'Yazma reddedildi' });
+    expect(auth.currentUser?.uid).toBe(uid);
+  });
+});
+
+describe('the sign-in hold', () => {
+  it('is up for the whole sign-in, however it ends', async () => {
+    const refused = member({ role: 2, active: true });
+    const admitted = member({ role: 5, active: true });
+    control.delay('db.getDoc', 20);
+    const gate = watchGate();
+
+    const pending = loginUser(refused.email, PASSWORD);
+    expect(isSignInHoldRaised()).toBe(true);
+    await pending;
+    expect(isSignInHoldRaised()).toBe(false);
+    await loginUser(admitted.email, 'yanlis-sifre');
+    expect(isSignInHoldRaised()).toBe(false);
+    await loginUser(admitted.email, PASSWORD);
+    gate.stop();
+
+    expect(isSignInHoldRaised()).toBe(false);
+    // The gate never saw a signed-in user with the hold down; it was lowered on
+    // nobody after the two failures and on the member after the success.
+    expect(gate.holdAtSignedInReports.length).toBeGreaterThan(0);
+    expect(gate.holdAtSignedInReports.every(Boolean)).toBe(true);
+    expect(gate.userWhenLowered).toEqual([null, null, admitted.uid]);
+  });
+
+  it('is up for the whole registration and is lowered on nobody', async () => {
+    control.delay('db.setDoc', 20);
+    const gate = watchGate();
+
+    const pending = registerUser(freshEmail(), PASSWORD, 'Ayşe Yılmaz', '5551112233', 2010);
+    expect(isSignInHoldRaised()).toBe(true);
+    expect(await pending).toEqual({ success: true });
+    control.failNext('db.setDoc');
+    expect(await registerUser(freshEmail(), PASSWORD, 'Ali Kaya', '5550000000', 2011)).toEqual({
+      success: false,
+      error: expect.any(String),
+    });
+    gate.stop();
+
+    expect(gate.holdAtSignedInReports.length).toBeGreaterThan(0);
+    expect(gate.holdAtSignedInReports.every(Boolean)).toBe(true);
+    expect(gate.userWhenLowered).toEqual([null, null]);
+  });
+});
+
+describe('registerUser', () => {
+  it('writes the whole awaiting-approval profile, signs out, and sign-in is then refused', async () => {
+    const email = freshEmail();
+    const before = Date.now();
+
+    const result = await registerUser(
+      email,
+      PASSWORD,
+      'Ayşe Nur Yılmaz',
+      '5551112233',
+      2012,
+      'Mühendis',
+    );
+
+    expect(result).toEqual({ success: true });
+    expect(auth.currentUser).toBeNull();
+    const [account] = control.accounts().filter((a) => a.email === email);
+    const stored = control.adminGet(`users/${account.uid}`);
+    expect(stored).toEqual({
+      id: account.uid,
+      email,
+      fullname: 'Ayşe Nur Yılmaz',
+      phone: '5551112233',
+      graduationYear: 2012,
+      job: 'Mühendis',
+      role: 2,
+      active: true,
+      createdAt: expect.anything(),
+      updatedAt: expect.anything(),
+      deletedAt: null,
+    });
+    const createdAt = stored?.createdAt as { toMillis(): number };
+    expect(createdAt.toMillis()).toBeGreaterThanOrEqual(before);
+
+    expect(await loginUser(email, PASSWORD)).toEqual({ success: false, error: APPROVAL });
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('stores job as the empty text when it is %s', async (_case, job) => {
+    const email = freshEmail();
+
+    await registerUser(email, PASSWORD, 'Ali Kaya', '5550000000', 2001, job);
+
+    const [account] = control.accounts().filter((a) => a.email === email);
+    expect(control.adminGet(`users/${account.uid}`)).toHaveProperty('job', '');
+  });
+
+  it('a failing profile write takes the new account back, so registering again works', async () => {
+    const email = freshEmail();
+    control.failNext('db.setDoc');
+
+    const first = await registerUser(email, PASSWORD, 'Can Demir', '5550001122', 2015);
+
+    expect(first).toEqual({ success: false, error: expect.stringMatching(/unavailable/) });
+    expect(auth.currentUser).toBeNull();
+    expect(control.accounts().some((a) => a.email === email)).toBe(false);
+
+    expect(await registerUser(email, PASSWORD, 'Can Demir', '5550001122', 2015)).toEqual({
+      success: true,
+    });
+  });
+
+  it('passes the authentication texts through unchanged', async () => {
+    const { email } = member();
+
+    expect(await registerUser(email, PASSWORD, 'X Y', '1', 2000)).toEqual({
+      success: false,
+      error: 'Firebase: Error (auth/email-already-in-use).',
+    });
+    expect(await registerUser(freshEmail(), '123', 'X Y', '1', 2000)).toEqual({
+      success: false,
+      error: 'Firebase: Password should be at least 6 characters (auth/weak-password).',
+    });
+    expect(auth.currentUser).toBeNull();
+  });
+});
+
+describe('other account operations', () => {
+  it('logoutUser signs out, and answers the failure text when it cannot', async () => {
+    const { uid } = member({ role: 5, active: true });
+    control.signInAs(uid);
+    control.failNext('auth.signOut');
+
+    expect(await logoutUser()).toEqual({
+      success: false,
+      error: 'Firebase: Error (auth/network-request-failed).',
+    });
+    expect(auth.currentUser?.uid).toBe(uid);
+    expect(await logoutUser()).toEqual({ success: true });
+    expect(auth.currentUser).toBeNull();
+  });
+
+  it('resetPassword sends the mail, or passes the service text on', async () => {
+    const { email } = member();
+
+    expect(await resetPassword(email)).toEqual({ success: true });
+    expect(control.passwordResetEmails()).toContain(email);
+    expect(await resetPassword(freshEmail())).toEqual({
+      success: false,
+      error: 'Firebase: Error (auth/user-not-found).',
+    });
+  });
+
+  it('loginAsGuest signs in anonymously', async () => {
+    expect(await loginAsGuest()).toEqual({ success: true });
+    expect(auth.currentUser?.isAnonymous).toBe(true);
+    control.failNext('auth.signInAnonymously', { message: 'kapalı' });
+    expect(await loginAsGuest()).toEqual({ success: false, error: 'kapalı' });
+  });
+
+  it('getCurrentUser answers no user even while someone is signed in', async () => {
+    control.signInAs(member().uid);
+    expect(await getCurrentUser()).toBeNull();
+  });
+
+  it('authStateListener reports sign-ins and sign-outs until it is ended', async () => {
+    const { uid } = member();
+    const seen: (string | null)[] = [];
+    const stop = authStateListener((user) => seen.push(user?.uid ?? null));
+    await Promise.resolve();
+    control.signInAs(uid);
+    await auth.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    control.signInAs(uid);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(seen).toEqual([null, uid, null]);
+  });
+});
