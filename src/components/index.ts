@@ -23,3 +23,9 @@ export {
 export { PlaceholderScreen, type PlaceholderScreenProps } from './PlaceholderScreen';
 export { SafeAreaWrapper, type SafeAreaWrapperProps } from './SafeAreaWrapper';
 export { ScreenLoader, type ScreenLoaderProps } from './ScreenLoader';
+export {
+  useFocusSubscription,
+  useLifetimeSubscription,
+  type Subscribe,
+  type SubscriptionControl,
+} from './useSubscription';
