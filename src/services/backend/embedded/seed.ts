@@ -2,9 +2,22 @@
 // are worked out from the backend's clock when it is created, so that the
 // demo always has fresh news, upcoming events and a new product.
 //
+// The pictures ship with the app (./demoPictures), so the demo needs no
+// network. Staff store pictures in several ways, and the demo uses all of
+// them: full addresses in the records, image documents with and without a
+// `url` (subcollections and the top-level `images` collection), and files in
+// the file store named by a path or by the owner's id. Every such path has a
+// stored file below whose download address is the bundled picture.
+//
 // Demo sign-in: ayse.demir@ornek.org and mehmet.kaya@ornek.org (approved),
 // zeynep.arslan@ornek.org (awaiting approval), all with the password "Mezun2024!".
 import type { DocumentData } from '../types';
+import {
+  type DemoPictureAddresses,
+  type DemoPictureName,
+  demoPictureAddresses,
+} from './demoPictures';
+import type { FileInput } from './files';
 import type { SeedData, SeedDocuments } from './index';
 import { timestampFromMillis } from './timestamp';
 
@@ -19,12 +32,52 @@ export const DEMO_UIDS = {
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 
-function picture(word: string, width = 800, height = 600): string {
-  return `https://picsum.photos/seed/${word}/${width}/${height}`;
+/**
+ * Pictures that the documents name by a file-store path (or by an owner's id)
+ * instead of an address: the file at each path is the bundled picture.
+ */
+const DEMO_FILES: ReadonlyArray<readonly [path: string, picture: DemoPictureName]> = [
+  // Image documents without `url`: readers use the document's path.
+  ['events/mezunlar-bulusmasi/images/b-sahne', 'sahne'],
+  ['images/kariyer-salon', 'salon'],
+  ['products/mezun-tisort/images/sirt', 'tisort'],
+  ['images/yillik-sayfa', 'kitap'],
+  ['gallery/kitap-kulubu/images/b-sayfa', 'kupa'],
+  // A product with no picture in its record: the file store has it under its id.
+  ['products/bez-canta', 'canta'],
+  // A gallery post's own id names its picture, both as a file of its own and
+  // as the image of that id in the post's folder.
+  ...(
+    [
+      ['anilar-kosesi', 'piknik'],
+      ['bahar-piknigi-kareleri', 'piknik'],
+      ['kitap-kulubu', 'kitap'],
+      ['mezuniyet-toreni', 'sahne'],
+      ['spor-turnuvasi', 'saha'],
+      ['yilbasi-yemegi', 'yilbasi'],
+    ] as const
+  ).flatMap(
+    ([post, picture]) =>
+      [
+        [`gallery/${post}`, picture],
+        [`gallery/${post}/images/${post}`, picture],
+      ] as const,
+  ),
+];
+
+function demoFiles(pictures: DemoPictureAddresses): FileInput[] {
+  return DEMO_FILES.map(([path, picture]) => {
+    const url = pictures[picture];
+    // Without an address from the platform the file store makes up one of its own.
+    return url === ''
+      ? { path, contentType: 'image/png' }
+      : { path, contentType: 'image/png', url };
+  });
 }
 
-function demoDocuments(now: number): SeedDocuments {
+function demoDocuments(now: number, picture: DemoPictureAddresses): SeedDocuments {
   const ago = (ms: number) => timestampFromMillis(now - ms);
+  const later = (ms: number) => timestampFromMillis(now + ms);
   /** A whole hour of the local day `days` from today. */
   const onDay = (days: number, hour: number) => {
     const date = new Date(now);
@@ -57,7 +110,7 @@ function demoDocuments(now: number): SeedDocuments {
       graduationYear: 2012,
       job: 'Yazılım Mühendisi',
       role: 5,
-      profileImage: picture('ayse', 400, 400),
+      profileImage: picture['portre-1'],
     }),
     member(mehmet, {
       email: 'mehmet.kaya@ornek.org',
@@ -92,7 +145,21 @@ function demoDocuments(now: number): SeedDocuments {
       graduationYear: 2015,
       job: 'Doktor',
       role: 5,
-      profileImage: picture('elif', 400, 400),
+      profileImage: picture['portre-2'],
+    }),
+    member('demoUyeDenizAksoy', {
+      email: 'deniz.aksoy@ornek.org',
+      fullname: 'Deniz Aksoy',
+      phone: '0539 123 45 67',
+      job: 'Dernek Sekreteri',
+      role: 1,
+    }),
+    member('demoUyeSelinKoc', {
+      email: 'selin.koc@ornek.org',
+      fullname: 'Selin Koç',
+      phone: '0541 765 43 21',
+      graduationYear: 2010,
+      role: 5,
     }),
     member('demoUyeEskiKayit', {
       email: 'eski.kayit@ornek.org',
@@ -147,6 +214,7 @@ function demoDocuments(now: number): SeedDocuments {
     ],
 
     // ------------------------------------------------------------ events
+    // Pictures in the event's own images folder: one address, one file path.
     [
       'events/mezunlar-bulusmasi',
       {
@@ -157,16 +225,15 @@ function demoDocuments(now: number): SeedDocuments {
           'Her yıl düzenlediğimiz mezunlar buluşmasında eski dostlarla bir araya geliyoruz. ' +
           'Akşam yemeği ve müzik dinletisi programımızda.',
         hashtags: ['mezunlar', 'bulusma', 'dayanisma'],
-        teamMembers: [
-          { name: 'Ayşe Demir', image: picture('ekip-ayse', 200, 200) },
-          { name: 'Can Öztürk', image: picture('ekip-can', 200, 200) },
-        ],
-        imageUrl: picture('bulusma'),
-        images: [picture('bulusma-1'), picture('bulusma-2')],
+        teamMembers: [{ name: 'Ayşe Demir', image: picture['portre-1'] }, { name: 'Can Öztürk' }],
+        imageUrl: picture.salon,
+        images: [picture.salon],
         active: true,
       },
     ],
-    ['events/mezunlar-bulusmasi/images/kapak', { url: picture('bulusma-salon') }],
+    ['events/mezunlar-bulusmasi/images/a-salon', { url: picture.salon }],
+    ['events/mezunlar-bulusmasi/images/b-sahne', {}],
+    // Pictures in the top-level images collection, linked by `eventId`.
     [
       'events/kariyer-gunu',
       {
@@ -175,12 +242,17 @@ function demoDocuments(now: number): SeedDocuments {
         location: 'Okul Konferans Salonu',
         description: 'Mezunlarımız öğrencilerle meslek deneyimlerini paylaşıyor.',
         hashtags: ['kariyer', 'mentorluk'],
-        teamMembers: [{ name: 'Elif Nur Şahin', image: picture('ekip-elif', 200, 200) }],
-        imageUrl: picture('kariyer'),
+        teamMembers: [
+          { name: 'Elif Nur Şahin', image: picture['portre-2'] },
+          { name: 'Deniz Aksoy', image: '' },
+        ],
         images: [],
         active: true,
       },
     ],
+    ['images/kariyer-afis', { url: picture.sahne, eventId: 'kariyer-gunu' }],
+    ['images/kariyer-salon', { eventId: 'kariyer-gunu' }],
+    // No image documents: the stored pictures stay.
     [
       'events/bahar-piknigi',
       {
@@ -190,8 +262,8 @@ function demoDocuments(now: number): SeedDocuments {
         description: '',
         hashtags: [],
         teamMembers: [],
-        imageUrl: picture('piknik'),
-        images: [picture('piknik-1')],
+        imageUrl: picture.piknik,
+        images: [picture.piknik, picture.saha],
         active: true,
       },
     ],
@@ -204,36 +276,35 @@ function demoDocuments(now: number): SeedDocuments {
         description: 'Gezi ertelendi.',
         hashtags: ['gezi'],
         teamMembers: [],
-        imageUrl: picture('kapadokya'),
+        imageUrl: picture.piknik,
         images: [],
         active: false,
       },
     ],
 
     // ------------------------------------------------------------ gallery
+    // One post for each way staff store a post's pictures; store order (by id)
+    // differs from `order` on purpose.
     [
       'gallery/mezuniyet-toreni',
       {
         title: 'Mezuniyet Töreni',
         description: 'Bu yılki mezuniyet töreninden kareler.',
         createdAt: ago(4 * DAY),
-        imageUrl: picture('mezuniyet'),
-        images: [picture('mezuniyet-1'), picture('mezuniyet-2'), picture('mezuniyet-3')],
+        imageUrl: picture.sahne,
         likedBy: [ayse, 'demoUyeElifSahin'],
         order: 1,
         active: true,
         updatedAt: ago(2 * DAY),
       },
     ],
-    ['gallery/mezuniyet-toreni/images/sahne', { url: picture('mezuniyet-sahne') }],
     [
       'gallery/spor-turnuvasi',
       {
         title: 'Mezunlar Futbol Turnuvası',
         description: 'Dostluk kazandı!',
         createdAt: ago(15 * DAY),
-        imageUrl: picture('futbol'),
-        images: picture('futbol-1'),
+        images: picture.saha,
         likedBy: [mehmet],
         order: 2,
         active: true,
@@ -241,17 +312,56 @@ function demoDocuments(now: number): SeedDocuments {
       },
     ],
     [
+      'gallery/bahar-piknigi-kareleri',
+      {
+        title: 'Bahar Pikniğinden',
+        description: 'Güneşli bir pazar günü hep birlikteydik.',
+        createdAt: ago(25 * DAY),
+        images: { birinci: picture.piknik, ikinci: picture.saha },
+        likedBy: [ayse, mehmet, 'demoUyeCanOzturk'],
+        order: 3,
+        active: true,
+        updatedAt: ago(20 * DAY),
+      },
+    ],
+    [
+      'gallery/kitap-kulubu',
+      {
+        title: 'Kitap Kulübü Buluşması',
+        description: 'Bu ayın kitabını kahve eşliğinde konuştuk.',
+        createdAt: ago(33 * DAY),
+        likedBy: [],
+        order: 4,
+        active: true,
+        updatedAt: ago(33 * DAY),
+      },
+    ],
+    ['gallery/kitap-kulubu/images/a-kapak', { url: picture.kitap }],
+    ['gallery/kitap-kulubu/images/b-sayfa', {}],
+    [
       'gallery/yilbasi-yemegi',
       {
         title: 'Yılbaşı Yemeği',
         description: 'Yeni yıla birlikte girdik.',
         createdAt: ago(60 * DAY),
-        imageUrl: picture('yilbasi'),
-        images: { birinci: picture('yilbasi-1'), ikinci: picture('yilbasi-2') },
-        likedBy: [],
-        order: 3,
+        imageUrl: picture.yilbasi,
+        images: [picture.yilbasi, picture.salon],
+        likedBy: [mehmet, 'demoUyeElifSahin'],
+        order: 5,
         active: true,
         updatedAt: ago(60 * DAY),
+      },
+    ],
+    [
+      'gallery/anilar-kosesi',
+      {
+        title: 'Anılar Köşesi',
+        description: 'Eski fotoğraflarınızı bizimle paylaşın.',
+        createdAt: ago(90 * DAY),
+        likedBy: [ayse],
+        order: 6,
+        active: true,
+        updatedAt: ago(90 * DAY),
       },
     ],
 
@@ -262,50 +372,63 @@ function demoDocuments(now: number): SeedDocuments {
         name: 'Dernek Logolu Kupa',
         description: 'Porselen kupa, 350 ml.',
         price: 150,
-        imageUrl: picture('kupa'),
-        url: picture('kupa-yedek'),
-        images: [picture('kupa-1'), picture('kupa-2')],
+        imageUrl: picture.kupa,
+        images: [picture.kupa],
         createdAt: ago(2 * DAY),
-        order: 1,
+        order: 2,
         active: true,
       },
     ],
+    // Pictures in the product's own folder; the one named like the product is its main picture.
     [
       'products/mezun-tisort',
       {
         name: 'Mezun Tişörtü',
         description: 'Pamuklu tişört; S, M, L ve XL bedenler.',
         price: '249,90',
-        imageUrl: picture('tisort'),
         images: [],
         createdAt: ago(40 * DAY),
-        order: 2,
+        order: 1,
         active: true,
       },
     ],
-    ['products/mezun-tisort/images/mezun-tisort', { url: picture('tisort-arka') }],
+    ['products/mezun-tisort/images/mezun-tisort', { url: picture.tisort }],
+    ['products/mezun-tisort/images/sirt', {}],
+    // Pictures in the top-level images collection, linked by `productId`.
     [
       'products/yillik-kitap',
       {
         name: 'Mezunlar Yıllığı',
         description: 'Son on yılın mezunlarının fotoğrafları ve anıları.',
         price: 400,
-        url: picture('yillik'),
-        images: [picture('yillik-1')],
+        url: picture.kitap,
+        images: [],
         createdAt: ago(90 * DAY),
         order: 3,
         active: true,
       },
     ],
-    ['images/yillik-sayfa', { url: picture('yillik-sayfa'), productId: 'yillik-kitap' }],
-    ['images/bulusma-afis', { url: picture('bulusma-afis'), eventId: 'mezunlar-bulusmasi' }],
+    ['images/yillik-kapak', { url: picture.kitap, productId: 'yillik-kitap' }],
+    ['images/yillik-sayfa', { productId: 'yillik-kitap' }],
+    // Nothing in the record: the picture is the file named by the product's id.
+    [
+      'products/bez-canta',
+      {
+        name: 'Bez Çanta',
+        description: 'Dernek logolu, dayanıklı pamuk çanta.',
+        price: '120',
+        createdAt: ago(20 * DAY),
+        order: 4,
+        active: true,
+      },
+    ],
 
     // ------------------------------------------------------------ sponsors
     [
       'sponsors/kitap-dunyasi',
       {
         name: 'Kitap Dünyası',
-        logo: picture('kitap-dunyasi', 200, 200),
+        logo: picture['logo-kitap-dunyasi'],
         description:
           '<p><strong>Kitap Dünyası</strong>, üyelerimize tüm kitaplarda <em>%15 indirim</em> ' +
           'sunuyor.</p><p>Ayrıntılar için <a href="https://ornek.org/kitap">web sitesini</a> ' +
@@ -316,17 +439,24 @@ function demoDocuments(now: number): SeedDocuments {
     ['sponsors/kitap-dunyasi/coupons/kd-1', { code: 'MEZUN-KD-1001', used: false }],
     [
       'sponsors/kitap-dunyasi/coupons/kd-2',
-      { code: 'MEZUN-KD-1002', used: false, expiresAt: timestampFromMillis(now + 60 * DAY) },
+      { code: 'MEZUN-KD-1002', used: false, expiresAt: later(60 * DAY) },
     ],
     [
       'sponsors/kitap-dunyasi/coupons/kd-3',
       { code: 'MEZUN-KD-1003', used: true, usedAt: ago(5 * DAY) },
     ],
     [
+      'sponsors/kitap-dunyasi/coupons/kd-4',
+      { code: 'MEZUN-KD-1004', used: false, expiresAt: ago(3 * DAY) },
+    ],
+    // Not yet released by staff: without `used` it is never handed out.
+    ['sponsors/kitap-dunyasi/coupons/kd-5', { code: 'MEZUN-KD-1005' }],
+    // Every coupon already handed out.
+    [
       'sponsors/kahve-duragi',
       {
         name: 'Kahve Durağı',
-        logo: picture('kahve-duragi', 200, 200),
+        logo: picture['logo-kahve-duragi'],
         description:
           '<h3>Kahve Durağı</h3><ul><li>Her kahvede %10 indirim</li>' +
           '<li>Hafta sonu tatlı ikramı</li></ul>',
@@ -335,15 +465,11 @@ function demoDocuments(now: number): SeedDocuments {
     ],
     [
       'sponsors/kahve-duragi/coupons/kh-1',
-      { code: 'KAHVE-2001', used: false, expiresAt: ago(3 * DAY) },
+      { code: 'KAHVE-2001', used: true, usedAt: ago(9 * DAY), expiresAt: later(30 * DAY) },
     ],
     [
       'sponsors/kahve-duragi/coupons/kh-2',
-      { code: 'KAHVE-2002', used: false, expiresAt: timestampFromMillis(now + 30 * DAY) },
-    ],
-    [
-      'sponsors/kahve-duragi/coupons/kh-3',
-      { code: 'KAHVE-2003', used: true, usedAt: ago(1 * DAY) },
+      { code: 'KAHVE-2002', used: true, usedAt: ago(1 * DAY) },
     ],
 
     // ------------------------------------------------------------ partners
@@ -351,10 +477,12 @@ function demoDocuments(now: number): SeedDocuments {
       'partners/belediye-kultur',
       {
         name: 'Belediye Kültür Merkezi',
-        logo: picture('kultur-merkezi', 200, 200),
+        logo: picture['logo-kultur-merkezi'],
         description:
           '<p>Kültür merkezimiz derneğimizin etkinliklerine <strong>salon desteği</strong> ' +
-          'veriyor.</p>',
+          'veriyor.</p><p>Üyelerimize sunulanlar:</p><ul><li>Konser ve tiyatro biletlerinde ' +
+          'indirim</li><li>Sergi salonunun ücretsiz kullanımı</li></ul>' +
+          '<p>Program için <a href="https://ornek.org/kultur">etkinlik takvimine</a> bakın.</p>',
         active: true,
       },
     ],
@@ -362,9 +490,11 @@ function demoDocuments(now: number): SeedDocuments {
       'partners/genc-girisim',
       {
         name: 'Genç Girişim Vakfı',
-        logo: picture('genc-girisim', 200, 200),
+        logo: picture['logo-genc-girisim'],
         description:
           '<p>Mezunlarımıza <em>mentorluk</em> programı sunuyor.</p>' +
+          '<ol><li>Başvuru formunu doldurun</li><li>Görüşmeye katılın</li>' +
+          '<li>Mentorunuzla tanışın</li></ol>' +
           '<p>İletişim: <a href="mailto:iletisim@ornek.org">iletisim@ornek.org</a></p>',
         active: true,
       },
@@ -407,7 +537,7 @@ function demoDocuments(now: number): SeedDocuments {
       },
     ],
     [
-      'notifications/bildirim-kariyer-iptal',
+      'notifications/bildirim-kariyer-salon',
       {
         title: 'Salon Değişikliği',
         message: 'Kariyer gününün salonu değişti.',
@@ -417,6 +547,32 @@ function demoDocuments(now: number): SeedDocuments {
         createdAt: ago(8 * DAY),
         userId: mehmet,
         read: true,
+      },
+    ],
+    [
+      'notifications/bildirim-burs',
+      {
+        title: 'Burs Başvurusu Hatırlatması',
+        message: 'Burs başvuruları için son hafta.',
+        type: 'hatirlatma',
+        relatedType: 'announcement',
+        relatedId: 'burs-basvurulari',
+        createdAt: ago(5 * DAY),
+        userId: ayse,
+        read: true,
+      },
+    ],
+    [
+      'notifications/bildirim-tisort',
+      {
+        title: 'Tişörtler Stokta',
+        message: 'Mezun tişörtünün tüm bedenleri yeniden stokta.',
+        type: 'info',
+        relatedType: 'product',
+        relatedId: 'mezun-tisort',
+        createdAt: ago(12 * DAY),
+        userId: mehmet,
+        read: false,
       },
     ],
     [
@@ -431,6 +587,10 @@ function demoDocuments(now: number): SeedDocuments {
       `notifications/bildirim-yeni-urun/status/${ayse}`,
       { read: true, createdAt: ago(1 * DAY), updatedAt: ago(1 * DAY) },
     ],
+    [
+      `notifications/bildirim-genel-kurul/status/${mehmet}`,
+      { read: true, createdAt: ago(12 * HOUR), updatedAt: ago(12 * HOUR) },
+    ],
   ]);
 }
 
@@ -440,5 +600,10 @@ export const demoSeed: SeedData = {
     { uid: DEMO_UIDS.mehmet, email: 'mehmet.kaya@ornek.org', password: DEMO_PASSWORD },
     { uid: DEMO_UIDS.zeynep, email: 'zeynep.arslan@ornek.org', password: DEMO_PASSWORD },
   ],
-  docs: demoDocuments,
+  docs: (now) => demoDocuments(now, demoPictureAddresses()),
+  // A getter, so that the picture addresses are worked out when a backend is
+  // built from the seed rather than when this module loads.
+  get files() {
+    return demoFiles(demoPictureAddresses());
+  },
 };
