@@ -19,7 +19,7 @@ after(async () => {
 test('a signed-out visitor sees the loading view, then the sign-in route', async () => {
   const { page, errors, seenTexts } = await openApp(browser, server.url);
 
-  await page.getByText('Login', { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
 
   const seen = await seenTexts();
   assert.ok(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { EmbeddedBackend } from '../services/backend/embedded';
 import { auth, backend } from '../services/firebase';
@@ -25,8 +25,9 @@ afterEach(async () => {
   await act(() => auth.signOut());
 });
 
-const loginShown = () => screen.queryByText('Login') !== null;
-const homeShown = () => screen.queryByText('HomeScreen') !== null;
+const findLogin = () => screen.findByRole('button', { name: 'GİRİŞ YAP' });
+const loginShown = () => screen.queryByRole('button', { name: 'GİRİŞ YAP' }) !== null;
+const homeShown = () => navigationRef.getCurrentRoute()?.name === 'HomeScreen';
 
 describe('the sign-in gate', () => {
   it('shows the loading view until the first sign-in report, even one saying nobody is signed in', async () => {
@@ -34,13 +35,13 @@ describe('the sign-in gate', () => {
     expect(screen.getByText('Yükleniyor...')).toBeOnTheScreen();
     expect(loginShown()).toBe(false);
 
-    expect(await screen.findByText('Login')).toBeOnTheScreen();
+    expect(await findLogin()).toBeOnTheScreen();
     expect(screen.queryByText('Yükleniyor...')).toBeNull();
   });
 
   it('keeps the signed-out area while the hold is raised and opens the tabs when it is lowered', async () => {
     render(<App />);
-    await screen.findByText('Login');
+    await findLogin();
 
     act(() => raiseSignInHold());
     await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
@@ -48,19 +49,19 @@ describe('the sign-in gate', () => {
     expect(homeShown()).toBe(false);
 
     act(() => lowerSignInHold());
-    expect(await screen.findByText('HomeScreen')).toBeOnTheScreen();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
   });
 
   it('follows every later report: sign-in opens the tabs, sign-out returns to the signed-out area', async () => {
     render(<App />);
-    await screen.findByText('Login');
+    await findLogin();
 
     await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
-    expect(await screen.findByText('HomeScreen')).toBeOnTheScreen();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
     expect(screen.getByRole('button', { name: 'Ana Sayfa' })).toBeSelected();
 
     await act(() => auth.signOut());
-    expect(await screen.findByText('Login')).toBeOnTheScreen();
+    expect(await findLogin()).toBeOnTheScreen();
   });
 });
 
@@ -72,13 +73,13 @@ describe('the signed-in tabs', () => {
     ['Profil', 'ProfileScreen'],
   ])('a press on "%s" selects it and shows %s', async (title, firstRoute) => {
     render(<App />);
-    await screen.findByText('Login');
+    await findLogin();
     await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
-    await screen.findByText('HomeScreen');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
 
     fireEvent.press(screen.getByRole('button', { name: title }));
 
-    expect(await screen.findByText(firstRoute)).toBeOnTheScreen();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(firstRoute));
     expect(screen.getByRole('button', { name: title })).toBeSelected();
   });
 });
@@ -107,9 +108,9 @@ describe('the route map', () => {
 
   it.each(cases)('the %s stack opens "%s"', async (tab, route) => {
     render(<App />);
-    await screen.findByText('Login');
+    await findLogin();
     await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
-    await screen.findByText('HomeScreen');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
 
     act(() => {
       // Each route's own parameters do not matter to the map itself.
@@ -119,15 +120,19 @@ describe('the route map', () => {
       } as never);
     });
 
-    expect(await screen.findByText(route)).toBeOnTheScreen();
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
   });
 
   it('the signed-out stack opens "Register" and "ForgotPassword"', async () => {
     render(<App />);
-    await screen.findByText('Login');
-    for (const route of ['Register', 'ForgotPassword'] as const) {
+    await findLogin();
+    for (const [route, header] of [
+      ['Register', 'Kayıt Ol'],
+      ['ForgotPassword', 'Şifremi Unuttum'],
+    ] as const) {
       act(() => navigationRef.navigate('Auth', { screen: route }));
-      expect(await screen.findByText(route)).toBeOnTheScreen();
+      expect(await screen.findByRole('header', { name: header })).toBeOnTheScreen();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     }
   });
 });

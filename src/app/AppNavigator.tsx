@@ -1,6 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
+import { LoginScreen } from '../screens/account/LoginScreen';
+import { RegisterScreen } from '../screens/account/RegisterScreen';
 import type { BackendUser } from '../services/backend/types';
 import { MainTabs } from './MainTabs';
 import type { AuthStackParamList, RootStackParamList } from './routes';
@@ -12,9 +14,9 @@ const AuthStack = createStackNavigator<AuthStackParamList>();
 function AuthStackScreen() {
   return (
     <AuthStack.Navigator initialRouteName="Login" screenOptions={commonStackOptions}>
-      <AuthStack.Screen name="Login" component={PlaceholderScreen} />
-      <AuthStack.Screen name="Register" component={PlaceholderScreen} />
-      <AuthStack.Screen name="ForgotPassword" component={PlaceholderScreen} />
+      <AuthStack.Screen name="Login" component={LoginScreen} />
+      <AuthStack.Screen name="Register" component={RegisterScreen} />
+      <AuthStack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
     </AuthStack.Navigator>
   );
 }

@@ -1,0 +1,141 @@
+// Journeys through the signed-out screens on the web build with the embedded
+// demo backend: signing in, registering, a refused sign-in and the reset mail.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openApp, serveDist } from './harness.mjs';
+
+const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
+const DEMO_PASSWORD = 'Mezun2024!';
+const APPROVED = 'ayse.demir@ornek.org';
+const TABS = ['Ana Sayfa', 'Galeri', 'Üyeler', 'Haberler', 'Profil'];
+const AWAITING_APPROVAL = 'Hesabınız henüz onaylanmamış. Lütfen onay için bekleyiniz.';
+
+let server;
+let browser;
+
+before(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  server = await serveDist();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Saves the end state once the screen's 800 ms fade-in and the stack's slide have ended. */
+async function screenshot(page, name) {
+  await page.waitForTimeout(1000);
+  await page.screenshot({ path: resolve(ARTIFACTS, `account-${name}.png`), fullPage: true });
+}
+
+async function openSignIn() {
+  const app = await openApp(browser, server.url);
+  await app.page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
+  return app;
+}
+
+async function signIn(page, email, password) {
+  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+}
+
+test('a demo member signs in, reaches the five tabs, and only the address is remembered', async () => {
+  const { page, errors } = await openSignIn();
+  await page.getByRole('checkbox', { name: 'Beni Hatırla' }).click();
+  await signIn(page, APPROVED, DEMO_PASSWORD);
+
+  for (const tab of TABS) {
+    await page.getByRole('button', { name: tab, exact: true }).waitFor({ timeout: 15_000 });
+  }
+  await page.getByText('Giriş başarılı!').waitFor();
+  await screenshot(page, 'signed-in');
+
+  const stored = await page.evaluate(() => ({ ...window.localStorage }));
+  assert.equal(stored.savedEmail, APPROVED);
+  assert.equal(stored.rememberMe, 'true');
+  assert.ok(
+    Object.values(stored).every((value) => !String(value).includes(DEMO_PASSWORD)),
+    'the password is nowhere in the browser storage',
+  );
+
+  // A new visit (the demo backend starts signed out) fills in the address only.
+  await page.reload();
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
+  assert.equal(
+    await page.getByRole('textbox', { name: 'E-posta', exact: true }).inputValue(),
+    APPROVED,
+  );
+  assert.equal(await page.getByRole('textbox', { name: 'Şifre', exact: true }).inputValue(), '');
+  assert.equal(await page.getByRole('checkbox', { name: 'Beni Hatırla' }).isChecked(), true);
+  await screenshot(page, 'remembered-address');
+  assert.deepEqual(errors, []);
+});
+
+test('a new registration ends on the sign-in screen and cannot sign in before approval', async () => {
+  const { page, errors, seenTexts } = await openSignIn();
+  const email = `yeni.uye.${Date.now()}@ornek.org`;
+
+  await page.getByRole('button', { name: 'KAYIT OL' }).click();
+  await page.getByRole('heading', { name: 'Kayıt Ol' }).waitFor();
+  const fields = {
+    'Ad Soyad': 'Deniz Aksoy',
+    'E-posta': email,
+    Telefon: '0555 111 22 33',
+    Meslek: 'Mimar',
+    'Mezuniyet Yılı': '2015',
+    Şifre: 'Yeni2024!',
+    'Şifre Tekrar': 'Yeni2024!',
+  };
+  for (const [label, text] of Object.entries(fields)) {
+    await page.getByRole('textbox', { name: label, exact: true }).fill(text);
+  }
+  await page.getByRole('button', { name: 'KAYIT OL' }).click();
+
+  await page.getByText('Kayıt başarılı! Lütfen giriş yapın.').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor();
+  await screenshot(page, 'registered');
+
+  await signIn(page, email, 'Yeni2024!');
+  await page.getByText(AWAITING_APPROVAL).waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor();
+  await screenshot(page, 'awaiting-approval');
+
+  const seen = await seenTexts();
+  for (const tab of TABS) {
+    assert.equal(await page.getByRole('button', { name: tab, exact: true }).count(), 0);
+    assert.ok(!seen.includes(tab), `the tab "${tab}" never appeared`);
+  }
+  assert.deepEqual(errors, []);
+});
+
+test('a wrong password shows the authentication service text', async () => {
+  const { page, errors } = await openSignIn();
+
+  await signIn(page, APPROVED, 'yanlis-sifre');
+
+  await page.getByText('Firebase: Error (auth/wrong-password).').waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByRole('button', { name: 'GİRİŞ YAP' }).isEnabled(), true);
+  await screenshot(page, 'wrong-password');
+  assert.deepEqual(errors, []);
+});
+
+test('the reset mail is sent and the sign-in screen returns', async () => {
+  const { page, errors } = await openSignIn();
+
+  await page.getByRole('link', { name: 'Şifremi Unuttum' }).click();
+  await page.getByText('Şifre Sıfırlama', { exact: true }).waitFor();
+  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(APPROVED);
+  await page.getByRole('button', { name: 'ŞİFREMİ SIFIRLA' }).click();
+
+  await page.getByText('Şifre sıfırlama e-postası gönderildi.').waitFor({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor();
+  await page.getByRole('heading', { name: 'Şifremi Unuttum' }).waitFor({ state: 'detached' });
+  await screenshot(page, 'reset-sent');
+  assert.deepEqual(errors, []);
+});

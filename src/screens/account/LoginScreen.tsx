@@ -1,0 +1,224 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
+import { Button, Checkbox, Text } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+
+import type { AuthStackParamList } from '../../app/routes';
+import { images } from '../../assets';
+import { KeyboardAvoidingComponent, LoadingIndicator, SafeAreaWrapper } from '../../components';
+import { loginUser } from '../../services/account';
+import { forgetSignIn, readRememberedSignIn, rememberSignIn } from '../../services/credentials';
+import { AccountInput } from './AccountInput';
+import { FORM_COLORS, formStyles } from './accountForm.styles';
+import { useFadeIn } from './useFadeIn';
+import { styles } from './LoginScreen.styles';
+
+type Props = StackScreenProps<AuthStackParamList, 'Login'>;
+
+export const REGISTERED_TEXT = 'Kayıt başarılı! Lütfen giriş yapın.';
+const GENERIC_ERROR_TEXT = 'Bir hata oluştu. Lütfen tekrar deneyin.';
+
+function showError(message: string) {
+  Toast.show({ type: 'error', text1: 'Hata', text2: message });
+}
+
+export function LoginScreen({ navigation, route }: Props) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  // State updates land only at the next render; the ref stops a second tap in between.
+  const busyRef = useRef(false);
+  const passwordRef = useRef<NativeTextInput>(null);
+  const opacity = useFadeIn(!loading);
+
+  useEffect(() => {
+    let mounted = true;
+    readRememberedSignIn().then((remembered) => {
+      if (!mounted) return;
+      if (remembered !== null) {
+        setEmail(remembered.email);
+        setPassword(remembered.password);
+        setRemember(true);
+      }
+      setLoading(false);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const { params } = route;
+  useEffect(() => {
+    if (params?.showSuccessToast !== true) return;
+    Toast.show({
+      type: 'success',
+      text1: 'Başarılı',
+      text2: params.message || REGISTERED_TEXT,
+      visibilityTime: 4000,
+    });
+  }, [params]);
+
+  const handleLogin = useCallback(async () => {
+    if (busyRef.current) return;
+    // Deliberately untrimmed: a password may begin or end with a blank.
+    if (email === '' || password === '') {
+      showError('Lütfen e-posta ve şifrenizi girin.');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const result = await loginUser(email, password);
+      if (result.success) {
+        // The remembered values change only with a sign-in that worked.
+        if (remember) {
+          await rememberSignIn(email, password);
+        } else {
+          await forgetSignIn();
+        }
+        Toast.show({ type: 'success', text1: 'Başarılı', text2: 'Giriş başarılı!' });
+      } else {
+        showError(result.error || 'Giriş başarısız! Tekrar deneyin.');
+      }
+    } catch {
+      showError(GENERIC_ERROR_TEXT);
+    } finally {
+      // The signed-in area may already have replaced this screen; that is harmless.
+      busyRef.current = false;
+      setBusy(false);
+    }
+  }, [email, password, remember]);
+
+  const toggleRemember = () => setRemember((current) => !current);
+
+  if (loading) {
+    return (
+      <SafeAreaWrapper style={styles.screen}>
+        <View style={styles.loading}>
+          <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+          <View style={styles.loadingIndicator}>
+            <LoadingIndicator loadingText="Yükleniyor..." />
+          </View>
+        </View>
+      </SafeAreaWrapper>
+    );
+  }
+
+  const loginLabel = busy ? 'GİRİŞ YAPILIYOR' : 'GİRİŞ YAP';
+
+  return (
+    <SafeAreaWrapper style={styles.screen}>
+      <KeyboardAvoidingComponent behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView
+          contentContainerStyle={[formStyles.scrollContent, styles.scrollContent]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Animated.View style={{ opacity }}>
+            <Image
+              source={images.logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <View style={formStyles.card}>
+              <AccountInput
+                label="E-posta"
+                placeholder="E-posta adresinizi girin"
+                value={email}
+                onChangeText={setEmail}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                returnKeyType="next"
+                onSubmitEditing={() => passwordRef.current?.focus()}
+              />
+              <AccountInput
+                ref={passwordRef}
+                label="Şifre"
+                placeholder="Şifrenizi girin"
+                value={password}
+                onChangeText={setPassword}
+                autoCapitalize="none"
+                autoComplete="password"
+                returnKeyType="go"
+                onSubmitEditing={handleLogin}
+                secret
+              />
+
+              <View style={styles.optionsRow}>
+                <Pressable
+                  onPress={toggleRemember}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel="Beni Hatırla"
+                  aria-checked={remember}
+                  style={styles.rememberToggle}
+                >
+                  {/* The box only draws the state; the whole row takes the tap. */}
+                  <View
+                    pointerEvents="none"
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                  >
+                    <Checkbox.Android
+                      status={remember ? 'checked' : 'unchecked'}
+                      color={FORM_COLORS.primary}
+                      uncheckedColor={FORM_COLORS.icon}
+                    />
+                  </View>
+                  <Text style={styles.rememberText}>Beni Hatırla</Text>
+                </Pressable>
+                <Pressable
+                  onPress={() => navigation.navigate('ForgotPassword')}
+                  accessibilityRole="link"
+                  accessibilityLabel="Şifremi Unuttum"
+                  hitSlop={8}
+                  style={styles.forgotLink}
+                >
+                  <Text style={styles.forgotText}>Şifremi Unuttum</Text>
+                </Pressable>
+              </View>
+
+              <Button
+                mode="contained"
+                onPress={handleLogin}
+                disabled={busy}
+                accessibilityLabel={loginLabel}
+                buttonColor={FORM_COLORS.primary}
+                textColor={FORM_COLORS.onPrimary}
+                style={formStyles.primaryButton}
+                contentStyle={formStyles.buttonContent}
+                labelStyle={formStyles.buttonLabel}
+              >
+                {loginLabel}
+              </Button>
+              <Button
+                mode="outlined"
+                onPress={() => navigation.navigate('Register')}
+                accessibilityLabel="KAYIT OL"
+                textColor={FORM_COLORS.primary}
+                style={formStyles.secondaryButton}
+                contentStyle={formStyles.buttonContent}
+                labelStyle={formStyles.buttonLabel}
+              >
+                KAYIT OL
+              </Button>
+            </View>
+          </Animated.View>
+        </ScrollView>
+      </KeyboardAvoidingComponent>
+    </SafeAreaWrapper>
+  );
+}
+
+export default LoginScreen;

@@ -1,0 +1,242 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import * as account from '../../services/account';
+import type { EmbeddedBackend } from '../../services/backend/embedded';
+import { auth, backend } from '../../services/firebase';
+import { renderAuthStack } from './testAuthStack';
+
+jest.mock('../../services/firebase', () => {
+  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
+  const backend = createEmbeddedBackend();
+  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
+});
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+
+const control = (backend as EmbeddedBackend).control;
+
+type Form = {
+  'Ad Soyad': string;
+  'E-posta': string;
+  Telefon: string;
+  Meslek: string;
+  'Mezuniyet Yılı': string;
+  Şifre: string;
+  'Şifre Tekrar': string;
+};
+
+let sequence = 0;
+function aForm(overrides: Partial<Form> = {}): Form {
+  sequence += 1;
+  return {
+    'Ad Soyad': 'Deniz Aksoy',
+    'E-posta': `yeni${sequence}@ornek.org`,
+    Telefon: '0555 111 22 33',
+    Meslek: 'Mimar',
+    'Mezuniyet Yılı': '2012',
+    Şifre: 'gizli-123',
+    'Şifre Tekrar': 'gizli-123',
+    ...overrides,
+  };
+}
+
+let toast: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  control.clearFailures();
+  control.clearDelays();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await act(() => auth.signOut());
+});
+
+async function rendered() {
+  const view = renderAuthStack([{ name: 'Login' }, { name: 'Register' }]);
+  await screen.findByRole('button', { name: 'KAYIT OL' });
+  return view;
+}
+
+function fillIn(form: Form) {
+  for (const [label, text] of Object.entries(form)) {
+    fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+}
+
+const registerButton = () => screen.getByRole('button', { name: /^KAYIT (OL|YAPILIYOR)/ });
+const lastToast = () => toast.mock.calls.at(-1)?.[0];
+
+/** The stored profile of the address, or undefined. */
+function profileOf(email: string) {
+  return control.adminList('users').find((entry) => entry.data.email === email)?.data;
+}
+
+describe('the checks', () => {
+  it.each([
+    [
+      'missing fields and differing passwords: only the missing fields',
+      { 'Ad Soyad': '', 'Şifre Tekrar': 'baska' },
+      'Lütfen tüm zorunlu alanları doldurun!',
+    ],
+    ['an empty year', { 'Mezuniyet Yılı': '' }, 'Lütfen tüm zorunlu alanları doldurun!'],
+    [
+      'differing passwords and an unreadable year: only the passwords',
+      { 'Şifre Tekrar': 'gizli-124', 'Mezuniyet Yılı': 'yok' },
+      'Şifreler uyuşmuyor!',
+    ],
+    ['passwords differing in case', { 'Şifre Tekrar': 'GIZLI-123' }, 'Şifreler uyuşmuyor!'],
+    [
+      'a year starting with a letter',
+      { 'Mezuniyet Yılı': 'y2012' },
+      'Geçerli bir mezuniyet yılı girin!',
+    ],
+    ['a sign without digits', { 'Mezuniyet Yılı': '-' }, 'Geçerli bir mezuniyet yılı girin!'],
+  ])('refuse %s', async (_case, overrides, text) => {
+    const create = jest.spyOn(auth, 'createUserWithEmailAndPassword');
+    await rendered();
+    const form = aForm(overrides);
+    fillIn(form);
+
+    fireEvent.press(registerButton());
+
+    expect(lastToast()).toEqual({ type: 'error', text1: 'Hata', text2: text });
+    expect(create).not.toHaveBeenCalled();
+    // Nothing typed is lost.
+    expect(screen.getByLabelText('Ad Soyad')).toHaveDisplayValue(form['Ad Soyad']);
+  });
+
+  it.each([
+    ['trailing letters', '1998abc', 1998],
+    ['leading blanks and a sign', '  +2001', 2001],
+    ['a year out of any sensible range', '1900', 1900],
+  ])('read a year with %s by its leading whole number', async (_case, text, year) => {
+    await rendered();
+    const form = aForm({ 'Mezuniyet Yılı': text });
+    fillIn(form);
+
+    fireEvent.press(registerButton());
+
+    await screen.findByRole('button', { name: 'GİRİŞ YAP' });
+    expect(profileOf(form['E-posta'])?.graduationYear).toBe(year);
+  });
+
+  it('count blanks as filled and pass every text as typed, the job empty', async () => {
+    const register = jest.spyOn(account, 'registerUser');
+    await rendered();
+    fillIn(
+      aForm({ 'Ad Soyad': ' ', Telefon: ' 0555 ', Meslek: '', 'E-posta': ' bosluk@ornek.org' }),
+    );
+
+    fireEvent.press(registerButton());
+
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+    expect(register).toHaveBeenCalledWith(
+      ' bosluk@ornek.org',
+      'gizli-123',
+      ' ',
+      ' 0555 ',
+      2012,
+      '',
+    );
+  });
+});
+
+describe('registering', () => {
+  it('replaces itself by a sign-in screen that greets the new member, over the earlier one', async () => {
+    control.delay('auth.createUserWithEmailAndPassword', 50);
+    const { stack, navigation } = await rendered();
+    const form = aForm({ Meslek: '' });
+    fillIn(form);
+
+    fireEvent.press(registerButton());
+    fireEvent.press(registerButton());
+
+    const busy = await screen.findByRole('button', { name: 'KAYIT YAPILIYOR...' });
+    expect(busy).toBeDisabled();
+    await screen.findByRole('button', { name: 'GİRİŞ YAP' });
+
+    expect(stack()).toEqual([
+      { name: 'Login', params: undefined },
+      {
+        name: 'Login',
+        params: { showSuccessToast: true, message: 'Kayıt başarılı! Lütfen giriş yapın.' },
+      },
+    ]);
+    expect(toast).toHaveBeenCalledWith({
+      type: 'success',
+      text1: 'Başarılı',
+      text2: 'Kayıt başarılı! Lütfen giriş yapın.',
+      visibilityTime: 4000,
+    });
+    expect(profileOf(form['E-posta'])).toMatchObject({ role: 2, job: '', fullname: 'Deniz Aksoy' });
+    expect(control.accounts().filter((user) => user.email === form['E-posta'])).toHaveLength(1);
+    expect(auth.currentUser).toBeNull();
+
+    // The hardware back step leads to the sign-in screen the registration was opened from.
+    act(() => navigation.goBack());
+    await waitFor(() => expect(stack()).toEqual([{ name: 'Login', params: undefined }]));
+  });
+
+  it('shows the authentication service text on failure and keeps the form', async () => {
+    const form = aForm();
+    control.addAccount({ email: form['E-posta'], password: 'baska-sifre' });
+    const { stack } = await rendered();
+    fillIn(form);
+
+    fireEvent.press(registerButton());
+
+    await waitFor(() => expect(registerButton()).toBeEnabled());
+    expect(lastToast()).toMatchObject({ type: 'error', text1: 'Hata' });
+    expect(lastToast()?.text2).toContain('auth/email-already-in-use');
+    expect(screen.getByRole('button', { name: 'KAYIT OL' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('E-posta')).toHaveDisplayValue(form['E-posta']);
+    expect(stack().map((route) => route.name)).toEqual(['Login', 'Register']);
+  });
+
+  it.each([
+    [
+      'a failure without a text',
+      () => Promise.resolve({ success: false }),
+      'Kayıt başarısız! Tekrar deneyin.',
+    ],
+    [
+      'a throw',
+      () => Promise.reject(new Error('beklenmedik')),
+      'Bir hata oluştu. Lütfen tekrar deneyin.',
+    ],
+  ])('answers %s with its own text', async (_case, answer, text) => {
+    jest.spyOn(account, 'registerUser').mockImplementationOnce(answer);
+    await rendered();
+    fillIn(aForm());
+
+    fireEvent.press(registerButton());
+
+    await waitFor(() => expect(lastToast()).toEqual({ type: 'error', text1: 'Hata', text2: text }));
+    await waitFor(() => expect(registerButton()).toBeEnabled());
+  });
+
+  it('returns to the sign-in screen below with "GİRİŞ YAP"', async () => {
+    const { stack } = await rendered();
+
+    fireEvent.press(screen.getByRole('button', { name: 'GİRİŞ YAP' }));
+
+    await waitFor(() => expect(stack()).toEqual([{ name: 'Login', params: undefined }]));
+  });
+
+  it('gives each password field its own eye', async () => {
+    await rendered();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Şifre Tekrar göster' }));
+
+    expect(screen.getByLabelText('Şifre Tekrar')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByLabelText('Şifre')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByRole('button', { name: 'Şifre göster' })).toBeOnTheScreen();
+  });
+});
