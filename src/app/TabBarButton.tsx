@@ -26,7 +26,7 @@ export function TabBarButton(props: BottomTabBarButtonProps) {
       onLongPress={onLongPress ?? undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       android_ripple={{ color: BASE_COLORS.primary, borderless: false, foreground: true }}
       style={[style, styles.button, selected && styles.selected]}
     >
