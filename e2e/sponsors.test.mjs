@@ -1,0 +1,130 @@
+// Journeys through the sponsor and partner pages on the web build with the
+// embedded demo backend: a coupon claimed from the home screen's slider, shown
+// again from the phone's copy without another store write, and copied; a
+// partner's rich description with a heading and a link that opens outside.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openApp, serveDist } from './harness.mjs';
+
+const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
+const DEMO_PASSWORD = 'Mezun2024!';
+const APPROVED = 'ayse.demir@ornek.org';
+const SPONSOR_COUPONS = 'sponsors/kitap-dunyasi/coupons';
+
+let server;
+let browser;
+
+before(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  server = await serveDist();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const screenshot = (page, name) =>
+  page.screenshot({ path: resolve(ARTIFACTS, `sponsors-${name}.png`), fullPage: true });
+
+/** Runs `work` with the in-page embedded backend's control (see services/firebase). */
+function withBackend(page, work, argument) {
+  return page.evaluate(
+    ([source, arg]) => {
+      const backend = globalThis[Symbol.for('mezun-uye.backend-connection')];
+      return new Function('control', 'arg', `return (${source})(control, arg);`)(
+        backend.control,
+        arg,
+      );
+    },
+    [work.toString(), argument],
+  );
+}
+
+const couponDocs = (page) =>
+  withBackend(page, (control, path) => control.adminList(path), SPONSOR_COUPONS);
+
+async function signedIn() {
+  const app = await openApp(browser, server.url);
+  const { page } = app;
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(APPROVED);
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).waitFor({ timeout: 15_000 });
+  return app;
+}
+
+async function claimShownCode(page) {
+  await page.getByRole('button', { name: 'Kupon Göster', exact: true }).click();
+  const code = page.getByTestId('coupon-code');
+  await code.waitFor({ timeout: 10_000 });
+  return (await code.innerText()).trim();
+}
+
+test('a coupon claimed from the home slider is shown again without a store write, and copied', async () => {
+  const { page, errors } = await signedIn();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: server.url,
+  });
+
+  await page.getByRole('button', { name: 'Sponsor: Kitap Dünyası', exact: true }).click();
+  await page.getByText('Sponsor Detayı', { exact: true }).waitFor({ timeout: 10_000 });
+  assert.equal((await couponDocs(page)).filter((doc) => doc.data.used).length, 1);
+
+  const code = await claimShownCode(page);
+  assert.match(code, /^MEZUN-KD-100[12]$/);
+  await page.getByText('Kitap Dünyası özel indirim kodu', { exact: true }).waitFor();
+  const afterClaim = await couponDocs(page);
+  const taken = afterClaim.find((doc) => doc.data.code === code);
+  assert.equal(taken.data.used, true, 'the shown coupon is marked used in the store');
+  assert.equal(afterClaim.filter((doc) => doc.data.used).length, 2, 'exactly one more is used');
+  await screenshot(page, 'coupon-dialog');
+
+  await page.getByRole('button', { name: 'Kapat', exact: true }).click();
+  await page.getByTestId('coupon-code').waitFor({ state: 'detached' });
+
+  const writesBefore = (await withBackend(page, (control) => control.counters())).writes;
+  assert.equal(await claimShownCode(page), code, 'the second press shows the same code');
+  assert.equal((await withBackend(page, (control) => control.counters())).writes, writesBefore);
+  assert.deepEqual(await couponDocs(page), afterClaim, 'the store is unchanged');
+
+  await page.getByRole('button', { name: 'Kopyala', exact: true }).click();
+  await page.getByText('Kupon kodu kopyalandı', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), code);
+  await screenshot(page, 'coupon-copied');
+  assert.deepEqual(errors, []);
+});
+
+test('a partner page shows its rich description with a heading and a link that opens', async () => {
+  const { page, errors } = await signedIn();
+  await withBackend(page, (control) =>
+    control.adminUpdate('partners/genc-girisim', {
+      description:
+        '<h3>Mentorluk Programı</h3><script>document.title = "betik"</script>' +
+        '<p>Başvuru için <a href="https://ornek.org/mentorluk">başvuru sayfası</a>.</p>',
+    }),
+  );
+  await page.evaluate(() => {
+    window.__opened = [];
+    window.open = (url) => {
+      window.__opened.push(url);
+      return null;
+    };
+  });
+
+  await page.getByRole('button', { name: 'Kuruluş: Genç Girişim Vakfı', exact: true }).click();
+  await page.getByText('Partner Detayı', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByText('Mentorluk Programı', { exact: true }).waitFor();
+  assert.equal(await page.getByText('document.title').count(), 0);
+  await screenshot(page, 'partner-page');
+
+  await page.getByRole('link', { name: 'başvuru sayfası' }).click();
+  await page.waitForFunction(() => window.__opened.length > 0);
+  assert.deepEqual(await page.evaluate(() => window.__opened), ['https://ornek.org/mentorluk']);
+  assert.deepEqual(errors, []);
+});

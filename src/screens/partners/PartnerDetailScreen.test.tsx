@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { EmbeddedBackend } from '../../services/backend/embedded';
+import { backend } from '../../services/firebase';
+import { aPartner } from '../../test-utils/backend';
+import { renderHomeStack } from '../sponsors/testHomeStack';
+
+jest.mock('../../services/firebase', () => {
+  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
+  const backend = createEmbeddedBackend();
+  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
+});
+
+const { control } = backend as EmbeddedBackend;
+let showToast: jest.SpyInstance;
+
+beforeEach(() => {
+  control.clearFailures();
+  showToast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const openPage = (partnerId: string) =>
+  renderHomeStack([{ name: 'HomeScreen' }, { name: 'PartnerDetail', params: { partnerId } }]);
+
+test('a partner whose active is false opens by id with its rich description', async () => {
+  control.adminSet(
+    'partners/gizli',
+    aPartner({
+      name: 'Gizli Vakıf',
+      active: false,
+      description: '<h2>Hakkımızda</h2><p>Bkz. <a href="https://ornek.org">site</a></p>',
+    }),
+  );
+  openPage('gizli');
+  expect(await screen.findByText('Gizli Vakıf')).toBeTruthy();
+  expect(screen.getByText('Partner Detayı')).toBeTruthy();
+  expect(screen.getByText('Hakkımızda')).toBeTruthy();
+  expect(screen.getByRole('link', { name: 'site' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Kupon Göster' })).toBeNull();
+});
+
+test.each([
+  ['no description', {}],
+  ['a blank description', { description: '   ' }],
+  ['a description that is not a text', { description: { html: '<p>x</p>' } }],
+  ['a name and logo of the wrong type', { name: 7, logo: ['x'], description: null }],
+])('a partner with %s shows logo and name only', async (_case, fields) => {
+  const data = aPartner({ name: 'Sade Ortak', ...fields });
+  if (!('description' in fields)) delete data.description;
+  control.adminSet('partners/sade', data);
+  openPage('sade');
+  expect(await screen.findByText(typeof data.name === 'string' ? data.name : '7')).toBeTruthy();
+  expect(screen.queryByTestId('html-content')).toBeNull();
+});
+
+test('a missing partner shows its toast and steps back', async () => {
+  const { stack } = openPage('olmayan');
+  await waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Hata',
+      text2: 'Partner bulunamadı',
+    }),
+  );
+  await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['HomeScreen']));
+});
+
+test('a failed read shows its toast and the not-found view', async () => {
+  control.adminSet('partners/uzak', aPartner({ name: 'Uzak Ortak' }));
+  control.failNext('db.getDoc');
+  const { stack } = openPage('uzak');
+  await waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Hata',
+      text2: 'Partner bilgisi alınamadı',
+    }),
+  );
+  expect(screen.getByText('Partner bulunamadı')).toBeTruthy();
+  expect(stack().map((route) => route.name)).toEqual(['HomeScreen', 'PartnerDetail']);
+  fireEvent.press(screen.getByRole('button', { name: 'Geri Dön' }));
+  await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['HomeScreen']));
+});

@@ -1,0 +1,33 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { HomeStackParamList } from '../../app/routes';
+import { OrganizationPage } from '../sponsors/OrganizationPage';
+import { useOrganizationRecord } from '../sponsors/useOrganizationRecord';
+
+const READ_TEXTS = {
+  notFound: 'Partner bulunamadı',
+  failed: 'Partner bilgisi alınamadı',
+};
+
+type Props = StackScreenProps<HomeStackParamList, 'PartnerDetail'>;
+
+/** One partner organisation, opened by id whatever its `active`. */
+export function PartnerDetailScreen({ route }: Props) {
+  const { record, loading, refreshing, refresh } = useOrganizationRecord(
+    'partners',
+    route.params?.partnerId,
+    READ_TEXTS,
+  );
+  return (
+    <OrganizationPage
+      header="Partner Detayı"
+      missingText="Partner bulunamadı"
+      record={record}
+      loading={loading}
+      refreshing={refreshing}
+      onRefresh={refresh}
+    />
+  );
+}
+
+export default PartnerDetailScreen;

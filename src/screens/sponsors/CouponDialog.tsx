@@ -1,0 +1,90 @@
+import * as Clipboard from 'expo-clipboard';
+import { Modal, Pressable, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+
+import { Icon } from '../../components';
+import { BASE_COLORS } from '../../theme/colors';
+import { styles } from './CouponDialog.styles';
+import { couponExpiryDate } from './couponDisplay';
+import { displayText } from './organizations';
+
+export type CouponDialogProps = {
+  visible: boolean;
+  /** The sponsor's name, for the subtitle. */
+  sponsorName: string;
+  code: unknown;
+  expiresAt: unknown;
+  onClose: () => void;
+};
+
+async function copyCode(code: string) {
+  try {
+    await Clipboard.setStringAsync(code);
+    Toast.show({ type: 'success', text1: 'Başarılı', text2: 'Kupon kodu kopyalandı' });
+  } catch (error) {
+    console.error('Error copying coupon code:', error);
+    Toast.show({ type: 'error', text1: 'Hata', text2: 'Kupon kodu kopyalanamadı' });
+  }
+}
+
+/** The claimed discount code in a card over a dimmed screen; a tap beside the card closes it. */
+export function CouponDialog({
+  visible,
+  sponsorName,
+  code,
+  expiresAt,
+  onClose,
+}: CouponDialogProps) {
+  const shownCode = displayText(code);
+  const expiryDate = couponExpiryDate(expiresAt);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Pencereyi kapat"
+        />
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            İndirim Kuponu
+          </Text>
+          <Text style={styles.subtitle}>{`${sponsorName} özel indirim kodu`}</Text>
+          <View style={styles.codeBox}>
+            <Text style={styles.code} selectable testID="coupon-code">
+              {shownCode}
+            </Text>
+          </View>
+          {expiryDate ? (
+            <Text style={styles.expiry}>{`Son Kullanım Tarihi: ${expiryDate}`}</Text>
+          ) : null}
+          <View style={styles.buttons}>
+            <Button
+              mode="contained"
+              style={styles.button}
+              buttonColor={BASE_COLORS.primary}
+              icon={({ size, color }) => <Icon name="copy-outline" size={size} color={color} />}
+              onPress={() => void copyCode(shownCode)}
+              accessibilityLabel="Kopyala"
+            >
+              Kopyala
+            </Button>
+            <Button
+              mode="outlined"
+              style={styles.button}
+              textColor={BASE_COLORS.primary}
+              onPress={onClose}
+              accessibilityLabel="Kapat"
+            >
+              Kapat
+            </Button>
+          </View>
+        </View>
+      </View>
+      {/* A modal lies above the app's toast host, so the copy notice needs a host of its own. */}
+      <Toast />
+    </Modal>
+  );
+}
