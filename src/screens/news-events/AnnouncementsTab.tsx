@@ -1,0 +1,225 @@
+import { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  TouchableOpacity,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Icon, LoadingIndicator, useFocusSubscription } from '../../components';
+import { formatTimestamp, listenToAnnouncements } from '../../services/dataService';
+import type { Announcement } from '../../services/schema';
+import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { styles } from './AnnouncementsEventsScreen.styles';
+import { textOf } from './content';
+import { dayNumber, longDate, mediumDate, upperMonthAbbreviation } from './dates';
+
+export type AnnouncementsTabProps = {
+  /** While set, the detail of this announcement opens at every delivery that holds it. */
+  announcementId?: string;
+};
+
+function AnnouncementCard({
+  announcement,
+  onPress,
+}: {
+  announcement: Announcement;
+  onPress: (announcement: Announcement) => void;
+}) {
+  const date = formatTimestamp(announcement.createdAt);
+  const title = textOf(announcement.title);
+  return (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={() => onPress(announcement)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={title ? `Duyuru: ${title}` : 'Duyuru'}
+      accessibilityHint="Duyurunun ayrıntılarını açar"
+    >
+      <View style={styles.dateChip}>
+        {date ? (
+          <>
+            <Text style={styles.chipDay}>{dayNumber(date)}</Text>
+            <Text style={styles.chipMonth}>{upperMonthAbbreviation(date)}</Text>
+          </>
+        ) : null}
+      </View>
+      <View style={styles.cardBody}>
+        <Text style={styles.cardTitle} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.cardContent} numberOfLines={2} ellipsizeMode="tail">
+          {textOf(announcement.content)}
+        </Text>
+        <View style={styles.cardFooter}>
+          {date ? (
+            <View style={styles.footerDate}>
+              <Icon name="clock-outline" size={14} color={SEMANTIC_COLORS.textHint} />
+              <Text style={styles.footerDateText}>{mediumDate(date)}</Text>
+            </View>
+          ) : null}
+          <View style={styles.footerAction}>
+            <Text style={styles.footerActionText}>DETAYLAR</Text>
+            <Icon name="arrow-forward" size={14} color={BASE_COLORS.primary} />
+          </View>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+function AnnouncementDialog({
+  announcement,
+  onClose,
+}: {
+  announcement: Announcement;
+  onClose: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  const date = formatTimestamp(announcement.createdAt);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={styles.backdropTouch}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Duyuruyu kapat"
+        />
+        <View style={styles.dialog}>
+          <View style={styles.dialogHeader}>
+            <View style={styles.dialogTitleRow}>
+              <View style={styles.dialogBell}>
+                <Icon name="bell-outline" size={22} color={BASE_COLORS.primary} />
+              </View>
+              <Text style={styles.dialogTitle} accessibilityRole="header">
+                {textOf(announcement.title)}
+              </Text>
+              <TouchableOpacity
+                onPress={onClose}
+                style={styles.dialogClose}
+                accessibilityRole="button"
+                accessibilityLabel="Kapat"
+                hitSlop={8}
+              >
+                <Icon name="close" size={18} color={SEMANTIC_COLORS.textSecondary} />
+              </TouchableOpacity>
+            </View>
+            {date ? (
+              <View style={styles.dialogDateRow}>
+                <Icon name="calendar-outline" size={16} color={SEMANTIC_COLORS.textHint} />
+                <Text style={styles.dialogDate}>{longDate(date)}</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.divider} />
+          <ScrollView
+            style={{ maxHeight: height * 0.4 }}
+            contentContainerStyle={styles.dialogContent}
+          >
+            <Text style={styles.dialogContentText}>{textOf(announcement.content)}</Text>
+          </ScrollView>
+          <View style={styles.divider} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function EmptyAnnouncements() {
+  return (
+    <View style={styles.empty}>
+      <Icon name="bell-outline" size={60} color={BASE_COLORS.grey400} />
+      <Text style={styles.emptyTitle}>Henüz Duyuru Yok</Text>
+      <Text style={styles.emptyText}>Yeni duyurular eklendiğinde burada görüntülenecektir.</Text>
+    </View>
+  );
+}
+
+/** The announcements of the association, live while the screen has focus. */
+export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
+  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [selected, setSelected] = useState<Announcement | null>(null);
+  const [detailVisible, setDetailVisible] = useState(false);
+  // A pull-to-refresh subscribes again without bringing the loading view back.
+  const refreshPending = useRef(false);
+
+  // A new announcementId gives a new function, which makes the hook subscribe again.
+  const subscribe = useCallback(() => {
+    if (!refreshPending.current) setLoading(true);
+    refreshPending.current = false;
+    return listenToAnnouncements((list) => {
+      setAnnouncements(list);
+      setLoading(false);
+      setRefreshing(false);
+      if (!announcementId) return;
+      const named = list.find((announcement) => announcement.id === announcementId);
+      if (named) {
+        setSelected(named);
+        setDetailVisible(true);
+      }
+    });
+  }, [announcementId]);
+  const { resubscribe } = useFocusSubscription(subscribe);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    refreshPending.current = true;
+    resubscribe();
+  }, [resubscribe]);
+
+  const open = useCallback((announcement: Announcement) => {
+    setSelected(announcement);
+    setDetailVisible(true);
+  }, []);
+  const close = useCallback(() => setDetailVisible(false), []);
+
+  if (loading) {
+    return (
+      <View style={styles.loading}>
+        <LoadingIndicator
+          size="large"
+          status="primary"
+          loadingText="Yükleniyor..."
+          backgroundColor="transparent"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.tabContent}>
+      <FlatList
+        data={announcements}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={({ item }) => <AnnouncementCard announcement={item} onPress={open} />}
+        ItemSeparatorComponent={AnnouncementSeparator}
+        contentContainerStyle={styles.list}
+        ListEmptyComponent={EmptyAnnouncements}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[BASE_COLORS.primary]}
+            tintColor={BASE_COLORS.primary}
+          />
+        }
+      />
+      {detailVisible && selected ? (
+        <AnnouncementDialog announcement={selected} onClose={close} />
+      ) : null}
+    </View>
+  );
+}
+
+function AnnouncementSeparator() {
+  return <View style={styles.separator} />;
+}

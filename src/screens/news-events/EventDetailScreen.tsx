@@ -1,0 +1,172 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, RefreshControl, ScrollView, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppHeader, Icon, SafeAreaWrapper } from '../../components';
+import type { RecordParam } from '../../app/routes';
+import { formatTimestamp } from '../../utils/formatTimestamp';
+import type { Event } from '../../services/schema';
+import { BASE_COLORS } from '../../theme/colors';
+import {
+  eventPictureAddress,
+  hashtagLabels,
+  locationText,
+  pictureSource,
+  teamMembersOf,
+  textOf,
+} from './content';
+import { longDate, timeOfDay } from './dates';
+import { styles } from './EventDetailScreen.styles';
+
+/** The detail stands in two stacks; both hand it the event the same way. */
+type EventDetailRoute = RouteProp<
+  { EventDetail: { event?: RecordParam } | undefined },
+  'EventDetail'
+>;
+
+const GRADIENT_COLORS = ['transparent', 'rgba(0, 0, 0, 0.5)'] as const;
+const ICON_SIZE = 18;
+const ICON_COLOR = BASE_COLORS.grey600;
+/** The pull indicator only acknowledges the gesture: the record is not read again. */
+const REFRESH_SHOW_MS = 1000;
+
+function eventFrom(value: unknown): Event | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Event)
+    : null;
+}
+
+function NotFound() {
+  return (
+    <SafeAreaWrapper>
+      <View style={styles.notFound}>
+        <Text style={styles.notFoundText}>Etkinlik bulunamadı</Text>
+      </View>
+    </SafeAreaWrapper>
+  );
+}
+
+/** One event in full, as the list that opened it delivered it. */
+export function EventDetailScreen() {
+  const route = useRoute<EventDetailRoute>();
+  const event = eventFrom(route.params?.event);
+  const [refreshing, setRefreshing] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setRefreshing(false);
+    }, REFRESH_SHOW_MS);
+  }, []);
+
+  if (!event) return <NotFound />;
+
+  const date = formatTimestamp(event.date);
+  const description = textOf(event.description);
+  const hashtags = hashtagLabels(event.hashtags);
+  const team = teamMembersOf(event.teamMembers);
+
+  return (
+    <SafeAreaWrapper backgroundColor={BASE_COLORS.primary} style={styles.frame}>
+      <AppHeader title="Etkinlik Detayı" showBackButton />
+      <ScrollView
+        style={styles.scroll}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[BASE_COLORS.primary]}
+            tintColor={BASE_COLORS.primary}
+          />
+        }
+      >
+        <View style={styles.pictureBox}>
+          <Image
+            source={pictureSource(eventPictureAddress(event))}
+            style={styles.picture}
+            resizeMode="cover"
+            testID="event-picture"
+          />
+          <LinearGradient colors={GRADIENT_COLORS} style={styles.gradient} pointerEvents="none" />
+        </View>
+
+        <View style={styles.content}>
+          <Text style={styles.title} accessibilityRole="header">
+            {textOf(event.title)}
+          </Text>
+
+          <View style={[styles.box, styles.row]}>
+            <Icon name="calendar" size={ICON_SIZE} color={ICON_COLOR} testID="date-icon" />
+            <Text style={styles.rowText}>{longDate(date)}</Text>
+            <Icon
+              name="clock-outline"
+              size={ICON_SIZE}
+              color={ICON_COLOR}
+              style={styles.timeIcon}
+              testID="time-icon"
+            />
+            <Text style={styles.rowText}>{timeOfDay(date)}</Text>
+          </View>
+
+          <View style={[styles.box, styles.row]}>
+            <Icon name="map-marker" size={ICON_SIZE} color={ICON_COLOR} />
+            <Text style={[styles.rowText, styles.rowTextFill]}>{locationText(event.location)}</Text>
+          </View>
+
+          <View style={styles.box}>
+            <Text style={styles.description}>{description || 'Açıklama bulunmamaktadır.'}</Text>
+          </View>
+
+          {hashtags.length > 0 ? (
+            <View style={styles.hashtags}>
+              {hashtags.map((tag, index) => (
+                <View key={`${tag}-${index}`} style={styles.hashtag}>
+                  <Text style={styles.hashtagText}>{tag}</Text>
+                </View>
+              ))}
+            </View>
+          ) : null}
+
+          {team.length > 0 ? (
+            <>
+              <Text style={styles.teamHeading} accessibilityRole="header">
+                Ekip
+              </Text>
+              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                {team.map((member, index) => (
+                  <View key={`${member.name}-${index}`} style={styles.member}>
+                    <Image
+                      source={pictureSource(member.picture)}
+                      style={styles.memberPicture}
+                      resizeMode="cover"
+                      testID="member-picture"
+                      accessibilityLabel={member.name || undefined}
+                    />
+                    <Text style={styles.memberName} numberOfLines={2}>
+                      {member.name}
+                    </Text>
+                  </View>
+                ))}
+              </ScrollView>
+            </>
+          ) : null}
+        </View>
+      </ScrollView>
+    </SafeAreaWrapper>
+  );
+}
+
+export default EventDetailScreen;

@@ -1,0 +1,164 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Image, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { Icon, LoadingIndicator, useFocusSubscription } from '../../components';
+import type { AnnouncementsEventsStackParamList, RecordParam } from '../../app/routes';
+import { formatTimestamp, listenToEvents } from '../../services/dataService';
+import type { Event } from '../../services/schema';
+import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { styles as screenStyles } from './AnnouncementsEventsScreen.styles';
+import {
+  eventPictureAddress,
+  locationText,
+  pictureSource,
+  sortEventsByDate,
+  textOf,
+} from './content';
+import { dayNumber, timeOfDay, upperMonthAbbreviation } from './dates';
+import { styles } from './EventsTab.styles';
+
+export type EventsTabProps = {
+  /** An event named by a tapped notification: its detail opens once it is delivered. */
+  eventId?: string;
+  /**
+   * The route parameters that carried `eventId`. A new navigation brings a new
+   * object even for the same id, so a later tap on the same notification opens
+   * the event again, while a return from the detail does not.
+   */
+  paramsToken?: object;
+};
+
+const GRADIENT_COLORS = ['transparent', 'rgba(0, 0, 0, 0.5)'] as const;
+
+function EventCard({ event, onPress }: { event: Event; onPress: (event: Event) => void }) {
+  const date = formatTimestamp(event.date);
+  if (!date) return null;
+  const title = textOf(event.title);
+  return (
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={() => onPress(event)}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={title ? `Etkinlik: ${title}` : 'Etkinlik'}
+      accessibilityHint="Etkinliğin ayrıntılarını açar"
+    >
+      <View style={styles.band}>
+        <Image
+          source={pictureSource(eventPictureAddress(event))}
+          style={styles.picture}
+          resizeMode="cover"
+          testID="event-picture"
+        />
+        <LinearGradient colors={GRADIENT_COLORS} style={styles.gradient} pointerEvents="none" />
+        <View style={styles.dateBox}>
+          <Text style={styles.dateDay}>{dayNumber(date)}</Text>
+          <Text style={styles.dateMonth}>{upperMonthAbbreviation(date)}</Text>
+        </View>
+      </View>
+      <View style={styles.info}>
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <View style={styles.row}>
+          <Icon name="pin-outline" size={16} color={SEMANTIC_COLORS.textHint} />
+          <Text style={styles.rowText} numberOfLines={1} ellipsizeMode="tail">
+            {locationText(event.location)}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Icon name="clock-outline" size={16} color={SEMANTIC_COLORS.textHint} />
+          <Text style={styles.rowText}>{timeOfDay(date)}</Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+function EmptyEvents() {
+  return (
+    <View style={screenStyles.empty}>
+      <Icon name="calendar-outline" size={60} color={BASE_COLORS.grey400} />
+      <Text style={screenStyles.emptyTitle}>Etkinlik Bulunamadı</Text>
+      <Text style={screenStyles.emptyText}>Seçilen tarihe uygun etkinlik bulunamadı.</Text>
+    </View>
+  );
+}
+
+/** Every active event, oldest first, live while the screen has focus. */
+export function EventsTab({ eventId, paramsToken }: EventsTabProps) {
+  const navigation = useNavigation<StackNavigationProp<AnnouncementsEventsStackParamList>>();
+  const [events, setEvents] = useState<Event[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshPending = useRef(false);
+  // The parameters whose event was already opened, so that coming back from the
+  // detail (a new subscription, a new delivery) does not open it again.
+  const openedFor = useRef<unknown>(null);
+  // One request per navigation that named an event; other parameter changes are none.
+  const request: unknown = eventId ? (paramsToken ?? eventId) : null;
+
+  const openEvent = useCallback(
+    (event: Event) => navigation.navigate('EventDetail', { event: event as RecordParam }),
+    [navigation],
+  );
+
+  const subscribe = useCallback(() => {
+    if (!refreshPending.current) setLoading(true);
+    refreshPending.current = false;
+    return listenToEvents((list) => {
+      setEvents(sortEventsByDate(list));
+      setLoading(false);
+      setRefreshing(false);
+      if (request === null || openedFor.current === request) return;
+      const named = list.find((event) => event.id === eventId);
+      if (named) {
+        openedFor.current = request;
+        openEvent(named);
+      }
+    });
+  }, [eventId, request, openEvent]);
+  const { resubscribe } = useFocusSubscription(subscribe);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    refreshPending.current = true;
+    resubscribe();
+  }, [resubscribe]);
+
+  if (loading) {
+    return (
+      <View style={screenStyles.loading}>
+        <LoadingIndicator
+          size="large"
+          status="primary"
+          loadingText="Yükleniyor..."
+          backgroundColor="transparent"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      style={screenStyles.tabContent}
+      data={events}
+      keyExtractor={(item, index) => `${item.id}-${index}`}
+      renderItem={({ item }) => <EventCard event={item} onPress={openEvent} />}
+      contentContainerStyle={screenStyles.list}
+      ListEmptyComponent={EmptyEvents}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[BASE_COLORS.primary]}
+          tintColor={BASE_COLORS.primary}
+        />
+      }
+    />
+  );
+}
