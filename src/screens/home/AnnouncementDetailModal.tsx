@@ -1,0 +1,74 @@
+// The announcement pop-up of the home screen.
+import { Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+
+import { Icon } from '../../components';
+import { formatTimestamp } from '../../services/dataService';
+import type { Announcement } from '../../services/schema';
+import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { longDate, textOf } from './homeContent';
+import { modalStyles as styles } from './HomeScreen.styles';
+
+export function AnnouncementDetailModal({
+  announcement,
+  visible,
+  onClose,
+}: {
+  announcement: Announcement | null;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  const date = announcement ? formatTimestamp(announcement.createdAt) : null;
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Duyuru penceresinin dışı, kapatır"
+        />
+        {announcement !== null && (
+          <View style={styles.dialog} testID="announcement-dialog">
+            <View style={styles.head}>
+              <View style={styles.bellCircle}>
+                <Icon name="bell-outline" size={22} color={BASE_COLORS.primary} />
+              </View>
+              <Text style={styles.title} numberOfLines={2}>
+                {textOf(announcement.title)}
+              </Text>
+              <Pressable
+                style={styles.closeButton}
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Duyuruyu kapat"
+                hitSlop={8}
+              >
+                <Icon name="close" size={20} color={SEMANTIC_COLORS.textSecondary} />
+              </Pressable>
+            </View>
+            {date !== null && (
+              <View style={styles.dateRow} testID="announcement-dialog-date">
+                <Icon name="calendar-outline" size={16} color={SEMANTIC_COLORS.textHint} />
+                <Text style={styles.dateText}>{longDate(date)}</Text>
+              </View>
+            )}
+            <ScrollView style={[styles.body, { maxHeight: Math.min(height / 2, 400) }]}>
+              <Text style={styles.content}>{textOf(announcement.content)}</Text>
+            </ScrollView>
+            <View style={styles.foot}>
+              <Pressable
+                style={styles.footButton}
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Kapat"
+              >
+                <Text style={styles.footButtonText}>Kapat</Text>
+              </Pressable>
+            </View>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,53 @@
+import { StyleSheet } from 'react-native';
+
+import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { theme } from '../../theme/theme';
+
+export const styles = StyleSheet.create({
+  container: {
+    marginBottom: theme.spacing.m,
+  },
+  card: {
+    width: 320,
+    marginHorizontal: theme.spacing.s,
+    padding: theme.spacing.m,
+    borderRadius: theme.borderRadius.l,
+    backgroundColor: BASE_COLORS.white,
+    alignItems: 'center',
+    shadowColor: BASE_COLORS.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  logo: {
+    width: '100%',
+    height: 140,
+  },
+  name: {
+    marginTop: theme.spacing.s,
+    fontSize: theme.fontSizes.body,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: SEMANTIC_COLORS.textPrimary,
+  },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: theme.spacing.s,
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    marginHorizontal: 4,
+    backgroundColor: SEMANTIC_COLORS.textHint,
+  },
+  dotCurrent: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: BASE_COLORS.primary,
+  },
+});

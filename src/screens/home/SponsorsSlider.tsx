@@ -1,0 +1,20 @@
+import { listenToSponsors } from '../../services/dataService';
+import type { Sponsor } from '../../services/schema';
+import { LogoSlider } from './LogoSlider';
+
+export type SponsorsSliderProps = {
+  onSponsorPress: (sponsor: Sponsor) => void;
+  /** Accepted for symmetry with the section header; the slider itself has no such button. */
+  onSeeAllPress?: () => void;
+};
+
+export function SponsorsSlider({ onSponsorPress }: SponsorsSliderProps) {
+  return (
+    <LogoSlider
+      listen={listenToSponsors}
+      onPress={onSponsorPress}
+      kind="Sponsor"
+      testID="sponsors-slider"
+    />
+  );
+}

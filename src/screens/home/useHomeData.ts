@@ -1,0 +1,207 @@
+// The home screen's data: six live content previews, the greeting's name and
+// the unread count of the bell.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useLifetimeSubscription } from '../../components';
+import {
+  getMemberById,
+  getProductById,
+  listenToAnnouncements,
+  listenToEvents,
+  listenToGalleryItems,
+  listenToPartners,
+  listenToProducts,
+  listenToSponsors,
+} from '../../services/dataService';
+import { auth } from '../../services/firebase';
+import { getUnreadCount, listenToNotifications } from '../../services/notifications';
+import type {
+  Announcement,
+  Event,
+  GalleryPost,
+  Partner,
+  Product,
+  Sponsor,
+} from '../../services/schema';
+import { idOf, withImageUrlAsImages } from './homeContent';
+
+export interface HomeLists {
+  announcements: Announcement[];
+  events: Event[];
+  gallery: GalleryPost[];
+  sponsors: Sponsor[];
+  partners: Partner[];
+  products: Product[];
+}
+
+const EMPTY_LISTS: HomeLists = {
+  announcements: [],
+  events: [],
+  gallery: [],
+  sponsors: [],
+  partners: [],
+  products: [],
+};
+
+/** The first screenful of each listener counts: the screen waits for this many deliveries. */
+export const FIRST_DELIVERIES = 6;
+
+/**
+ * The featured products, each read again with its pictures. A product that is gone (or cannot
+ * be read) drops out; one without an id stays as delivered.
+ */
+async function featuredProducts(delivered: Product[]): Promise<Product[]> {
+  const reread = await Promise.all(
+    delivered.map((product) => {
+      const id = idOf(product);
+      return id === null ? product : getProductById(id);
+    }),
+  );
+  return reread.filter((product): product is Product => product !== null);
+}
+
+export interface HomeContent extends HomeLists {
+  loading: boolean;
+  refreshing: boolean;
+  refresh(): void;
+}
+
+/**
+ * Opens the six content listeners when the screen is first shown and keeps them until it is
+ * removed. The loading face lasts until six deliveries have been counted (any six: one list
+ * may deliver twice); a refresh closes all six, opens them again and counts anew.
+ */
+export function useHomeContent(): HomeContent {
+  const [lists, setLists] = useState<HomeLists>(EMPTY_LISTS);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const subscribe = useCallback(() => {
+    let stopped = false;
+    let deliveries = 0;
+    const counted = () => {
+      if (stopped) return;
+      deliveries += 1;
+      if (deliveries === FIRST_DELIVERIES) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    };
+    const put = <K extends keyof HomeLists>(key: K, list: HomeLists[K]) => {
+      if (!stopped) setLists((previous) => ({ ...previous, [key]: list }));
+    };
+
+    // The products' re-reads of two deliveries can finish out of order: the newest list wins.
+    let productsIssued = 0;
+    let productsShown = 0;
+    const onProducts = (delivered: Product[]) => {
+      const sequence = ++productsIssued;
+      void featuredProducts(delivered.slice(0, 3)).then((products) => {
+        if (sequence > productsShown) {
+          productsShown = sequence;
+          put('products', products);
+        }
+        counted();
+      });
+    };
+
+    const handles = [
+      listenToAnnouncements((list) => {
+        put('announcements', list.slice(0, 5));
+        counted();
+      }),
+      listenToEvents((list) => {
+        put('events', list.slice(0, 3));
+        counted();
+      }),
+      listenToGalleryItems((list) => {
+        put('gallery', list.map(withImageUrlAsImages).slice(0, 4));
+        counted();
+      }),
+      listenToSponsors((list) => {
+        put('sponsors', list);
+        counted();
+      }),
+      listenToPartners((list) => {
+        put('partners', list);
+        counted();
+      }),
+      listenToProducts(onProducts),
+    ];
+    return () => {
+      stopped = true;
+      for (const stop of handles) stop();
+    };
+  }, []);
+
+  const { resubscribe } = useLifetimeSubscription(subscribe);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    resubscribe();
+  }, [resubscribe]);
+
+  return { ...lists, loading, refreshing, refresh };
+}
+
+/** The member's name for the greeting: the account's display name, else the profile's. */
+export function useUserName(): string | null {
+  const [name, setName] = useState<string | null>(() => auth.currentUser?.displayName || null);
+  useEffect(() => {
+    let alive = true;
+    const user = auth.currentUser;
+    if (!user || user.displayName) return undefined;
+    getMemberById(user.uid)
+      .then((profile) => {
+        const fullname = profile?.fullname;
+        if (alive && typeof fullname === 'string' && fullname !== '') setName(fullname);
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return name;
+}
+
+/**
+ * Unread notifications among the latest ten: counted again on every delivery of the
+ * notification listener and whenever the screen regains focus. A count whose status reads
+ * fail keeps the badge as it was; a count overtaken by a newer one is dropped.
+ */
+export function useUnreadCount(): number {
+  const [unread, setUnread] = useState(0);
+  const latest = useRef<Parameters<typeof getUnreadCount>[0]>([]);
+  const runs = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const recount = useCallback(() => {
+    const run = ++runs.current;
+    getUnreadCount(latest.current)
+      .then((count) => {
+        if (alive.current && run === runs.current) setUnread(count);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  useLifetimeSubscription(
+    useCallback(
+      () =>
+        listenToNotifications((list) => {
+          latest.current = list;
+          recount();
+        }),
+      [recount],
+    ),
+  );
+  useFocusEffect(recount);
+
+  return unread;
+}
