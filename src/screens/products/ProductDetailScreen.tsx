@@ -1,0 +1,124 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { HomeStackParamList } from '../../app/routes';
+import { AppHeader, LoadingIndicator, SafeAreaWrapper } from '../../components';
+import { getProductById } from '../../services/dataService';
+import type { Product } from '../../services/schema';
+import { BASE_COLORS } from '../../theme/colors';
+import { ProductDetail } from './ProductDetail';
+import { styles } from './ProductDetailScreen.styles';
+import { ProductPicture } from './ProductPicture';
+import { headerPicture, priceText, productName } from './productView';
+
+type Props = StackScreenProps<HomeStackParamList, 'ProductDetail'>;
+
+/** One product: its picture, price and name, and the detail section below. */
+export function ProductDetailScreen({ route }: Props) {
+  const productId = route.params?.productId;
+  // Every read, a pull-to-refresh included, has a number of its own; the screen
+  // shows its loading view until the read with the current number has answered.
+  const [readNumber, setReadNumber] = useState(0);
+  const [shown, setShown] = useState<{
+    id: unknown;
+    readNumber: number;
+    product: Product | null;
+  }>();
+  const [refreshing, setRefreshing] = useState(false);
+  const loading = shown === undefined || shown.id !== productId || shown.readNumber !== readNumber;
+  const product = shown?.product ?? null;
+
+  useEffect(() => {
+    // Answers of a read that a newer one has replaced are dropped.
+    let current = true;
+    const read: Promise<Product | null> =
+      typeof productId === 'string' && productId !== ''
+        ? getProductById(productId)
+        : Promise.resolve(null);
+    read
+      .then(
+        (next) => next,
+        // A failed read keeps what was shown.
+        () => undefined,
+      )
+      .then((next) => {
+        if (!current) return;
+        setShown((previous) => ({
+          id: productId,
+          readNumber,
+          product: next === undefined ? (previous?.product ?? null) : next,
+        }));
+        setRefreshing(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [productId, readNumber]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    setReadNumber((n) => n + 1);
+  }, []);
+
+  let body: ReactNode;
+  if (loading) {
+    body = <LoadingIndicator status="primary" loadingText="Yükleniyor..." />;
+  } else if (product === null) {
+    body = (
+      <View style={styles.notFound}>
+        <Text style={styles.notFoundText}>Ürün bulunamadı</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[BASE_COLORS.primary]}
+            tintColor={BASE_COLORS.primary}
+          />
+        }
+      >
+        <View style={styles.headerPicture}>
+          <ProductPicture
+            address={headerPicture(product)}
+            style={styles.headerPictureFill}
+            resizeMode="cover"
+            testID="product-header-picture"
+          />
+          <LinearGradient
+            colors={['rgba(0,0,0,0.7)', 'transparent']}
+            style={styles.gradient}
+            pointerEvents="none"
+          />
+        </View>
+        <View style={styles.info}>
+          <View style={styles.priceBadge}>
+            <Text style={styles.priceText}>
+              {priceText((product as { price?: unknown }).price)}
+            </Text>
+          </View>
+          <Text style={styles.title} accessibilityRole="header">
+            {productName(product)}
+          </Text>
+          <ProductDetail productId={productId} />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaWrapper backgroundColor={BASE_COLORS.primary}>
+      <AppHeader title="Ürün Detayı" showBackButton />
+      <View style={styles.body}>{body}</View>
+    </SafeAreaWrapper>
+  );
+}
+
+export default ProductDetailScreen;
