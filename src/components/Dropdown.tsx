@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { BASE_COLORS, SEMANTIC_COLORS, tint } from '../theme/colors';
+import { theme } from '../theme/theme';
+import { Icon } from './Icon';
+
+export type DropdownProps = {
+  options: readonly string[];
+  /** The text shown in the field; null shows the placeholder. */
+  value: string | null;
+  placeholder: string;
+  onSelect: (index: number, option: string) => void;
+  /** Names the field for screen readers; also the title of the open list. */
+  accessibilityLabel: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/**
+ * A drop-down selector of our own. The kit's menu measures its anchor before it
+ * opens and misses an opening in the first moments after mount; this one opens
+ * a modal list from plain state, so no tap is ever lost. The list is centred
+ * on the screen rather than placed under the field, which needs no measuring.
+ */
+export function Dropdown({
+  options,
+  value,
+  placeholder,
+  onSelect,
+  accessibilityLabel,
+  disabled = false,
+  style,
+  testID,
+}: DropdownProps) {
+  const [open, setOpen] = useState(false);
+  const shown = value ?? placeholder;
+
+  const choose = (index: number) => {
+    setOpen(false);
+    onSelect(index, options[index]);
+  };
+
+  return (
+    <>
+      <Pressable
+        // Opening is idempotent: a second quick tap keeps the list open instead of closing it.
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityValue={{ text: shown }}
+        accessibilityState={{ disabled, expanded: open }}
+        style={[styles.field, disabled && styles.fieldDisabled, style]}
+        testID={testID}
+      >
+        <Text style={[styles.fieldText, value === null && styles.placeholder]} numberOfLines={1}>
+          {shown}
+        </Text>
+        <Icon name="chevron-down" size={20} color={SEMANTIC_COLORS.textHint} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+        <View style={styles.overlay}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Seçimi kapat"
+          />
+          <View style={styles.sheet} accessibilityRole="menu">
+            <Text style={styles.title}>{accessibilityLabel}</Text>
+            <ScrollView>
+              {options.map((option, index) => {
+                const selected = option === value;
+                return (
+                  <Pressable
+                    key={`${index}-${option}`}
+                    onPress={() => choose(index)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={option}
+                    accessibilityState={{ selected }}
+                    style={({ pressed }) => [
+                      styles.option,
+                      selected && styles.optionSelected,
+                      pressed && styles.optionPressed,
+                    ]}
+                  >
+                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                      {option}
+                    </Text>
+                    {selected ? (
+                      <Icon name="checkmark-outline" size={18} color={BASE_COLORS.primary} />
+                    ) : null}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 40,
+    paddingHorizontal: theme.spacing.m - 4,
+    borderWidth: 1,
+    borderColor: SEMANTIC_COLORS.borderStrong,
+    borderRadius: theme.borderRadius.m,
+    backgroundColor: SEMANTIC_COLORS.backgroundPrimary,
+  },
+  fieldDisabled: {
+    opacity: 0.5,
+  },
+  fieldText: {
+    flex: 1,
+    marginRight: theme.spacing.s,
+    fontSize: theme.fontSizes.button,
+    color: SEMANTIC_COLORS.textPrimary,
+  },
+  placeholder: {
+    color: SEMANTIC_COLORS.textHint,
+  },
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SEMANTIC_COLORS.overlay50,
+    padding: theme.spacing.l,
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '70%',
+    paddingVertical: theme.spacing.s,
+    borderRadius: theme.borderRadius.l,
+    backgroundColor: SEMANTIC_COLORS.backgroundPrimary,
+    elevation: 6,
+  },
+  title: {
+    paddingHorizontal: theme.spacing.m,
+    paddingVertical: theme.spacing.s,
+    fontSize: theme.fontSizes.body,
+    fontWeight: 'bold',
+    color: SEMANTIC_COLORS.textPrimary,
+  },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: theme.spacing.m,
+    paddingVertical: theme.spacing.m - 4,
+  },
+  optionSelected: {
+    backgroundColor: tint(BASE_COLORS.primary, '15'),
+  },
+  optionPressed: {
+    backgroundColor: SEMANTIC_COLORS.backgroundTertiary,
+  },
+  optionText: {
+    fontSize: theme.fontSizes.body,
+    color: SEMANTIC_COLORS.textPrimary,
+  },
+  optionTextSelected: {
+    color: BASE_COLORS.primary,
+    fontWeight: 'bold',
+  },
+});
+
+export default Dropdown;

@@ -1,0 +1,207 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { ScrollView, TextInput, View, type TextInputProps } from 'react-native';
+import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+
+import type { ProfileStackParamList } from '../../app/routes';
+import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper } from '../../components';
+import { updateUserProfile } from '../../services/dataService';
+import type { UserProfile } from '../../services/schema';
+import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import {
+  NO_ERRORS,
+  buildProfileUpdate,
+  initialForm,
+  isProfileFormChanged,
+  validateProfileForm,
+  type FieldErrors,
+  type ProfileField,
+  type ProfileForm,
+} from './editProfileForm';
+import { styles } from './EditProfileScreen.styles';
+
+type Props = StackScreenProps<ProfileStackParamList, 'EditProfile'>;
+
+type FieldSpec = {
+  field: ProfileField;
+  label: string;
+  placeholder: string;
+  keyboardType: TextInputProps['keyboardType'];
+  maxLength?: number;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+};
+
+const FIELDS: readonly FieldSpec[] = [
+  {
+    field: 'fullname',
+    label: 'Ad Soyad',
+    placeholder: 'Ad Soyad giriniz',
+    keyboardType: 'default',
+  },
+  {
+    field: 'email',
+    label: 'E-posta',
+    placeholder: 'E-posta giriniz',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+  {
+    field: 'phone',
+    label: 'Telefon',
+    placeholder: 'Telefon numarası giriniz',
+    keyboardType: 'phone-pad',
+    maxLength: 11,
+  },
+  { field: 'job', label: 'Meslek', placeholder: 'Meslek giriniz', keyboardType: 'default' },
+  {
+    field: 'graduationYear',
+    label: 'Mezuniyet Yılı',
+    placeholder: 'Mezuniyet yılı giriniz',
+    keyboardType: 'numeric',
+    maxLength: 4,
+  },
+];
+
+function errorOf(errors: FieldErrors, field: ProfileField): string {
+  return field === 'job' ? '' : errors[field];
+}
+
+/** Edits the five fields of the member's own profile. */
+export function EditProfileScreen({ navigation, route }: Props) {
+  // A route opened without its record (a deep link, a stale state) edits an empty form.
+  const given: unknown = route.params?.user;
+  const user: UserProfile =
+    typeof given === 'object' && given !== null ? (given as UserProfile) : { id: '' };
+  // The start values are fixed when the screen opens; leaving compares against them.
+  const [start] = useState(() => initialForm(user));
+  const [form, setForm] = useState<ProfileForm>(start);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const [busy, setBusy] = useState(false);
+  const [confirmShown, setConfirmShown] = useState(false);
+  const saving = useRef(false);
+
+  const change = (field: ProfileField, value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+    // Only a change of its own field clears an error.
+    if (field !== 'job') {
+      setErrors((current) => (current[field] === '' ? current : { ...current, [field]: '' }));
+    }
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const failed = validateProfileForm(form, new Date().getFullYear());
+    if (Object.keys(failed).length > 0) {
+      // A passing rule leaves its field's error as it is.
+      setErrors((current) => ({ ...current, ...failed }));
+      Toast.show({ type: 'error', text1: 'Hata', text2: 'Lütfen form alanlarını kontrol ediniz' });
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    let saved = false;
+    try {
+      saved = await updateUserProfile(buildProfileUpdate(form));
+    } catch {
+      saved = false;
+    }
+    saving.current = false;
+    setBusy(false);
+    if (saved) {
+      Toast.show({ type: 'success', text1: 'Başarılı', text2: 'Profil bilgileri güncellendi' });
+      navigation.popTo('ProfileScreen', { edited: true });
+    } else {
+      Toast.show({ type: 'error', text1: 'Hata', text2: 'Profil güncellenirken bir hata oluştu' });
+    }
+  };
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  // Only the header's arrow asks; the phone's own back gesture leaves at once.
+  const back = () => {
+    if (isProfileFormChanged(form, start, user)) setConfirmShown(true);
+    else leave();
+  };
+
+  return (
+    <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
+      <AppHeader title="Profil Düzenle" showBackButton onBackPress={back} />
+      <KeyboardAvoidingComponent>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            {FIELDS.map((spec) => {
+              const error = errorOf(errors, spec.field);
+              return (
+                <View key={spec.field} style={styles.field}>
+                  <Text style={styles.label}>{spec.label}</Text>
+                  <TextInput
+                    value={form[spec.field]}
+                    onChangeText={(value) => change(spec.field, value)}
+                    placeholder={spec.placeholder}
+                    placeholderTextColor={SEMANTIC_COLORS.textHint}
+                    keyboardType={spec.keyboardType}
+                    maxLength={spec.maxLength}
+                    autoCapitalize={spec.autoCapitalize}
+                    autoCorrect={false}
+                    editable={!busy}
+                    accessibilityLabel={spec.label}
+                    style={[styles.input, error !== '' && styles.inputError]}
+                  />
+                  {error !== '' ? <Text style={styles.errorText}>{error}</Text> : null}
+                  <Divider style={styles.divider} />
+                </View>
+              );
+            })}
+          </View>
+          <Button
+            mode="contained"
+            onPress={save}
+            disabled={busy}
+            loading={busy}
+            buttonColor={BASE_COLORS.primary}
+            textColor={BASE_COLORS.white}
+            style={styles.saveButton}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            accessibilityLabel={busy ? 'GÜNCELLENİYOR...' : 'GÜNCELLE'}
+          >
+            {busy ? 'GÜNCELLENİYOR...' : 'GÜNCELLE'}
+          </Button>
+        </ScrollView>
+      </KeyboardAvoidingComponent>
+      {/* The kit's dialog works on the phone and on the web alike. */}
+      <Portal>
+        <Dialog visible={confirmShown} onDismiss={() => setConfirmShown(false)}>
+          <Dialog.Title>Vazgeç</Dialog.Title>
+          <Dialog.Content>
+            <Text>Değişiklikleri kaydetmeden çıkmak istiyor musunuz?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={() => setConfirmShown(false)}
+              textColor={SEMANTIC_COLORS.textSecondary}
+              accessibilityLabel="Hayır"
+            >
+              Hayır
+            </Button>
+            <Button
+              onPress={() => {
+                setConfirmShown(false);
+                leave();
+              }}
+              textColor={SEMANTIC_COLORS.actionDanger}
+              accessibilityLabel="Evet"
+            >
+              Evet
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </SafeAreaWrapper>
+  );
+}
+
+export default EditProfileScreen;

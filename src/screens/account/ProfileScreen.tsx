@@ -1,0 +1,293 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+
+import type { ProfileStackParamList } from '../../app/routes';
+import { Icon, InfoRow, SafeAreaWrapper, ScreenLoader } from '../../components';
+import { logoutUser } from '../../services/account';
+import { getUserProfile, updateUserProfileImage } from '../../services/dataService';
+import { auth } from '../../services/firebase';
+import { openLink } from '../../services/linkOpener';
+import {
+  changeProfileImage,
+  deleteProfileImage,
+  pickImageFromGallery,
+  takePhotoWithCamera,
+  type PickerResult,
+} from '../../services/photo';
+import { logWarn } from '../../services/quietLogger';
+import type { UserProfile } from '../../services/schema';
+import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { ownPerson } from '../members/profilePerson';
+import { ProfileHeader } from '../members/ProfileHeader';
+import { footerLine, readFooterSettings } from './profileFooter';
+import { styles } from './ProfileScreen.styles';
+
+type Props = StackScreenProps<ProfileStackParamList, 'ProfileScreen'>;
+
+type PhotoSource = 'library' | 'camera';
+
+const PICK_FAILED: Record<PhotoSource, string> = {
+  library: 'Resim seçilirken bir hata oluştu',
+  camera: 'Fotoğraf çekilirken bir hata oluştu',
+};
+
+const NOT_GIVEN = 'Belirtilmemiş';
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+function yearOf(member: UserProfile): number | null {
+  const year: unknown = member.graduationYear;
+  return typeof year === 'number' && Number.isFinite(year) && year !== 0 ? year : null;
+}
+
+function showError(text2: string) {
+  Toast.show({ type: 'error', text1: 'Hata', text2 });
+}
+
+function showSuccess(text2: string) {
+  Toast.show({ type: 'success', text1: 'Başarılı', text2 });
+}
+
+/** A picture the member may delete: ours, and not one of the shared default pictures. */
+function isDeletableOldPicture(address: unknown): address is string {
+  return typeof address === 'string' && address !== '' && !address.includes('default');
+}
+
+/** The signed-in member's own profile, with the photo change, editing and sign-out. */
+export function ProfileScreen({ navigation, route }: Props) {
+  const [member, setMember] = useState<UserProfile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [dialogShown, setDialogShown] = useState(false);
+  const [signingOut, setSigningOut] = useState(false);
+  // The upload runs across awaits; it reads the record shown when it starts.
+  const memberRef = useRef<UserProfile | null>(null);
+  useEffect(() => {
+    memberRef.current = member;
+  }, [member]);
+
+  const footer = readFooterSettings();
+
+  // `loading` starts true and only ends: once the first read is over, later
+  // reads keep the record in place.
+  const readMember = useCallback(async () => {
+    try {
+      const record = await getUserProfile();
+      // Nothing read keeps what is on screen (a signed-out moment, a failed read).
+      if (record !== null) setMember(record);
+    } catch {
+      showError('Kullanıcı bilgileri yüklenirken bir hata oluştu.');
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    // The read sets state only after its await, never within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void readMember();
+  }, [readMember]);
+
+  // The editing screen comes back with `edited` after a save: read the saved values.
+  const edited = route.params?.edited === true;
+  useFocusEffect(
+    useCallback(() => {
+      if (!edited) return;
+      navigation.setParams({ edited: undefined });
+      void readMember();
+    }, [edited, navigation, readMember]),
+  );
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void readMember();
+  }, [readMember]);
+
+  const uploadPicture = async (localUri: string) => {
+    const shown = memberRef.current;
+    const user = auth.currentUser;
+    if (shown === null || user === null) return;
+    const oldAddress = shown.profileImage;
+    try {
+      // Stores the file and records it on the profile; when the profile cannot be
+      // updated the new file is deleted again and this throws.
+      const newAddress = await changeProfileImage(user.uid, localUri, updateUserProfileImage);
+      setMember((current) =>
+        current === null ? current : { ...current, profileImage: newAddress },
+      );
+      if (isDeletableOldPicture(oldAddress)) await deleteProfileImage(oldAddress);
+      showSuccess('Profil resmi güncellendi');
+    } catch (error) {
+      logWarn('profile picture change failed', error);
+      showError('Profil resmi yüklenirken bir hata oluştu');
+    }
+  };
+
+  const choosePicture = async (source: PhotoSource) => {
+    setDialogShown(false);
+    let result: PickerResult;
+    try {
+      result = source === 'library' ? await pickImageFromGallery() : await takePhotoWithCamera();
+    } catch {
+      showError(PICK_FAILED[source]);
+      return;
+    }
+    const first = result.canceled ? undefined : result.assets?.[0];
+    if (first === undefined) return;
+    await uploadPicture(first.uri);
+  };
+
+  const signOut = async () => {
+    setSigningOut(true);
+    try {
+      const result = await logoutUser();
+      if (result.success) showSuccess('Çıkış yapıldı');
+      else showError('Çıkış yapılırken bir hata oluştu');
+    } catch {
+      showError('Çıkış yapılırken bir hata oluştu');
+    } finally {
+      // The root gate replaces the whole area on success; this only matters on failure.
+      setSigningOut(false);
+    }
+  };
+
+  const editProfile = () => {
+    if (member !== null) navigation.navigate('EditProfile', { user: member });
+  };
+
+  let content = <View style={styles.screen} />;
+  if (member !== null) {
+    const year = yearOf(member);
+    const rows = [
+      { icon: 'email-outline', label: 'E-posta', value: textOr(member.email, NOT_GIVEN) },
+      { icon: 'phone-outline', label: 'Telefon', value: textOr(member.phone, NOT_GIVEN) },
+      { icon: 'briefcase-outline', label: 'Meslek', value: textOr(member.job, NOT_GIVEN) },
+      ...(year === null
+        ? []
+        : [{ icon: 'school-outline', label: 'Mezuniyet', value: String(year) }]),
+    ];
+    content = (
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[BASE_COLORS.primary]}
+            tintColor={BASE_COLORS.primary}
+          />
+        }
+      >
+        <ProfileHeader {...ownPerson(member)} onPhotoPress={() => setDialogShown(true)} />
+        <View style={styles.card}>
+          {rows.map((row, index) => (
+            <InfoRow
+              key={row.label}
+              icon={row.icon}
+              label={row.label}
+              value={row.value}
+              showDivider={index < rows.length - 1}
+            />
+          ))}
+        </View>
+        <View style={styles.actions}>
+          <Button
+            mode="contained"
+            onPress={editProfile}
+            buttonColor={BASE_COLORS.primary}
+            textColor={BASE_COLORS.white}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            accessibilityLabel="PROFİLİ DÜZENLE"
+          >
+            PROFİLİ DÜZENLE
+          </Button>
+          <Button
+            mode="contained"
+            onPress={signOut}
+            disabled={signingOut}
+            buttonColor={SEMANTIC_COLORS.actionDanger}
+            textColor={BASE_COLORS.white}
+            style={styles.signOutButton}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            accessibilityLabel="ÇIKIŞ YAP"
+          >
+            ÇIKIŞ YAP
+          </Button>
+        </View>
+        <Pressable
+          onPress={() => void openLink(footer.url)}
+          accessibilityRole="link"
+          accessibilityLabel={footerLine(footer)}
+          style={styles.footer}
+        >
+          <Text style={styles.footerText}>{footerLine(footer)}</Text>
+        </Pressable>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaWrapper backgroundColor={BASE_COLORS.white}>
+      <ScreenLoader isLoading={loading} backgroundColor={BASE_COLORS.white}>
+        {content}
+      </ScreenLoader>
+      <Modal
+        visible={dialogShown}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setDialogShown(false)}
+      >
+        <View style={styles.overlay}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setDialogShown(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+          />
+          <View style={styles.dialog}>
+            <Text style={styles.dialogTitle}>Profil Resmi Seç</Text>
+            <Pressable
+              onPress={() => void choosePicture('library')}
+              accessibilityRole="button"
+              accessibilityLabel="Galeriden Seç"
+              style={({ pressed }) => [styles.dialogOption, pressed && styles.dialogOptionPressed]}
+            >
+              <Icon name="image-outline" size={24} color={BASE_COLORS.primary} />
+              <Text style={styles.dialogOptionText}>Galeriden Seç</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => void choosePicture('camera')}
+              accessibilityRole="button"
+              accessibilityLabel="Fotoğraf Çek"
+              style={({ pressed }) => [styles.dialogOption, pressed && styles.dialogOptionPressed]}
+            >
+              <Icon name="camera-outline" size={24} color={BASE_COLORS.primary} />
+              <Text style={styles.dialogOptionText}>Fotoğraf Çek</Text>
+            </Pressable>
+            <Button
+              mode="outlined"
+              onPress={() => setDialogShown(false)}
+              textColor={SEMANTIC_COLORS.textSecondary}
+              style={styles.dialogCancel}
+              accessibilityLabel="İptal"
+            >
+              İptal
+            </Button>
+          </View>
+        </View>
+      </Modal>
+    </SafeAreaWrapper>
+  );
+}
+
+export default ProfileScreen;

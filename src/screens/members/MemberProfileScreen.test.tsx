@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import type { EmbeddedBackend } from '../../services/backend/embedded';
+import * as dataService from '../../services/dataService';
+import { backend } from '../../services/firebase';
+import * as quietLogger from '../../services/quietLogger';
+import { aMember } from '../../test-utils/backend';
+import { renderMembersStack } from './testMembersStack';
+
+jest.mock('../../services/firebase', () => {
+  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
+  const backend = createEmbeddedBackend();
+  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
+});
+
+const { control } = backend as EmbeddedBackend;
+
+beforeEach(() => {
+  for (const { path } of control.adminList('users')) control.adminDelete(path);
+  control.clearFailures();
+  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const openProfile = (memberId: string) =>
+  renderMembersStack([{ name: 'MembersScreen' }, { name: 'MemberProfile', params: { memberId } }]);
+
+/** The list screen under the profile has its own refresh control; the profile's is the last. */
+const profileRefresh = (view: ReturnType<typeof openProfile>) =>
+  view.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+
+const rowLabels = () =>
+  screen
+    .queryAllByLabelText(/^(E-posta|Telefon|Meslek|Mezuniyet): /)
+    .map((row) => row.props.accessibilityLabel as string);
+
+test('a complete record: header with stored name and surname, role, and every detail row', async () => {
+  control.adminSet(
+    'users/a',
+    aMember({
+      id: 'a',
+      fullname: 'Ayşe Nur Demir',
+      name: 'Ayşegül',
+      surname: 'Demirel',
+      role: 4,
+      phone: '0532 111 22 33',
+      job: 'Mimar',
+      graduationYear: 2012,
+      profileImage: 'https://resim.ornek.org/a.jpg',
+    }),
+  );
+  openProfile('a');
+  expect(await screen.findByText('Ayşegül Demirel')).toBeTruthy();
+  expect(screen.getByText('Üye Profili')).toBeTruthy();
+  expect(screen.getByText('Öğretmen')).toBeTruthy();
+  expect(screen.getByTestId('profile-picture').props.source).toEqual({
+    uri: 'https://resim.ornek.org/a.jpg',
+  });
+  // Read-only: no photo action, no camera badge.
+  expect(screen.queryByRole('button', { name: 'Profil resmini değiştir' })).toBeNull();
+  expect(screen.queryByTestId('profile-camera-badge')).toBeNull();
+  expect(rowLabels()).toEqual([
+    'E-posta: ayse.yilmaz@ornek.org',
+    'Telefon: 0532 111 22 33',
+    'Meslek: Mimar',
+    'Mezuniyet: 2012',
+  ]);
+});
+
+test('a sparse record awaiting approval: split name, "Üye", only the e-mail row, default picture', async () => {
+  control.adminSet(
+    'users/z',
+    aMember({
+      id: 'z',
+      fullname: 'Zeynep Arslan Koç',
+      role: 2,
+      email: '',
+      phone: '',
+      job: '',
+      graduationYear: 0,
+      profileImage: '   ',
+    }),
+  );
+  openProfile('z');
+  expect(await screen.findByText('Zeynep Arslan Koç')).toBeTruthy();
+  expect(screen.getByText('Üye')).toBeTruthy();
+  expect(rowLabels()).toEqual(['E-posta: Belirtilmemiş']);
+  expect(screen.getByTestId('profile-picture-default')).toBeTruthy();
+});
+
+test('a missing member shows the not-found view, whose "Geri Dön" goes back', async () => {
+  const { stack } = openProfile('yok');
+  expect(await screen.findByText('Üye bilgileri bulunamadı')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Geri Dön' }));
+  await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['MembersScreen']));
+});
+
+test('a failed read ends in the not-found view as well', async () => {
+  control.adminSet('users/a', aMember({ id: 'a' }));
+  control.failNext('db.getDoc');
+  openProfile('a');
+  expect(await screen.findByText('Üye bilgileri bulunamadı')).toBeTruthy();
+});
+
+test('pull-to-refresh reads again in place; a member gone by then turns to not found', async () => {
+  control.adminSet('users/a', aMember({ id: 'a', fullname: 'Ayşe Demir' }));
+  const view = openProfile('a');
+  await screen.findByText('Ayşe Demir');
+
+  control.adminUpdate('users/a', { fullname: 'Ayşe Kaya' });
+  await act(async () => profileRefresh(view).props.onRefresh());
+  expect(await screen.findByText('Ayşe Kaya')).toBeTruthy();
+  expect(screen.queryByText('Yükleniyor...')).toBeNull();
+
+  control.adminDelete('users/a');
+  await act(async () => profileRefresh(view).props.onRefresh());
+  expect(await screen.findByText('Üye bilgileri bulunamadı')).toBeTruthy();
+});
+
+test('a read that throws is logged and shown as a toast', async () => {
+  const logError = jest.spyOn(quietLogger, 'logError');
+  jest.spyOn(dataService, 'getMemberById').mockRejectedValue(new Error('boom'));
+  openProfile('a');
+  expect(await screen.findByText('Üye bilgileri bulunamadı')).toBeTruthy();
+  expect(logError).toHaveBeenCalledWith('Error loading member profile', expect.any(Error));
+  expect(Toast.show).toHaveBeenCalledWith({
+    type: 'error',
+    text1: 'Hata',
+    text2: 'Üye bilgileri yüklenirken bir hata oluştu',
+  });
+});

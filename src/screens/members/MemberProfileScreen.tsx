@@ -1,0 +1,142 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
+
+import type { MembersStackParamList } from '../../app/routes';
+import { AppHeader, EmptyState, InfoRow, SafeAreaWrapper, ScreenLoader } from '../../components';
+import { getMemberById } from '../../services/dataService';
+import { logError } from '../../services/quietLogger';
+import type { UserProfile } from '../../services/schema';
+import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { graduationYearOf, textField } from './memberDirectory';
+import { styles } from './MemberProfileScreen.styles';
+import { memberPerson } from './profilePerson';
+import { ProfileHeader } from './ProfileHeader';
+
+// Registered in the Members and the Home stack; both give `memberId`.
+type Props = StackScreenProps<MembersStackParamList, 'MemberProfile'>;
+
+type Row = { icon: string; label: string; value: string };
+
+/** E-mail always (with a fallback); phone, job and year only when the record has them. */
+function detailRows(member: UserProfile): Row[] {
+  const rows: Row[] = [
+    { icon: 'email-outline', label: 'E-posta', value: textField(member.email) ?? 'Belirtilmemiş' },
+  ];
+  const phone = textField(member.phone);
+  if (phone !== null) rows.push({ icon: 'phone-outline', label: 'Telefon', value: phone });
+  const job = textField(member.job);
+  if (job !== null) rows.push({ icon: 'briefcase-outline', label: 'Meslek', value: job });
+  const year = graduationYearOf(member);
+  if (year !== null) rows.push({ icon: 'school-outline', label: 'Mezuniyet', value: String(year) });
+  return rows;
+}
+
+/** One directory member, read-only. */
+export function MemberProfileScreen({ navigation, route }: Props) {
+  const given: unknown = route.params?.memberId;
+  const memberId = typeof given === 'string' ? given : '';
+  const [member, setMember] = useState<UserProfile | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    // `loading` starts true and is never set again: later reads (pull-to-refresh)
+    // keep the content in place and show only the refresh indicator.
+    async () => {
+      try {
+        setMember(memberId === '' ? null : await getMemberById(memberId));
+      } catch (error) {
+        logError('Error loading member profile', error);
+        Toast.show({
+          type: 'error',
+          text1: 'Hata',
+          text2: 'Üye bilgileri yüklenirken bir hata oluştu',
+        });
+      } finally {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    },
+    [memberId],
+  );
+
+  useEffect(() => {
+    // The read sets state only after its await, never within the effect itself.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  let content;
+  if (member !== null) {
+    const person = memberPerson(member);
+    const rows = detailRows(member);
+    content = (
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            colors={[BASE_COLORS.primary]}
+            tintColor={BASE_COLORS.primary}
+          />
+        }
+      >
+        <ProfileHeader {...person} />
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          Kişisel Bilgiler
+        </Text>
+        <View style={styles.card}>
+          {rows.map((row, index) => (
+            <InfoRow
+              key={row.label}
+              icon={row.icon}
+              label={row.label}
+              value={row.value}
+              showDivider={index < rows.length - 1}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    );
+  } else {
+    content = (
+      <View style={styles.notFound}>
+        <EmptyState message="Üye bilgileri bulunamadı" icon="person-delete-outline" />
+        <Button
+          mode="contained"
+          onPress={goBack}
+          buttonColor={BASE_COLORS.primary}
+          textColor={BASE_COLORS.white}
+          style={styles.backButton}
+          accessibilityLabel="Geri Dön"
+        >
+          Geri Dön
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
+      <AppHeader title="Üye Profili" showBackButton onBackPress={goBack} />
+      <ScreenLoader isLoading={loading} backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
+        {content}
+      </ScreenLoader>
+    </SafeAreaWrapper>
+  );
+}
+
+export default MemberProfileScreen;

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { EmbeddedBackend } from '../../services/backend/embedded';
+import * as dataService from '../../services/dataService';
+import { backend } from '../../services/firebase';
+import * as quietLogger from '../../services/quietLogger';
+import { aMember } from '../../test-utils/backend';
+import { renderMembersStack } from './testMembersStack';
+
+jest.mock('../../services/firebase', () => {
+  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
+  const backend = createEmbeddedBackend();
+  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
+});
+
+// Lets one test make the navigation itself fail; every other test navigates for real.
+const mockNavigation = { fail: false };
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return {
+    ...actual,
+    useNavigation: (...args: unknown[]) => {
+      const navigation = actual.useNavigation(...args);
+      if (!mockNavigation.fail) return navigation;
+      return {
+        ...navigation,
+        navigate: () => {
+          throw new Error('navigator gone');
+        },
+      };
+    },
+  };
+});
+
+const { control } = backend as EmbeddedBackend;
+
+const seed = (id: string, fields: Record<string, unknown>) =>
+  control.adminSet(`users/${id}`, aMember({ id, ...fields }));
+
+beforeEach(() => {
+  for (const { path } of control.adminList('users')) control.adminDelete(path);
+  control.clearFailures();
+  mockNavigation.fail = false;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const card = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
+const yearField = () => screen.getByRole('button', { name: 'Mezuniyet Yılı' });
+const chooseYear = (year: string) => {
+  fireEvent.press(yearField());
+  fireEvent.press(screen.getByRole('menuitem', { name: year }));
+};
+const clearButton = () => screen.queryByRole('button', { name: 'Filtreleri Temizle' });
+
+test('lists active members, awaiting approval included, newest year first, with fallbacks', async () => {
+  seed('a', { fullname: 'Ayşe Demir', graduationYear: 2012, job: 'Mimar' });
+  seed('z', { fullname: 'Zeynep Arslan', graduationYear: 2019, role: 2 });
+  seed('p', { fullname: 'Pasif Üye', active: false });
+  seed('e', { fullname: '', job: '', graduationYear: 0, profileImage: '' });
+  renderMembersStack();
+  expect(screen.getByText('Yükleniyor...')).toBeTruthy();
+
+  await screen.findByText('Zeynep Arslan');
+  const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  expect(names.filter((label) => label.includes(', '))).toEqual([
+    'Zeynep Arslan, Öğretmen, Mezun 2019',
+    'Ayşe Demir, Mimar, Mezun 2012',
+    'İsimsiz Üye, Meslek Belirtilmemiş, Mezuniyet Belirtilmemiş',
+  ]);
+  expect(screen.queryByText('Pasif Üye')).toBeNull();
+  expect(clearButton()).toBeNull();
+});
+
+test('records with fields of the wrong type render with the fallbacks', async () => {
+  const odd: Record<string, unknown>[] = [
+    { fullname: 42, email: ['x'], job: { a: 1 }, graduationYear: '2010', profileImage: 7 },
+    { fullname: null, email: null, job: null, graduationYear: null, profileImage: null },
+    { fullname: true, graduationYear: { seconds: 1 }, role: 'admin' },
+  ];
+  odd.forEach((fields, index) => seed(`odd${index}`, fields));
+  renderMembersStack();
+  expect(await screen.findAllByText('İsimsiz Üye')).toHaveLength(3);
+  chooseYear('Belirtilmemiş');
+  expect(screen.getAllByText('Mezuniyet Belirtilmemiş')).toHaveLength(3);
+  fireEvent.changeText(screen.getByLabelText('Üye ara'), 'x');
+  expect(screen.getByText('Üye bulunamadı')).toBeTruthy();
+});
+
+test('search with its clear icon, year choice and "Filtreleri Temizle"', async () => {
+  seed('i', { fullname: 'Ilgaz Tan', email: 'i@ornek.org', job: 'Doktor', graduationYear: 2012 });
+  seed('k', { fullname: 'İlker Su', email: 'k@ornek.org', job: 'Doktor', graduationYear: 2005 });
+  seed('s', { fullname: 'Selin Koç', email: 's@ornek.org', job: 'Avukat', graduationYear: 0 });
+  renderMembersStack();
+  await screen.findByText('Ilgaz Tan');
+
+  fireEvent.changeText(screen.getByLabelText('Üye ara'), 'il');
+  expect(screen.getByText('Ilgaz Tan')).toBeTruthy();
+  expect(screen.queryByText('İlker Su')).toBeNull();
+  expect(clearButton()).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Aramayı temizle' }));
+  expect(screen.getByText('İlker Su')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Aramayı temizle' })).toBeNull();
+
+  // The options, and "Tümü" counting as a selection although it filters nothing.
+  fireEvent.press(yearField());
+  expect(screen.getAllByRole('menuitem').map((option) => option.props.accessibilityLabel)).toEqual([
+    'Tümü',
+    '2012',
+    '2005',
+    'Belirtilmemiş',
+  ]);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Tümü' }));
+  expect(screen.getByText('Selin Koç')).toBeTruthy();
+  expect(clearButton()).toBeTruthy();
+
+  chooseYear('2005');
+  fireEvent.changeText(screen.getByLabelText('Üye ara'), 'doktor');
+  expect(screen.getByText('İlker Su')).toBeTruthy();
+  expect(screen.queryByText('Ilgaz Tan')).toBeNull();
+
+  fireEvent.press(clearButton()!);
+  expect(screen.getByLabelText('Üye ara').props.value).toBe('');
+  expect(yearField().props.accessibilityValue).toEqual({ text: 'Tümü' });
+  expect(screen.getByText('Ilgaz Tan')).toBeTruthy();
+  expect(clearButton()).toBeNull();
+});
+
+test('a selected year that a new delivery no longer has stays selected and shows the empty view', async () => {
+  seed('a', { fullname: 'Ayşe Demir', graduationYear: 2012 });
+  seed('b', { fullname: 'Can Öztürk', graduationYear: 2005 });
+  renderMembersStack();
+  await screen.findByText('Ayşe Demir');
+  chooseYear('2012');
+  expect(screen.queryByText('Can Öztürk')).toBeNull();
+
+  await act(async () => control.adminUpdate('users/a', { graduationYear: 2013 }));
+  expect(await screen.findByText('Üye bulunamadı')).toBeTruthy();
+  expect(screen.getByText('Farklı filtreleme kriterleriyle tekrar deneyin.')).toBeTruthy();
+  expect(yearField().props.accessibilityValue).toEqual({ text: '2012' });
+  expect(clearButton()).toBeTruthy();
+});
+
+test('an empty directory shows the empty view, which cannot be pulled to refresh', async () => {
+  const view = renderMembersStack();
+  expect(await screen.findByText('Üye bulunamadı')).toBeTruthy();
+  expect(view.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+});
+
+test('pull-to-refresh replaces the live query and the indicator ends with its first delivery', async () => {
+  const listen = jest.requireActual('../../services/dataService').listenToMembers;
+  const events: string[] = [];
+  jest.spyOn(dataService, 'listenToMembers').mockImplementation((receiver) => {
+    const n = events.filter((event) => event.startsWith('start')).length + 1;
+    events.push(`start ${n}`);
+    const stop = listen(receiver);
+    return () => {
+      events.push(`stop ${n}`);
+      stop();
+    };
+  });
+  seed('a', { fullname: 'Ayşe Demir' });
+  const view = renderMembersStack();
+  await screen.findByText('Ayşe Demir');
+  await act(async () => view.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(events).toEqual(['start 1', 'stop 1', 'start 2']);
+  expect(control.counters().listeners).toBe(1);
+  await waitFor(() => expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+  expect(screen.queryByText('Yükleniyor...')).toBeNull();
+
+  view.unmount();
+  expect(control.counters().listeners).toBe(0);
+});
+
+test('a card opens the member profile in the same stack; back returns to the list', async () => {
+  seed('a', { fullname: 'Ayşe Demir', graduationYear: 2012 });
+  const { stack } = renderMembersStack();
+  await screen.findByText('Ayşe Demir');
+  fireEvent.press(card('Ayşe Demir'));
+  await waitFor(() =>
+    expect(stack()).toEqual([
+      { name: 'MembersScreen', params: undefined },
+      { name: 'MemberProfile', params: { memberId: 'a' } },
+    ]),
+  );
+  const profile = await screen.findByText('Kişisel Bilgiler');
+  expect(profile).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
+  await waitFor(() => expect(stack()).toHaveLength(1));
+});
+
+test('a failed navigation is reported to the quiet logger and the list stays', async () => {
+  const logError = jest.spyOn(quietLogger, 'logError');
+  seed('a', { fullname: 'Ayşe Demir' });
+  mockNavigation.fail = true;
+  const { stack } = renderMembersStack();
+  await screen.findByText('Ayşe Demir');
+  fireEvent.press(card('Ayşe Demir'));
+  expect(logError).toHaveBeenCalledWith('Navigasyon hatası:', expect.any(Error));
+  expect(stack()).toHaveLength(1);
+  expect(within(card('Ayşe Demir')).getByText('Ayşe Demir')).toBeTruthy();
+});

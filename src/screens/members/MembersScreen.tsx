@@ -1,0 +1,210 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { MembersStackParamList } from '../../app/routes';
+import {
+  Dropdown,
+  Icon,
+  LoadingIndicator,
+  SafeAreaWrapper,
+  useLifetimeSubscription,
+} from '../../components';
+import { listenToMembers } from '../../services/dataService';
+import { logError } from '../../services/quietLogger';
+import type { UserProfile } from '../../services/schema';
+import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { MemberCard } from './MemberCard';
+import {
+  ALL_YEARS,
+  buildYearOptions,
+  filterDirectory,
+  memberKey,
+  prepareDirectory,
+  textField,
+} from './memberDirectory';
+import { cardWidth, styles } from './MembersScreen.styles';
+
+// Both stacks that hold the list ("MembersScreen" in the Members tab,
+// "MembersList" in the Home tab) have a "MemberProfile" route with the same
+// parameter, so the profile opens in whichever stack the list is in.
+type DirectoryNavigation = StackNavigationProp<MembersStackParamList>;
+
+const refreshIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="refresh-outline" size={size} color={color} />
+);
+
+function NoMembers() {
+  return (
+    <View style={styles.empty}>
+      <Icon name="search-outline" size={64} color={SEMANTIC_COLORS.textHint} />
+      <Text style={styles.emptyTitle}>Üye bulunamadı</Text>
+      <Text style={styles.emptyMessage}>Farklı filtreleme kriterleriyle tekrar deneyin.</Text>
+    </View>
+  );
+}
+
+/** The member directory: a live two-column grid with search and a graduation-year filter. */
+export function MembersScreen() {
+  const navigation = useNavigation<DirectoryNavigation>();
+  const { width: windowWidth } = useWindowDimensions();
+
+  const [allMembers, setAllMembers] = useState<UserProfile[]>([]);
+  const [loadedOnce, setLoadedOnce] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  // The chosen option's text: the filter and the field go by it, so a year that
+  // disappears from a later delivery stays selected (and shows no one).
+  const [selectedYear, setSelectedYear] = useState<string | null>(null);
+
+  const subscribe = useCallback(
+    () =>
+      listenToMembers((list) => {
+        setAllMembers(list);
+        setLoadedOnce(true);
+        setRefreshing(false);
+      }),
+    [],
+  );
+  const { resubscribe } = useLifetimeSubscription(subscribe);
+
+  // Lower-cased texts and year options are worked out once per delivery; each
+  // keystroke then only scans the prepared entries.
+  const entries = useMemo(() => prepareDirectory(allMembers), [allMembers]);
+  const yearOptions = useMemo(() => buildYearOptions(allMembers), [allMembers]);
+  const shownMembers = useMemo(
+    () => filterDirectory(entries, searchText, selectedYear),
+    [entries, searchText, selectedYear],
+  );
+
+  const filtersActive = searchText !== '' || selectedYear !== null;
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    resubscribe();
+  }, [resubscribe]);
+
+  const chooseYear = useCallback((_index: number, option: string) => setSelectedYear(option), []);
+
+  const clearFilters = useCallback(() => {
+    setSearchText('');
+    setSelectedYear(null);
+  }, []);
+
+  const openMember = useCallback(
+    (member: UserProfile) => {
+      const memberId = textField(member.id);
+      if (memberId === null) return;
+      try {
+        navigation.navigate('MemberProfile', { memberId });
+      } catch (error) {
+        logError('Navigasyon hatası:', error);
+      }
+    },
+    [navigation],
+  );
+
+  const width = cardWidth(windowWidth);
+  const renderItem = useCallback<ListRenderItem<UserProfile>>(
+    ({ item }) => <MemberCard member={item} width={width} onPress={openMember} />,
+    [width, openMember],
+  );
+
+  if (!loadedOnce) {
+    return (
+      <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
+        <LoadingIndicator size="large" loadingText="Yükleniyor..." />
+      </SafeAreaWrapper>
+    );
+  }
+
+  return (
+    <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
+      <View style={styles.frame}>
+        <View style={styles.searchCard}>
+          <Icon name="search-outline" size={22} color={SEMANTIC_COLORS.textHint} />
+          <TextInput
+            value={searchText}
+            onChangeText={setSearchText}
+            placeholder="Üye ara..."
+            placeholderTextColor={SEMANTIC_COLORS.textHint}
+            accessibilityLabel="Üye ara"
+            autoCorrect={false}
+            autoCapitalize="none"
+            returnKeyType="search"
+            style={styles.searchInput}
+          />
+          {searchText !== '' ? (
+            <Pressable
+              onPress={() => setSearchText('')}
+              accessibilityRole="button"
+              accessibilityLabel="Aramayı temizle"
+              hitSlop={8}
+            >
+              <Icon name="close-circle-outline" size={22} color={SEMANTIC_COLORS.textHint} />
+            </Pressable>
+          ) : null}
+        </View>
+
+        <View style={styles.yearRow}>
+          <Text style={styles.yearLabel}>Mezuniyet Yılı:</Text>
+          <Dropdown
+            options={yearOptions}
+            value={selectedYear}
+            placeholder={ALL_YEARS}
+            onSelect={chooseYear}
+            accessibilityLabel="Mezuniyet Yılı"
+            style={styles.yearSelector}
+          />
+        </View>
+
+        {filtersActive ? (
+          <Button
+            mode="outlined"
+            icon={refreshIcon}
+            onPress={clearFilters}
+            textColor={BASE_COLORS.primary}
+            style={styles.clearButton}
+            accessibilityLabel="Filtreleri Temizle"
+          >
+            Filtreleri Temizle
+          </Button>
+        ) : null}
+
+        {shownMembers.length > 0 ? (
+          <FlatList
+            data={shownMembers}
+            keyExtractor={memberKey}
+            renderItem={renderItem}
+            numColumns={2}
+            initialNumToRender={6}
+            contentContainerStyle={styles.grid}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[BASE_COLORS.primary]}
+                tintColor={BASE_COLORS.primary}
+              />
+            }
+          />
+        ) : (
+          <NoMembers />
+        )}
+      </View>
+    </SafeAreaWrapper>
+  );
+}
+
+export default MembersScreen;

@@ -1,0 +1,174 @@
+// Directory benchmark: 10 000 generated members, a few hundred simulated
+// keystrokes in the search field (typing, deleting, changing the year), timing
+// per keystroke the work the members screen does for it. Run it with
+// `npm run bench:directory`.
+//
+// The directory helpers are TypeScript with type-only imports; they are
+// transpiled in memory here so that the benchmark runs on plain Node.
+import { readFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import ts from 'typescript';
+
+const source = readFileSync(new URL('./memberDirectory.ts', import.meta.url), 'utf8');
+const { outputText } = ts.transpileModule(source, {
+  compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+});
+const directory = await import(
+  `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
+);
+const { buildYearOptions, filterDirectory, prepareDirectory } = directory;
+
+const MEMBERS = 10_000;
+const KEYSTROKES = 400;
+
+// A small deterministic generator, so every run measures the same data.
+let seed = 20240615;
+function random() {
+  seed = (seed * 1664525 + 1013904223) % 4294967296;
+  return seed / 4294967296;
+}
+const pick = (list) => list[Math.floor(random() * list.length)];
+
+const FIRST = [
+  'Ayşe',
+  'Mehmet',
+  'Zeynep',
+  'Can',
+  'Elif',
+  'Deniz',
+  'Selin',
+  'Burak',
+  'İlker',
+  'Ilgaz',
+  'Oğuz',
+  'Çağla',
+  'Şule',
+  'Ümit',
+  'Gökhan',
+  'Irmak',
+];
+const LAST = [
+  'Demir',
+  'Kaya',
+  'Arslan',
+  'Öztürk',
+  'Şahin',
+  'Aksoy',
+  'Koç',
+  'Yıldız',
+  'Çelik',
+  'Doğan',
+  'Kılıç',
+  'Aydın',
+  'Özdemir',
+  'Erdoğan',
+];
+const JOBS = [
+  'Yazılım Mühendisi',
+  'Öğretmen',
+  'Doktor',
+  'Mimar',
+  'Avukat',
+  'Hemşire',
+  'Eczacı',
+  'Muhasebeci',
+  '',
+];
+
+function asciiOf(text) {
+  return text
+    .toLowerCase()
+    .replace(/ı/g, 'i')
+    .replace(/ş/g, 's')
+    .replace(/ğ/g, 'g')
+    .replace(/ü/g, 'u')
+    .replace(/ö/g, 'o')
+    .replace(/ç/g, 'c')
+    .replace(/i̇/g, 'i');
+}
+
+const members = [];
+for (let i = 0; i < MEMBERS; i += 1) {
+  const first = pick(FIRST);
+  const last = pick(LAST);
+  const year = random() < 0.08 ? 0 : 1960 + Math.floor(random() * 70);
+  members.push({
+    id: `uye-${i}`,
+    fullname: `${first} ${last}`,
+    email: `${asciiOf(first)}.${asciiOf(last)}${i}@ornek.org`,
+    job: pick(JOBS),
+    graduationYear: year,
+    role: pick([2, 3, 4, 5]),
+    active: true,
+  });
+}
+// The live query delivers the list sorted by year, newest first.
+members.sort((a, b) => (b.graduationYear || 0) - (a.graduationYear || 0));
+
+// Keystrokes: type a word letter by letter, delete it again, now and then pick a year.
+const WORDS = ['ayşe', 'mehmet kaya', 'ilker', 'mimar', 'ornek.org', 'öğretmen', 'zzz', 'demir'];
+const years = buildYearOptions(members);
+const strokes = [];
+while (strokes.length < KEYSTROKES) {
+  const word = pick(WORDS);
+  const year = random() < 0.3 ? pick(years) : null;
+  for (let n = 1; n <= word.length; n += 1) strokes.push({ text: word.slice(0, n), year });
+  for (let n = word.length - 1; n >= 0; n -= 1) strokes.push({ text: word.slice(0, n), year });
+}
+strokes.length = KEYSTROKES;
+
+function percentile(sorted, p) {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function report(label, times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = percentile(sorted, 50);
+  const p95 = percentile(sorted, 95);
+  console.log(`${label.padEnd(48)} median ${median.toFixed(3)} ms   p95 ${p95.toFixed(3)} ms`);
+  return p95;
+}
+
+function time(work) {
+  const start = performance.now();
+  work();
+  return performance.now() - start;
+}
+
+// Warm-up, so the engine's optimiser has seen the code before it is timed.
+for (let i = 0; i < 50; i += 1) {
+  filterDirectory(prepareDirectory(members), strokes[i].text, strokes[i].year);
+  buildYearOptions(members);
+}
+
+const prepared = prepareDirectory(members);
+const filterOnly = [];
+const perKeystroke = [];
+const fromScratch = [];
+let shown = 0;
+for (const { text, year } of strokes) {
+  filterOnly.push(time(() => (shown += filterDirectory(prepared, text, year).length)));
+  // What the screen does per keystroke: filter and year options over the whole list.
+  perKeystroke.push(
+    time(() => {
+      shown += filterDirectory(prepared, text, year).length;
+      shown += buildYearOptions(members).length;
+    }),
+  );
+  // The worst case: lower-casing every member again as well (done per delivery in the app).
+  fromScratch.push(
+    time(() => {
+      shown += filterDirectory(prepareDirectory(members), text, year).length;
+      shown += buildYearOptions(members).length;
+    }),
+  );
+}
+const deliveries = [];
+for (let i = 0; i < 50; i += 1) deliveries.push(time(() => prepareDirectory(members)));
+
+console.log(`${MEMBERS} members, ${KEYSTROKES} keystrokes (checksum ${shown})`);
+report('search + year filter', filterOnly);
+const p95 = report('search + year filter + year options', perKeystroke);
+report('same, with the lower-casing redone each time', fromScratch);
+report('per delivery: preparing the lower-cased texts', deliveries);
+console.log(p95 < 16 ? 'p95 per keystroke is below 16 ms.' : 'p95 per keystroke is 16 ms or more!');

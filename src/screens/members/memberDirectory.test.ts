@@ -1,0 +1,141 @@
+import type { UserProfile } from '../../services/schema';
+import {
+  buildYearOptions,
+  filterDirectory,
+  memberCardTexts,
+  memberKey,
+  prepareDirectory,
+} from './memberDirectory';
+
+const member = (fields: Partial<UserProfile> & { id: string }): UserProfile => fields;
+
+const ilgaz = member({ id: 'a', fullname: 'Ilgaz Tan', email: 'ilgaz@ornek.org', job: 'Mimar' });
+const ilker = member({
+  id: 'b',
+  fullname: 'İlker Su',
+  email: 'ilker@ornek.org',
+  graduationYear: 2012,
+});
+const ayse = member({ id: 'c', fullname: 'Ayşe Kaya', job: 'Öğretmen', graduationYear: 2005 });
+const selin = member({
+  id: 'd',
+  fullname: 'Selin Koç',
+  email: 'SELIN@ornek.org',
+  graduationYear: 0,
+});
+const all = [ilker, ayse, ilgaz, selin];
+
+const shownIds = (search: string, year: string | null, members = all) =>
+  filterDirectory(prepareDirectory(members), search, year).map((m) => m.id);
+
+describe('search', () => {
+  test('lower-cases with the default mapping: plain i finds capital I, not capital dotted İ', () => {
+    // "İ" lower-cases to "i" followed by a combining dot, so "il" is not in "i̇lker".
+    expect(
+      shownIds(
+        'il',
+        null,
+        [ilgaz, ilker].map((m) => ({ ...m, email: undefined })),
+      ),
+    ).toEqual(['a']);
+    expect(shownIds('IL', null, [ilgaz])).toEqual(['a']);
+  });
+
+  test.each([
+    ['name', 'kaya', ['c']],
+    ['e-mail, stored in capitals', 'selin@', ['d']],
+    ['job', 'mim', ['a']],
+    ['untrimmed text', 'kaya ', []],
+    ['empty text keeps every member in the delivered order', '', ['b', 'c', 'a', 'd']],
+  ])('matches the %s', (_case, search, expected) => {
+    expect(shownIds(search, null)).toEqual(expected);
+  });
+
+  test('fields of the wrong type are skipped, not thrown on', () => {
+    const odd = member({ id: 'x', fullname: 42, email: null, job: ['Mimar'] } as never);
+    expect(shownIds('mim', null, [odd, ilgaz])).toEqual(['a']);
+    expect(shownIds('', null, [odd])).toEqual(['x']);
+  });
+});
+
+describe('year filter and options', () => {
+  test('options: "Tümü", years from the highest down, "Belirtilmemiş" last', () => {
+    const more = [
+      ...all,
+      member({ id: 'e', graduationYear: 2012 }),
+      member({ id: 'f', graduationYear: 1998 }),
+    ];
+    expect(buildYearOptions(more)).toEqual(['Tümü', '2012', '2005', '1998', 'Belirtilmemiş']);
+    expect(buildYearOptions([ayse])).toEqual(['Tümü', '2005']);
+    expect(buildYearOptions([])).toEqual(['Tümü']);
+  });
+
+  test('a year given as text or NaN counts as no year', () => {
+    const odd = [
+      member({ id: 'x', graduationYear: '2010' as never }),
+      member({ id: 'y', graduationYear: NaN }),
+    ];
+    expect(buildYearOptions(odd)).toEqual(['Tümü', 'Belirtilmemiş']);
+  });
+
+  test.each([
+    ['"Tümü" filters nothing', 'Tümü', '', ['b', 'c', 'a', 'd']],
+    ['a year keeps only that year', '2012', '', ['b']],
+    [
+      '"Belirtilmemiş" keeps exactly those without a year (absent or 0)',
+      'Belirtilmemiş',
+      '',
+      ['a', 'd'],
+    ],
+    ['search and year must both pass', 'Belirtilmemiş', 'sel', ['d']],
+    ['a year no member has any more shows no one', '1990', '', []],
+  ])('%s', (_case, year, search, expected) => {
+    expect(shownIds(search, year)).toEqual(expected);
+  });
+});
+
+describe('cards', () => {
+  test.each([
+    [
+      'complete record',
+      {
+        id: 'a',
+        fullname: 'Ali Can',
+        job: 'Doktor',
+        graduationYear: 2001,
+        profileImage: 'https://p/1.jpg',
+      },
+      { name: 'Ali Can', job: 'Doktor', yearLine: 'Mezun 2001', image: 'https://p/1.jpg' },
+    ],
+    [
+      'empty fields',
+      { id: 'b', fullname: '', job: '', graduationYear: 0, profileImage: '  ' },
+      {
+        name: 'İsimsiz Üye',
+        job: 'Meslek Belirtilmemiş',
+        yearLine: 'Mezuniyet Belirtilmemiş',
+        image: null,
+      },
+    ],
+    [
+      'fields of the wrong type',
+      { id: 'c', fullname: { first: 'Ali' }, job: 7, graduationYear: '2001', profileImage: 12 },
+      {
+        name: 'İsimsiz Üye',
+        job: 'Meslek Belirtilmemiş',
+        yearLine: 'Mezuniyet Belirtilmemiş',
+        image: null,
+      },
+    ],
+  ])('%s', (_case, record, expected) => {
+    expect(memberCardTexts(record as UserProfile)).toEqual(expected);
+  });
+
+  test('keys: the id, else "member-" and the e-mail, else a random key kept per record', () => {
+    expect(memberKey(member({ id: 'u1', email: 'a@b.c' }))).toBe('u1');
+    expect(memberKey({ id: '', email: 'a@b.c' } as UserProfile)).toBe('member-a@b.c');
+    const bare = {} as UserProfile;
+    expect(memberKey(bare)).toMatch(/^member-0\.\d+/);
+    expect(memberKey(bare)).toBe(memberKey(bare));
+  });
+});
