@@ -70,5 +70,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     backend,
+    // Remote placeholder pictures ("{text}" marks the caption); unset, the bundled one is used.
+    placeholderImageUrl: env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL,
+    // The maker credit at the foot of the profile screen and the address it opens.
+    makerCredit: env.EXPO_PUBLIC_MAKER_CREDIT ?? 'Mezunlar Derneği Yazılım Ekibi',
+    makerUrl: env.EXPO_PUBLIC_MAKER_URL ?? 'https://www.ornek.org',
   },
 });

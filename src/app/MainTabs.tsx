@@ -5,7 +5,21 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { Icon } from '../components/Icon';
-import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { EditProfileScreen } from '../screens/account/EditProfileScreen';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { GalleryScreen } from '../screens/gallery/GalleryScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { MemberProfileScreen } from '../screens/members/MemberProfileScreen';
+import { MembersScreen } from '../screens/members/MembersScreen';
+import { AnnouncementsEventsScreen } from '../screens/news-events/AnnouncementsEventsScreen';
+import { EventDetailScreen } from '../screens/news-events/EventDetailScreen';
+import { NotificationsScreen } from '../screens/notifications/NotificationsScreen';
+import { PartnerDetailScreen } from '../screens/partners/PartnerDetailScreen';
+import { PartnersScreen } from '../screens/partners/PartnersScreen';
+import { ProductDetailScreen } from '../screens/products/ProductDetailScreen';
+import { ProductsScreen } from '../screens/products/ProductsScreen';
+import { SponsorDetailScreen } from '../screens/sponsors/SponsorDetailScreen';
+import { SponsorsScreen } from '../screens/sponsors/SponsorsScreen';
 import { BASE_COLORS } from '../theme/colors';
 import type {
   AnnouncementsEventsStackParamList,
@@ -26,19 +40,19 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 function HomeStackScreen() {
   return (
     <HomeStack.Navigator screenOptions={commonStackOptions}>
-      <HomeStack.Screen name="HomeScreen" component={PlaceholderScreen} />
-      <HomeStack.Screen name="ProductsList" component={PlaceholderScreen} />
-      <HomeStack.Screen name="ProductDetail" component={PlaceholderScreen} />
-      <HomeStack.Screen name="MembersList" component={PlaceholderScreen} />
-      <HomeStack.Screen name="MemberProfile" component={PlaceholderScreen} />
-      <HomeStack.Screen name="Notifications" component={PlaceholderScreen} />
-      <HomeStack.Screen name="Sponsors" component={PlaceholderScreen} />
-      <HomeStack.Screen name="SponsorDetail" component={PlaceholderScreen} />
-      <HomeStack.Screen name="Partners" component={PlaceholderScreen} />
-      <HomeStack.Screen name="PartnerDetail" component={PlaceholderScreen} />
+      <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
+      <HomeStack.Screen name="ProductsList" component={ProductsScreen} />
+      <HomeStack.Screen name="ProductDetail" component={ProductDetailScreen} />
+      <HomeStack.Screen name="MembersList" component={MembersScreen} />
+      <HomeStack.Screen name="MemberProfile" component={MemberProfileScreen} />
+      <HomeStack.Screen name="Notifications" component={NotificationsScreen} />
+      <HomeStack.Screen name="Sponsors" component={SponsorsScreen} />
+      <HomeStack.Screen name="SponsorDetail" component={SponsorDetailScreen} />
+      <HomeStack.Screen name="Partners" component={PartnersScreen} />
+      <HomeStack.Screen name="PartnerDetail" component={PartnerDetailScreen} />
       <HomeStack.Screen
         name="EventDetail"
-        component={PlaceholderScreen}
+        component={EventDetailScreen}
         options={homeEventDetailOptions}
       />
     </HomeStack.Navigator>
@@ -48,8 +62,8 @@ function HomeStackScreen() {
 function MembersStackScreen() {
   return (
     <MembersStack.Navigator screenOptions={commonStackOptions}>
-      <MembersStack.Screen name="MembersScreen" component={PlaceholderScreen} />
-      <MembersStack.Screen name="MemberProfile" component={PlaceholderScreen} />
+      <MembersStack.Screen name="MembersScreen" component={MembersScreen} />
+      <MembersStack.Screen name="MemberProfile" component={MemberProfileScreen} />
     </MembersStack.Navigator>
   );
 }
@@ -59,10 +73,10 @@ function AnnouncementsEventsStackScreen() {
     <AnnouncementsEventsStack.Navigator screenOptions={commonStackOptions}>
       <AnnouncementsEventsStack.Screen
         name="AnnouncementsEventsMain"
-        component={PlaceholderScreen}
+        component={AnnouncementsEventsScreen}
         initialParams={{ screen: 0 }}
       />
-      <AnnouncementsEventsStack.Screen name="EventDetail" component={PlaceholderScreen} />
+      <AnnouncementsEventsStack.Screen name="EventDetail" component={EventDetailScreen} />
     </AnnouncementsEventsStack.Navigator>
   );
 }
@@ -70,10 +84,10 @@ function AnnouncementsEventsStackScreen() {
 function ProfileStackScreen() {
   return (
     <ProfileStack.Navigator screenOptions={commonStackOptions}>
-      <ProfileStack.Screen name="ProfileScreen" component={PlaceholderScreen} />
+      <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
       <ProfileStack.Screen
         name="EditProfile"
-        component={PlaceholderScreen}
+        component={EditProfileScreen}
         options={{ title: 'Profil Düzenle' }}
       />
     </ProfileStack.Navigator>
@@ -101,7 +115,7 @@ export const TABS: readonly TabSpec[] = [
     title: 'Galeri',
     iconFocused: 'image',
     icon: 'image-outline',
-    component: PlaceholderScreen,
+    component: GalleryScreen,
   },
   {
     name: 'Members',
