@@ -4,6 +4,7 @@ process.env.TZ = 'Europe/Istanbul';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
   testEnvironmentOptions: {
     customExportConditions: ['require', 'react-native', 'node'],
   },

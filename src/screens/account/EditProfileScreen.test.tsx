@@ -102,7 +102,7 @@ test('every failing rule shows at once; an error clears only when its own field 
 });
 
 test('a valid save sends the texts as typed, leaves an emptied year alone and returns with `edited`', async () => {
-  control.delay('db.updateDoc', 50);
+  control.delay('db.updateDoc', 300);
   const { stack } = openEditor();
   type('Ad Soyad', ' Ayşe Kaya ');
   type('Telefon', '0532 111 22 33');

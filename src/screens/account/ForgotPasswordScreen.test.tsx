@@ -74,7 +74,7 @@ it('refuses an empty address without asking the service', async () => {
 });
 
 it('sends the mail once, busy meanwhile, then returns to the sign-in screen as it was', async () => {
-  control.delay('auth.sendPasswordResetEmail', 50);
+  control.delay('auth.sendPasswordResetEmail', 300);
   const { stack } = await rendered();
   fireEvent.changeText(emailField(), MEMBER);
 

@@ -210,7 +210,7 @@ describe('signing in', () => {
 
   it('starts one call for a double tap, with the button disabled and relabelled meanwhile', async () => {
     const signIn = jest.spyOn(auth, 'signInWithEmailAndPassword');
-    control.delay('auth.signInWithEmailAndPassword', 50);
+    control.delay('auth.signInWithEmailAndPassword', 300);
     await rendered();
     fillIn(APPROVED, PASSWORD);
 
@@ -297,7 +297,7 @@ describe('the rest of the form', () => {
   });
 
   it('opens the reset and registration screens, also while a sign-in runs', async () => {
-    control.delay('auth.signInWithEmailAndPassword', 100);
+    control.delay('auth.signInWithEmailAndPassword', 300);
     const { stack } = await rendered();
     fillIn(APPROVED, 'yanlis-sifre');
     fireEvent.press(loginButton());

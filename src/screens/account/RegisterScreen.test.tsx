@@ -150,7 +150,7 @@ describe('the checks', () => {
 
 describe('registering', () => {
   it('replaces itself by a sign-in screen that greets the new member, over the earlier one', async () => {
-    control.delay('auth.createUserWithEmailAndPassword', 50);
+    control.delay('auth.createUserWithEmailAndPassword', 300);
     const { stack, navigation } = await rendered();
     const form = aForm({ Meslek: '' });
     fillIn(form);
@@ -160,15 +160,16 @@ describe('registering', () => {
 
     const busy = await screen.findByRole('button', { name: 'KAYIT YAPILIYOR...' });
     expect(busy).toBeDisabled();
-    await screen.findByRole('button', { name: 'GİRİŞ YAP' });
-
-    expect(stack()).toEqual([
-      { name: 'Login', params: undefined },
-      {
-        name: 'Login',
-        params: { showSuccessToast: true, message: 'Kayıt başarılı! Lütfen giriş yapın.' },
-      },
-    ]);
+    // The first sign-in screen stays mounted below, so wait for the stack itself.
+    await waitFor(() =>
+      expect(stack()).toEqual([
+        { name: 'Login', params: undefined },
+        {
+          name: 'Login',
+          params: { showSuccessToast: true, message: 'Kayıt başarılı! Lütfen giriş yapın.' },
+        },
+      ]),
+    );
     expect(toast).toHaveBeenCalledWith({
       type: 'success',
       text1: 'Başarılı',

@@ -166,7 +166,7 @@ describe('the feed', () => {
     seed({ 'gallery/a': aGalleryPost({ title: 'Silinecek' }) });
     await openGallery();
     control.adminDelete('gallery/a');
-    control.delay('db.onSnapshot', 50);
+    control.delay('db.onSnapshot', 300);
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Yükleniyor...')).toBeTruthy();
     expect(await screen.findByText('Henüz galeri yok')).toBeTruthy();
@@ -234,7 +234,7 @@ describe('liking', () => {
 
   it('sends one request at a time: a double tap while pending plays the heart only', async () => {
     await openGallery();
-    control.delay('db.runTransaction', 100);
+    control.delay('db.runTransaction', 300);
     fireEvent.press(likeButton('p'));
     await waitFor(() => expect(likeButton('p')).toBeDisabled());
     doubleTap('p');

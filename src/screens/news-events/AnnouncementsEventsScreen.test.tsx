@@ -343,7 +343,7 @@ describe('events tab', () => {
     expect(screen.getByText('5 Mart 2025')).toBeOnTheScreen();
     expect(listeners()).toBe(0);
 
-    control.delay('db.onSnapshot', 50); // long enough to see the loading view
+    control.delay('db.onSnapshot', 300); // long enough to see the loading view
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
     expect(await screen.findByText('Yükleniyor...')).toBeOnTheScreen();
     expect(await screen.findByRole('button', { name: 'Etkinlik: Buluşma' })).toBeOnTheScreen();

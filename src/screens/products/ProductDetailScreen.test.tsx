@@ -149,7 +149,7 @@ test('pull-to-refresh shows the loading view, then the page with the section rea
   expect(reads).toHaveBeenCalledTimes(2);
 
   control.adminUpdate('products/p1', { description: 'Yeni açıklama' });
-  control.delay('db.getDoc', 30);
+  control.delay('db.getDoc', 300);
   await act(async () => view.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(screen.getByText('Yükleniyor...')).toBeTruthy();
   expect(screen.queryByText('Kupa')).toBeNull();

@@ -161,7 +161,7 @@ test('pull-to-refresh keeps the grid, listens anew with one listener open, then 
   control.adminSet('products/p1', aProduct({ name: 'Kupa' }));
   const view = openList();
   await screen.findByText('Kupa');
-  control.delay('db.onSnapshot', 50);
+  control.delay('db.onSnapshot', 300);
   await act(async () => view.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
   expect(screen.queryByText('Yükleniyor...')).toBeNull();

@@ -140,7 +140,7 @@ test('a failed claim shows the error toast; the button is busy meanwhile and usa
   openPage(id);
   await screen.findByRole('button', { name: 'Kupon Göster' });
   control.failNext('db.runTransaction');
-  control.delay('db.runTransaction', 30);
+  control.delay('db.runTransaction', 300);
   fireEvent.press(screen.getByRole('button', { name: 'Kupon Göster' }));
   await waitFor(() => expect(couponButton()).toBeDisabled());
   fireEvent.press(couponButton()!);
