@@ -1,0 +1,151 @@
+// What the emulator suites share: the emulators' addresses, clients of the
+// Firebase adapter on fresh app instances, wiping the emulators between cases,
+// loading rules, and the figures the runner prints after the suites.
+import { appendFileSync } from 'node:fs';
+
+import { deleteApp, getApp, getApps, onLog } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore';
+
+import { createFirebaseBackend } from '../../src/services/backend/firebase';
+import type { Backend } from '../../src/services/backend/types';
+import type { BackendSettings } from '../../src/services/settings';
+
+// The suites make requests that fail on purpose (refused by the rules, updates
+// of missing documents); the clients' warnings about them are only noise here.
+setLogLevel('error');
+
+// A known fault of the Firestore emulator: a write that lands while a listen
+// target's first results are being sent can garble the stream (RESOURCE_EXHAUSTED,
+// "Received message larger than max"); the client then waits its longest backoff,
+// up to a minute, before it listens again. One-time queries of the full client
+// run on that stream too. The suites count these faults so that a slow run says why.
+let streamFaults = 0;
+onLog(
+  (entry) => {
+    if (entry.message.includes('RESOURCE_EXHAUSTED')) streamFaults += 1;
+  },
+  { level: 'warn' },
+);
+
+/** How many listen-stream faults of the emulator the clients have met so far. */
+export function listenStreamFaults(): number {
+  return streamFaults;
+}
+
+export const PROJECT_ID = 'demo-mezun';
+export const HOST = '127.0.0.1';
+
+/** `host:port` of an emulator as emulators:exec announces it, else our firebase.json's. */
+function address(variable: string, port: number): string {
+  return process.env[variable] ?? `${HOST}:${port}`;
+}
+
+export const FIRESTORE = address('FIRESTORE_EMULATOR_HOST', 8080);
+export const AUTH = address('FIREBASE_AUTH_EMULATOR_HOST', 9099);
+export const STORAGE = address('FIREBASE_STORAGE_EMULATOR_HOST', 9199);
+
+export const SETTINGS: BackendSettings = {
+  apiKey: 'demo-api-key',
+  authDomain: `${PROJECT_ID}.firebaseapp.com`,
+  projectId: PROJECT_ID,
+  storageBucket: `${PROJECT_ID}.appspot.com`,
+  messagingSenderId: '000000000000',
+  appId: '1:000000000000:web:0000000000000000000000',
+};
+
+/** Rules that let the contract cases use any path (the seam is under test there, not access). */
+export const OPEN_FIRESTORE_RULES = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /{document=**} {
+      allow read, write: if true;
+    }
+  }
+}
+`;
+
+async function call(method: string, url: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(url, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`${method} ${url}: ${response.status} ${await response.text()}`);
+  }
+  const text = await response.text();
+  return text === '' ? null : JSON.parse(text);
+}
+
+export async function clearFirestore(): Promise<void> {
+  await call(
+    'DELETE',
+    `http://${FIRESTORE}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
+  );
+}
+
+export async function clearAuth(): Promise<void> {
+  await call('DELETE', `http://${AUTH}/emulator/v1/projects/${PROJECT_ID}/accounts`);
+}
+
+export async function loadFirestoreRules(source: string): Promise<void> {
+  await call('PUT', `http://${FIRESTORE}/emulator/v1/projects/${PROJECT_ID}:securityRules`, {
+    rules: { files: [{ name: 'firestore.rules', content: source }] },
+  });
+}
+
+interface OobCode {
+  email: string;
+  requestType: string;
+}
+
+/** The addresses the Auth emulator has sent password-reset mails to, oldest first. */
+export async function passwordResetEmails(): Promise<string[]> {
+  const answer = (await call(
+    'GET',
+    `http://${AUTH}/emulator/v1/projects/${PROJECT_ID}/oobCodes`,
+  )) as { oobCodes?: OobCode[] };
+  return (answer.oobCodes ?? [])
+    .filter((code) => code.requestType === 'PASSWORD_RESET')
+    .map((code) => code.email);
+}
+
+// ---------------------------------------------------------------- clients
+
+const appNames = new WeakMap<Backend, string>();
+let clients = 0;
+
+/**
+ * The Firebase adapter on the emulators, on an app instance of its own: the
+ * client keeps a cache across a wipe of the server, so no two cases share one.
+ */
+export function emulatorBackend(tag = 'client'): Backend {
+  clients += 1;
+  const appName = `${tag}-${clients}`;
+  const backend = createFirebaseBackend(SETTINGS, { emulatorHost: HOST, appName });
+  appNames.set(backend, appName);
+  return backend;
+}
+
+/** Ends the client's app (its connections and listeners). */
+export async function releaseBackend(backend: Backend): Promise<void> {
+  const name = appNames.get(backend);
+  if (name === undefined || !getApps().some((app) => app.name === name)) return;
+  await deleteApp(getApp(name));
+}
+
+export async function releaseAllBackends(): Promise<void> {
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+}
+
+// ---------------------------------------------------------------- figures
+
+/**
+ * A line for the summary that the runner prints after all suites (written to
+ * the console as well when the suites run without the runner).
+ */
+export function reportFigure(line: string): void {
+  const file = process.env.EMULATOR_REPORT_FILE;
+  if (file) appendFileSync(file, `${line}\n`);
+  else console.log(line);
+}

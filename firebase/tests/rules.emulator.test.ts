@@ -1,0 +1,525 @@
+// The database access rules (firebase/firestore.rules) in the Firestore
+// emulator: for each rule that matters, requests that must be allowed and
+// requests that must be denied, as one table.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  type RulesTestEnvironment,
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  type DocumentData,
+  type Firestore,
+  Timestamp,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  runTransaction,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
+
+import { FIRESTORE, PROJECT_ID, reportFigure } from './emulators';
+
+const RULES = readFileSync(join(__dirname, '..', 'firestore.rules'), 'utf8');
+
+/**
+ * Who makes the request:
+ * ayse and mehmet are approved members, zeynep awaits approval, eski is
+ * deactivated, metin's `active` is the text "true", yeni is signed in without a
+ * profile yet (registering), and null is nobody signed in.
+ */
+type Actor = 'ayse' | 'mehmet' | 'zeynep' | 'eski' | 'metin' | 'yeni' | null;
+
+const EXTRA_NOTIFICATIONS = 25;
+
+function member(uid: string, role: unknown, active: unknown): DocumentData {
+  return {
+    id: uid,
+    email: `${uid}@ornek.org`,
+    fullname: `${uid} Üye`,
+    phone: '05550000000',
+    graduationYear: 2015,
+    job: '',
+    role,
+    active,
+    createdAt: Timestamp.fromMillis(Date.UTC(2024, 0, 1)),
+    updatedAt: Timestamp.fromMillis(Date.UTC(2024, 0, 1)),
+    deletedAt: null,
+  };
+}
+
+function seedDocuments(): Record<string, DocumentData> {
+  const at = Timestamp.fromMillis(Date.UTC(2024, 5, 1));
+  const docs: Record<string, DocumentData> = {
+    'users/ayse': member('ayse', 5, true),
+    'users/mehmet': member('mehmet', 3, true),
+    'users/zeynep': member('zeynep', 2, true),
+    'users/eski': member('eski', 5, false),
+    'users/metin': member('metin', 5, 'true'),
+    'announcements/a1': { title: 'Duyuru', content: 'Metin', createdAt: at, active: true },
+    'events/e1': { title: 'Etkinlik', date: at, active: true },
+    'events/e1/images/i1': { url: 'https://example.org/e1.jpg' },
+    'gallery/g1': { title: 'Mezuniyet', likedBy: ['mehmet', 'mehmet'], order: 1, active: true },
+    'gallery/g2': { title: 'Piknik', order: 2, active: true },
+    'gallery/g1/images/i1': { url: 'https://example.org/g1.jpg' },
+    'products/p1': { name: 'Kupa', price: 150, active: true },
+    'products/p1/images/i1': { url: 'https://example.org/p1.jpg' },
+    'images/i1': { url: 'https://example.org/i1.jpg', eventId: 'e1' },
+    'sponsors/s1': { name: 'Sponsor', active: true },
+    'sponsors/s1/coupons/c1': { code: 'KOD1', used: false },
+    'sponsors/s1/coupons/c2': { code: 'KOD2', used: true, usedAt: at },
+    'sponsors/s1/coupons/c3': { code: 'KOD3' },
+    'partners/pa1': { name: 'Kurum', active: true },
+    'notifications/n1': { title: 'Bildirim', message: 'Mesaj', createdAt: at },
+    'notifications/n1/status/mehmet': { read: true, createdAt: at, updatedAt: at },
+  };
+  for (let i = 0; i < EXTRA_NOTIFICATIONS; i += 1) {
+    docs[`notifications/x${i}`] = { title: `Bildirim ${i}`, createdAt: at };
+  }
+  return docs;
+}
+
+type Act = (db: Firestore, uid: string) => Promise<unknown>;
+
+interface RuleCase {
+  rule: string;
+  who: Actor;
+  allowed: boolean;
+  act: Act;
+}
+
+const REGISTRATION = (uid: string): DocumentData => ({
+  ...member(uid, 2, true),
+  createdAt: Timestamp.now(),
+  updatedAt: Timestamp.now(),
+});
+
+const list = (path: string, ...constraints: Parameters<typeof query>[1][]): Act => {
+  return (db) => getDocs(query(collection(db, path), ...constraints));
+};
+const read =
+  (path: string): Act =>
+  (db) =>
+    getDoc(doc(db, path));
+const active = where('active', '==', true);
+
+/** A like written as the service writes it: the whole list and the server time. */
+const like = (path: string, likedBy: string[], extra: DocumentData = {}): Act => {
+  return (db) => updateDoc(doc(db, path), { likedBy, updatedAt: serverTimestamp(), ...extra });
+};
+
+/** A coupon claim as the service makes it: read and mark in one transaction. */
+const claim = (couponId: string, fields: DocumentData): Act => {
+  return (db) =>
+    runTransaction(db, async (transaction) => {
+      const ref = doc(db, `sponsors/s1/coupons/${couponId}`);
+      await transaction.get(ref);
+      transaction.update(ref, fields);
+    });
+};
+const CLAIM = { used: true, usedAt: serverTimestamp() };
+
+const markRead = (path: string, data: DocumentData): Act => {
+  return (db) => setDoc(doc(db, path), data);
+};
+
+const CONTENT_READS: [string, Act][] = [
+  ['announcements', list('announcements', active)],
+  ['events', list('events', active)],
+  ['event images', list('events/e1/images')],
+  ['gallery', list('gallery', active)],
+  ['gallery image', read('gallery/g1/images/i1')],
+  ['products', list('products', active)],
+  ['product images', list('products/p1/images')],
+  ['top-level images', list('images', where('eventId', '==', 'e1'))],
+  ['sponsors', list('sponsors', active)],
+  ['sponsor page', read('sponsors/s1')],
+  ['unused coupons', list('sponsors/s1/coupons', where('used', '==', false))],
+  ['partners', list('partners', active)],
+  ['newest notifications', list('notifications', orderBy('createdAt', 'desc'), limit(10))],
+  ['member directory', list('users', active)],
+  ["another member's profile", read('users/mehmet')],
+];
+
+const CASES: RuleCase[] = [
+  // Content, directory and notifications: approved members only.
+  ...CONTENT_READS.map(([what, act]) => ({
+    rule: `read ${what}`,
+    who: 'ayse' as const,
+    allowed: true,
+    act,
+  })),
+  ...CONTENT_READS.map(([what, act]) => ({
+    rule: `read ${what}`,
+    who: 'zeynep' as const,
+    allowed: false,
+    act,
+  })),
+  ...(['eski', 'metin', 'yeni', null] as const).map((who) => ({
+    rule: 'read announcements',
+    who,
+    allowed: false,
+    act: list('announcements', active),
+  })),
+  { rule: 'read newest notifications', who: null, allowed: false, act: list('notifications') },
+
+  // Own profile: readable by its owner whatever the approval (the sign-in gate reads it).
+  { rule: 'read own profile', who: 'zeynep', allowed: true, act: read('users/zeynep') },
+  { rule: 'read own profile', who: 'eski', allowed: true, act: read('users/eski') },
+  { rule: 'read own missing profile', who: 'yeni', allowed: true, act: read('users/yeni') },
+  { rule: "read another member's profile", who: 'eski', allowed: false, act: read('users/ayse') },
+  { rule: 'read a profile', who: null, allowed: false, act: read('users/ayse') },
+
+  // Registration: only the own document, only in the shape registration writes.
+  {
+    rule: 'create own profile as registration writes it',
+    who: 'yeni',
+    allowed: true,
+    act: (db, uid) => setDoc(doc(db, `users/${uid}`), REGISTRATION(uid)),
+  },
+  ...(
+    [
+      ['already approved (role 5)', { role: 5 }],
+      ['inactive', { active: false }],
+      ['with a push token', { fcmToken: 'token' }],
+      ['with a photo', { profileImage: 'https://example.org/me.jpg' }],
+      ['with another id', { id: 'ayse' }],
+      ['with another address', { email: 'ayse@ornek.org' }],
+      ['with the year as text', { graduationYear: '2015' }],
+    ] as const
+  ).map(([how, change]) => ({
+    rule: `create own profile ${how}`,
+    who: 'yeni' as const,
+    allowed: false,
+    act: ((db, uid) => setDoc(doc(db, `users/${uid}`), { ...REGISTRATION(uid), ...change })) as Act,
+  })),
+  {
+    rule: 'create own profile without deletedAt',
+    who: 'yeni',
+    allowed: false,
+    act: (db, uid) => {
+      const { deletedAt: _deletedAt, ...rest } = REGISTRATION(uid);
+      return setDoc(doc(db, `users/${uid}`), rest);
+    },
+  },
+  {
+    rule: "create another account's profile",
+    who: 'yeni',
+    allowed: false,
+    act: (db) => setDoc(doc(db, 'users/baska'), REGISTRATION('baska')),
+  },
+
+  // Own profile updates: sign-in, profile edit and photo change only.
+  {
+    rule: 'store the push token at sign-in',
+    who: 'ayse',
+    allowed: true,
+    act: (db) =>
+      updateDoc(doc(db, 'users/ayse'), { fcmToken: 'token', updatedAt: Timestamp.now() }),
+  },
+  {
+    rule: 'edit own profile',
+    who: 'ayse',
+    allowed: true,
+    act: (db) =>
+      updateDoc(doc(db, 'users/ayse'), {
+        fullname: 'Ayşe Demir',
+        email: 'ayse.demir@ornek.org',
+        phone: '05551112233',
+        job: 'Öğretmen',
+        graduationYear: 2016,
+        updatedAt: serverTimestamp(),
+      }),
+  },
+  {
+    rule: 'change own photo',
+    who: 'ayse',
+    allowed: true,
+    act: (db) =>
+      updateDoc(doc(db, 'users/ayse'), {
+        profileImage: 'https://example.org/ayse.jpg',
+        updatedAt: serverTimestamp(),
+      }),
+  },
+  ...(
+    [
+      ['role', { role: 0 }],
+      ['active', { active: false }],
+      ['id', { id: 'mehmet' }],
+      ['year as text', { graduationYear: '2016' }],
+    ] as const
+  ).map(([what, change]) => ({
+    rule: `change own ${what}`,
+    who: 'ayse' as const,
+    allowed: false,
+    act: ((db) =>
+      updateDoc(doc(db, 'users/ayse'), { ...change, updatedAt: serverTimestamp() })) as Act,
+  })),
+  {
+    rule: "edit another member's profile",
+    who: 'ayse',
+    allowed: false,
+    act: (db) => updateDoc(doc(db, 'users/mehmet'), { job: 'x', updatedAt: serverTimestamp() }),
+  },
+  {
+    rule: 'store the push token while awaiting approval',
+    who: 'zeynep',
+    allowed: false,
+    act: (db) => updateDoc(doc(db, 'users/zeynep'), { fcmToken: 't', updatedAt: Timestamp.now() }),
+  },
+  {
+    rule: 'delete own profile',
+    who: 'ayse',
+    allowed: false,
+    act: (db) => deleteDoc(doc(db, 'users/ayse')),
+  },
+
+  // Likes: only the member's own uid, and updatedAt.
+  {
+    rule: 'like a post',
+    who: 'ayse',
+    allowed: true,
+    act: like('gallery/g1', ['mehmet', 'mehmet', 'ayse']),
+  },
+  {
+    rule: 'like a post nobody liked yet',
+    who: 'ayse',
+    allowed: true,
+    act: like('gallery/g2', ['ayse']),
+  },
+  {
+    rule: 'unlike a post (every occurrence)',
+    who: 'mehmet',
+    allowed: true,
+    act: like('gallery/g1', []),
+  },
+  {
+    rule: 'unlike only one occurrence',
+    who: 'mehmet',
+    allowed: false,
+    act: like('gallery/g1', ['mehmet']),
+  },
+  {
+    rule: 'like in the name of another',
+    who: 'ayse',
+    allowed: false,
+    act: like('gallery/g2', ['zeynep']),
+  },
+  { rule: "remove another's like", who: 'ayse', allowed: false, act: like('gallery/g1', []) },
+  {
+    rule: 'like and change the title',
+    who: 'ayse',
+    allowed: false,
+    act: like('gallery/g2', ['ayse'], { title: 'Başka' }),
+  },
+  {
+    rule: 'like with the phone clock',
+    who: 'ayse',
+    allowed: false,
+    act: like('gallery/g2', ['ayse'], { updatedAt: Timestamp.now() }),
+  },
+  { rule: 'like a post', who: 'zeynep', allowed: false, act: like('gallery/g2', ['zeynep']) },
+
+  // Read marks: the member's own status documents, read true, server time.
+  {
+    rule: 'mark a notification read',
+    who: 'ayse',
+    allowed: true,
+    act: markRead('notifications/n1/status/ayse', {
+      read: true,
+      createdAt: serverTimestamp(),
+      updatedAt: serverTimestamp(),
+    }),
+  },
+  {
+    rule: 'mark a notification read again',
+    who: 'mehmet',
+    allowed: true,
+    act: (db) =>
+      updateDoc(doc(db, 'notifications/n1/status/mehmet'), {
+        read: true,
+        updatedAt: serverTimestamp(),
+      }),
+  },
+  {
+    rule: `mark all ${EXTRA_NOTIFICATIONS + 1} notifications read in one batch`,
+    who: 'ayse',
+    allowed: true,
+    act: async (db, uid) => {
+      const batch = writeBatch(db);
+      const ids = ['n1', ...Array.from({ length: EXTRA_NOTIFICATIONS }, (_, i) => `x${i}`)];
+      for (const id of ids) {
+        batch.set(
+          doc(db, `notifications/${id}/status/${uid}`),
+          { read: true, updatedAt: serverTimestamp() },
+          { merge: true },
+        );
+      }
+      await batch.commit();
+    },
+  },
+  {
+    rule: 'read own read mark',
+    who: 'ayse',
+    allowed: true,
+    act: read('notifications/n1/status/ayse'),
+  },
+  {
+    rule: "read another member's read mark",
+    who: 'ayse',
+    allowed: false,
+    act: read('notifications/n1/status/mehmet'),
+  },
+  {
+    rule: 'mark read for another member',
+    who: 'ayse',
+    allowed: false,
+    act: markRead('notifications/n1/status/zeynep', { read: true, updatedAt: serverTimestamp() }),
+  },
+  {
+    rule: 'mark a notification unread',
+    who: 'ayse',
+    allowed: false,
+    act: markRead('notifications/n1/status/ayse', { read: false, updatedAt: serverTimestamp() }),
+  },
+  {
+    rule: 'mark read with another field',
+    who: 'ayse',
+    allowed: false,
+    act: markRead('notifications/n1/status/ayse', {
+      read: true,
+      updatedAt: serverTimestamp(),
+      note: 'x',
+    }),
+  },
+  {
+    rule: 'mark a notification read',
+    who: 'zeynep',
+    allowed: false,
+    act: markRead('notifications/n1/status/zeynep', { read: true, updatedAt: serverTimestamp() }),
+  },
+  {
+    rule: 'write the notification itself',
+    who: 'ayse',
+    allowed: false,
+    act: (db) => updateDoc(doc(db, 'notifications/n1'), { read: true }),
+  },
+
+  // Coupons: from unused to used with the server time, nothing else.
+  { rule: 'claim an unused coupon', who: 'ayse', allowed: true, act: claim('c1', CLAIM) },
+  { rule: 'claim a used coupon', who: 'ayse', allowed: false, act: claim('c2', CLAIM) },
+  { rule: 'claim a coupon without `used`', who: 'ayse', allowed: false, act: claim('c3', CLAIM) },
+  {
+    rule: 'claim and change the code',
+    who: 'ayse',
+    allowed: false,
+    act: claim('c1', { ...CLAIM, code: 'X' }),
+  },
+  { rule: 'claim without usedAt', who: 'ayse', allowed: false, act: claim('c1', { used: true }) },
+  {
+    rule: 'give a used coupon back',
+    who: 'ayse',
+    allowed: false,
+    act: claim('c2', { used: false }),
+  },
+  { rule: 'claim an unused coupon', who: 'zeynep', allowed: false, act: claim('c1', CLAIM) },
+
+  // Content is the staff's: no member writes it.
+  ...(
+    [
+      [
+        'create an announcement',
+        (db: Firestore) => setDoc(doc(db, 'announcements/new'), { title: 'x', active: true }),
+      ],
+      ['edit an event', (db: Firestore) => updateDoc(doc(db, 'events/e1'), { title: 'x' })],
+      ['delete a product', (db: Firestore) => deleteDoc(doc(db, 'products/p1'))],
+      [
+        'add a coupon',
+        (db: Firestore) => setDoc(doc(db, 'sponsors/s1/coupons/new'), { code: 'x', used: false }),
+      ],
+      ['edit a sponsor', (db: Firestore) => updateDoc(doc(db, 'sponsors/s1'), { name: 'x' })],
+      ['edit a partner', (db: Firestore) => updateDoc(doc(db, 'partners/pa1'), { name: 'x' })],
+      [
+        'create a notification',
+        (db: Firestore) => setDoc(doc(db, 'notifications/new'), { title: 'x' }),
+      ],
+      [
+        'add a gallery picture',
+        (db: Firestore) => setDoc(doc(db, 'gallery/g1/images/new'), { url: 'x' }),
+      ],
+      ['add an image record', (db: Firestore) => setDoc(doc(db, 'images/new'), { url: 'x' })],
+      ['read an unknown collection', (db: Firestore) => getDoc(doc(db, 'settings/app'))],
+      ['write an unknown collection', (db: Firestore) => setDoc(doc(db, 'settings/app'), { x: 1 })],
+    ] as const
+  ).map(([rule, act]) => ({ rule, who: 'ayse' as const, allowed: false, act })),
+];
+
+let testEnv: RulesTestEnvironment;
+const passed = { allowed: 0, denied: 0 };
+
+beforeAll(async () => {
+  const [host, port] = FIRESTORE.split(':');
+  testEnv = await initializeTestEnvironment({
+    projectId: PROJECT_ID,
+    firestore: { rules: RULES, host, port: Number(port) },
+  });
+});
+
+beforeEach(async () => {
+  await testEnv.clearFirestore();
+  await testEnv.withSecurityRulesDisabled(async (context) => {
+    const db = context.firestore() as unknown as Firestore;
+    const batch = writeBatch(db);
+    for (const [path, data] of Object.entries(seedDocuments())) batch.set(doc(db, path), data);
+    await batch.commit();
+  });
+});
+
+afterAll(async () => {
+  await testEnv.cleanup();
+  reportFigure(
+    `Firestore rules: ${passed.allowed} requests allowed and ${passed.denied} denied as expected ` +
+      `(${CASES.length} cases).`,
+  );
+});
+
+function dbOf(who: Actor): Firestore {
+  const context =
+    who === null
+      ? testEnv.unauthenticatedContext()
+      : testEnv.authenticatedContext(who, { email: `${who}@ornek.org` });
+  return context.firestore() as unknown as Firestore;
+}
+
+describe('firestore.rules', () => {
+  it.each(
+    CASES.map(
+      (rule) =>
+        [
+          `${rule.allowed ? 'allows' : 'denies'} ${rule.rule} (${rule.who ?? 'signed out'})`,
+          rule,
+        ] as const,
+    ),
+  )('%s', async (_title, { who, allowed, act }) => {
+    const request = act(dbOf(who), who ?? '');
+    if (allowed) {
+      await assertSucceeds(request);
+      passed.allowed += 1;
+    } else {
+      await assertFails(request);
+      passed.denied += 1;
+    }
+  });
+});
