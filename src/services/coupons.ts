@@ -96,6 +96,16 @@ type MarkResult =
   | { status: 'contended' }
   | { status: 'failed'; error: unknown };
 
+/** Whether the coupon is no longer unused; false when that cannot be read either. */
+async function takenMeanwhile(path: string): Promise<boolean> {
+  try {
+    const snapshot = await db.getDoc(path);
+    return snapshot.exists && snapshot.data()?.used !== false;
+  } catch {
+    return false;
+  }
+}
+
 async function markCoupon(couponId: string, sponsorId: string): Promise<MarkResult> {
   const path = `${couponsPath(sponsorId)}/${couponId}`;
   try {
@@ -111,6 +121,16 @@ async function markCoupon(couponId: string, sponsorId: string): Promise<MarkResu
     if (status === 'taken') logInfo('Coupon already taken:', couponId);
     return { status };
   } catch (error) {
+    // The access rules judge a mark against the coupon as it is when the write
+    // lands: a coupon another member took meanwhile is refused, not retried.
+    if (
+      isBackendError(error) &&
+      error.code === 'permission-denied' &&
+      (await takenMeanwhile(path))
+    ) {
+      logInfo('Coupon already taken:', couponId);
+      return { status: 'taken' };
+    }
     console.error('Error marking coupon as used:', error);
     logError('Error marking coupon as used:', error);
     if (isBackendError(error) && error.code === 'aborted') return { status: 'contended' };

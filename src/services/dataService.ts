@@ -261,11 +261,15 @@ export async function toggleGalleryLike(galleryId: string): Promise<LikeResult> 
       const post = await transaction.get(path);
       if (!post.exists) return null;
       const current = likedByOf(post);
-      const next = current.includes(uid)
-        ? current.filter((liker) => liker !== uid)
-        : [...current, uid];
-      transaction.update(path, { likedBy: next, updatedAt: db.serverTimestamp() });
-      return next;
+      const liked = current.includes(uid);
+      // Only the member's own uid changes, relative to what the store holds when
+      // the write lands, so a read made stale by another member's like can never
+      // write their change away (the access rules refuse such a write).
+      transaction.update(path, {
+        likedBy: liked ? db.arrayRemove(uid) : db.arrayUnion(uid),
+        updatedAt: db.serverTimestamp(),
+      });
+      return liked ? current.filter((liker) => liker !== uid) : [...current, uid];
     });
     if (likedBy === null) return { success: false, message: LIKE_POST_MISSING };
     return { success: true, liked: likedBy.includes(uid), likeCount: likedBy.length };
