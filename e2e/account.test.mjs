@@ -1,54 +1,28 @@
 // Journeys through the signed-out screens on the web build with the embedded
 // demo backend: signing in, registering, a refused sign-in and the reset mail.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, serveDist } from './harness.mjs';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  screenshotter,
+  submitSignIn,
+  setUpJourney,
+} from './harness.mjs';
 
-const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
-const DEMO_PASSWORD = 'Mezun2024!';
-const APPROVED = 'ayse.demir@ornek.org';
+const APPROVED = DEMO_ACCOUNTS.approved;
 const TABS = ['Ana Sayfa', 'Galeri', 'Üyeler', 'Haberler', 'Profil'];
 const AWAITING_APPROVAL = 'Hesabınız henüz onaylanmamış. Lütfen onay için bekleyiniz.';
 
-let server;
-let browser;
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-/** Saves the end state once the screen's 800 ms fade-in and the stack's slide have ended. */
-async function screenshot(page, name) {
-  await page.waitForTimeout(1000);
-  await page.screenshot({ path: resolve(ARTIFACTS, `account-${name}.png`), fullPage: true });
-}
-
-async function openSignIn() {
-  const app = await openApp(browser, server.url);
-  await app.page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
-  return app;
-}
-
-async function signIn(page, email, password) {
-  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-}
+const journey = setUpJourney();
+// Saves the end state once the screen's 800 ms fade-in and the stack's slide have ended.
+const screenshot = screenshotter('account', { settleMs: 1000 });
 
 test('a demo member signs in, reaches the five tabs, and only the address is remembered', async () => {
-  const { page, errors } = await openSignIn();
+  const { page, errors } = await journey.openSignIn();
   await page.getByRole('checkbox', { name: 'Beni Hatırla' }).click();
-  await signIn(page, APPROVED, DEMO_PASSWORD);
+  await submitSignIn(page, APPROVED, DEMO_PASSWORD);
 
   for (const tab of TABS) {
     await page.getByRole('button', { name: tab, exact: true }).waitFor({ timeout: 15_000 });
@@ -78,7 +52,7 @@ test('a demo member signs in, reaches the five tabs, and only the address is rem
 });
 
 test('a new registration ends on the sign-in screen and cannot sign in before approval', async () => {
-  const { page, errors, seenTexts } = await openSignIn();
+  const { page, errors, seenTexts } = await journey.openSignIn();
   const email = `yeni.uye.${Date.now()}@ornek.org`;
 
   await page.getByRole('button', { name: 'KAYIT OL' }).click();
@@ -101,7 +75,7 @@ test('a new registration ends on the sign-in screen and cannot sign in before ap
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor();
   await screenshot(page, 'registered');
 
-  await signIn(page, email, 'Yeni2024!');
+  await submitSignIn(page, email, 'Yeni2024!');
   await page.getByText(AWAITING_APPROVAL).waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor();
   await screenshot(page, 'awaiting-approval');
@@ -115,9 +89,9 @@ test('a new registration ends on the sign-in screen and cannot sign in before ap
 });
 
 test('a wrong password shows the authentication service text', async () => {
-  const { page, errors } = await openSignIn();
+  const { page, errors } = await journey.openSignIn();
 
-  await signIn(page, APPROVED, 'yanlis-sifre');
+  await submitSignIn(page, APPROVED, 'yanlis-sifre');
 
   await page.getByText('Firebase: Error (auth/wrong-password).').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByRole('button', { name: 'GİRİŞ YAP' }).isEnabled(), true);
@@ -126,7 +100,7 @@ test('a wrong password shows the authentication service text', async () => {
 });
 
 test('the reset mail is sent and the sign-in screen returns', async () => {
-  const { page, errors } = await openSignIn();
+  const { page, errors } = await journey.openSignIn();
 
   await page.getByRole('link', { name: 'Şifremi Unuttum' }).click();
   await page.getByText('Şifre Sıfırlama', { exact: true }).waitFor();

@@ -2,49 +2,17 @@
 // liking with the button and with a double click, opening and closing the
 // full-screen viewer, and arriving from the home screen's gallery card.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, serveDist } from './harness.mjs';
-
-const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
-const DEMO_PASSWORD = 'Mezun2024!';
-const APPROVED = 'ayse.demir@ornek.org';
+import { screenshotter, setUpJourney } from './harness.mjs';
 
 // A demo post with one picture that the demo member has not liked yet (one like).
 const POST_ID = 'spor-turnuvasi';
 const POST_TITLE = 'Mezunlar Futbol Turnuvası';
 
-let server;
-let browser;
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const screenshot = (page, name) =>
-  page.screenshot({ path: resolve(ARTIFACTS, `gallery-${name}.png`) });
-
-async function signedIn() {
-  const app = await openApp(browser, server.url);
-  const { page } = app;
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
-  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(APPROVED);
-  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await page
-    .getByRole('button', { name: 'Hızlı Menü: Duyurular', exact: true })
-    .waitFor({ timeout: 15_000 });
-  return app;
-}
+const journey = setUpJourney();
+const screenshot = screenshotter('gallery', { fullPage: false });
+const signedIn = () => journey.signIn({ ready: 'Hızlı Menü: Duyurular' });
 
 async function openGalleryTab(page) {
   await page.getByRole('button', { name: 'Galeri', exact: true }).click();

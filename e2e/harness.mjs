@@ -2,12 +2,21 @@
 // through playwright-core. The browser is Debian's (found on the PATH or named
 // by CHROMIUM_PATH); a test tool's own browser download is never used.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
+const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
+
+/** The demo backend's shared password and the accounts the journeys sign in with. */
+export const DEMO_PASSWORD = 'Mezun2024!';
+export const DEMO_ACCOUNTS = {
+  /** An approved member: Ayşe Demir. */
+  approved: 'ayse.demir@ornek.org',
+};
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -100,4 +109,90 @@ export async function openApp(browser, url) {
     errors,
     seenTexts: () => page.evaluate(() => [...window.__seenTexts]),
   };
+}
+
+/** Opens the app and waits for the sign-in screen. */
+export async function openSignIn(browser, url) {
+  const app = await openApp(browser, url);
+  await app.page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
+  return app;
+}
+
+/** Fills the sign-in form and presses "GİRİŞ YAP". */
+export async function submitSignIn(page, email, password) {
+  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(email);
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+}
+
+/**
+ * Opens the app and signs a demo member in. `ready` names the button whose appearance shows
+ * that the signed-in screen a journey starts from has rendered.
+ */
+export async function signIn(
+  browser,
+  url,
+  { email = DEMO_ACCOUNTS.approved, password = DEMO_PASSWORD, ready = 'Ana Sayfa' } = {},
+) {
+  const app = await openSignIn(browser, url);
+  await submitSignIn(app.page, email, password);
+  await app.page.getByRole('button', { name: ready, exact: true }).waitFor({ timeout: 15_000 });
+  return app;
+}
+
+/**
+ * Registers the hooks that start the static server and the browser before a file's journeys
+ * and close them after. The answer's members are usable inside tests (after `before` ran).
+ */
+export function setUpJourney() {
+  let server;
+  let browser;
+
+  before(async () => {
+    server = await serveDist();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  return {
+    get browser() {
+      return browser;
+    },
+    get url() {
+      return server.url;
+    },
+    open: () => openApp(browser, server.url),
+    openSignIn: () => openSignIn(browser, server.url),
+    signIn: (options) => signIn(browser, server.url, options),
+  };
+}
+
+/**
+ * A `screenshot(page, name)` that saves `artifacts/<prefix>-<name>.png`, full page unless told
+ * otherwise; `settleMs` waits first so fades and slides have ended.
+ */
+export function screenshotter(prefix, { fullPage = true, settleMs = 0 } = {}) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return async (page, name) => {
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    await page.screenshot({ path: resolve(ARTIFACTS, `${prefix}-${name}.png`), fullPage });
+  };
+}
+
+/** Runs `work` with the in-page embedded backend's control (see services/firebase). */
+export function withBackend(page, work, argument) {
+  return page.evaluate(
+    ([source, arg]) => {
+      const backend = globalThis[Symbol.for('mezun-uye.backend-connection')];
+      return new Function('control', 'arg', `return (${source})(control, arg);`)(
+        backend.control,
+        arg,
+      );
+    },
+    [work.toString(), argument],
+  );
 }

@@ -2,15 +2,9 @@
 // the greeting names the signed-in member, every section is shown, and a tap on
 // each kind of card opens what it leads to.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, serveDist } from './harness.mjs';
-
-const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
-const DEMO_PASSWORD = 'Mezun2024!';
-const APPROVED = 'ayse.demir@ornek.org';
+import { screenshotter, setUpJourney } from './harness.mjs';
 
 const SECTIONS = [
   'Haberler & Duyurular',
@@ -22,35 +16,9 @@ const SECTIONS = [
 ];
 const QUICK_MENU = ['Duyurular', 'Etkinlikler', 'Galeri', 'Ürünler', 'Üyeler', 'Sponsorlar'];
 
-let server;
-let browser;
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const screenshot = (page, name) =>
-  page.screenshot({ path: resolve(ARTIFACTS, `home-${name}.png`), fullPage: true });
-
-async function signedIn() {
-  const app = await openApp(browser, server.url);
-  const { page } = app;
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
-  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(APPROVED);
-  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await page
-    .getByRole('button', { name: 'Hızlı Menü: Duyurular', exact: true })
-    .waitFor({ timeout: 15_000 });
-  return app;
-}
+const journey = setUpJourney();
+const screenshot = screenshotter('home');
+const signedIn = () => journey.signIn({ ready: 'Hızlı Menü: Duyurular' });
 
 test('after sign-in the greeting names the member and every section is there', async () => {
   const { page, errors } = await signedIn();

@@ -2,45 +2,13 @@
 // with the embedded demo backend: search and year filter, a member's profile,
 // editing the own name (a refused and an accepted save) and signing out.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, serveDist } from './harness.mjs';
+import { screenshotter, setUpJourney } from './harness.mjs';
 
-const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
-const DEMO_PASSWORD = 'Mezun2024!';
-const APPROVED = 'ayse.demir@ornek.org';
-
-let server;
-let browser;
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function screenshot(page, name) {
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: resolve(ARTIFACTS, `members-${name}.png`), fullPage: true });
-}
-
-async function signedIn() {
-  const app = await openApp(browser, server.url);
-  const { page } = app;
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
-  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(APPROVED);
-  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await page.getByRole('button', { name: 'Üyeler', exact: true }).waitFor({ timeout: 15_000 });
-  return app;
-}
+const journey = setUpJourney();
+const screenshot = screenshotter('members', { settleMs: 800 });
+const signedIn = () => journey.signIn({ ready: 'Üyeler' });
 
 /** A member card, named by its full name. */
 const memberCard = (page, fullname) =>

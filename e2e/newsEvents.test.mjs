@@ -2,45 +2,13 @@
 // backend: an announcement's dialog, the events tab and an event's detail, and
 // the home screen's way into the events.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, serveDist } from './harness.mjs';
+import { screenshotter, setUpJourney } from './harness.mjs';
 
-const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
-const DEMO_PASSWORD = 'Mezun2024!';
-const APPROVED = 'ayse.demir@ornek.org';
-
-let server;
-let browser;
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const screenshot = (page, name) =>
-  page.screenshot({ path: resolve(ARTIFACTS, `news-events-${name}.png`), fullPage: true });
-
-async function signedIn() {
-  const app = await openApp(browser, server.url);
-  const { page } = app;
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
-  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(APPROVED);
-  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await page
-    .getByRole('button', { name: 'Hızlı Menü: Etkinlikler', exact: true })
-    .waitFor({ timeout: 15_000 });
-  return app;
-}
+const journey = setUpJourney();
+const screenshot = screenshotter('news-events');
+const signedIn = () => journey.signIn({ ready: 'Hızlı Menü: Etkinlikler' });
 
 const innerTab = (page, name) => page.getByRole('tab', { name, exact: true });
 const selectedTab = (page, name) => page.getByRole('tab', { name, exact: true, selected: true });

@@ -3,15 +3,10 @@
 // announcement notification (marked read, its announcement opened in the news
 // tab), back to its detail, and back to the list.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, serveDist } from './harness.mjs';
+import { DEMO_ACCOUNTS, screenshotter, setUpJourney, withBackend } from './harness.mjs';
 
-const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
-const DEMO_PASSWORD = 'Mezun2024!';
-const APPROVED = 'ayse.demir@ornek.org';
 const NOTIFICATION_ID = 'bildirim-genel-kurul';
 const NOTIFICATION_TITLE = 'Genel Kurul Duyurusu';
 const NOTIFICATION_MESSAGE = 'Genel kurul toplantısının ayrıntıları yayımlandı.';
@@ -21,36 +16,9 @@ const ANNOUNCEMENT_TITLE = 'Olağan Genel Kurul Toplantısı';
 const UNREAD_BACKGROUND = 'rgb(237, 241, 247)';
 const READ_BACKGROUND = 'rgb(255, 255, 255)';
 
-let server;
-let browser;
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const screenshot = (page, name) =>
-  page.screenshot({ path: resolve(ARTIFACTS, `notifications-${name}.png`), fullPage: true });
-
-/** Runs `work` with the in-page embedded backend's control (see services/firebase). */
-function withBackend(page, work, argument) {
-  return page.evaluate(
-    ([source, arg]) => {
-      const backend = globalThis[Symbol.for('mezun-uye.backend-connection')];
-      return new Function('control', 'arg', `return (${source})(control, arg);`)(
-        backend.control,
-        arg,
-      );
-    },
-    [work.toString(), argument],
-  );
-}
+const journey = setUpJourney();
+const screenshot = screenshotter('notifications');
+const signedIn = () => journey.signIn();
 
 /** The signed-in member's read status of the notification, as stored. */
 const readStatus = (page) =>
@@ -60,19 +28,8 @@ const readStatus = (page) =>
       const member = control.accounts().find((account) => account.email === email);
       return control.adminGet(`notifications/${id}/status/${member.uid}`) ?? null;
     },
-    { email: APPROVED, id: NOTIFICATION_ID },
+    { email: DEMO_ACCOUNTS.approved, id: NOTIFICATION_ID },
   );
-
-async function signedIn() {
-  const app = await openApp(browser, server.url);
-  const { page } = app;
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
-  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(APPROVED);
-  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).waitFor({ timeout: 15_000 });
-  return app;
-}
 
 const background = (locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
 

@@ -3,43 +3,13 @@
 // product's detail with its pictures paged in the viewer, and a product opened
 // from its notification.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, serveDist } from './harness.mjs';
+import { screenshotter, setUpJourney } from './harness.mjs';
 
-const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
-const DEMO_PASSWORD = 'Mezun2024!';
-const APPROVED = 'ayse.demir@ornek.org';
-
-let server;
-let browser;
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const screenshot = (page, name) =>
-  page.screenshot({ path: resolve(ARTIFACTS, `products-${name}.png`), fullPage: true });
-
-async function signedIn() {
-  const app = await openApp(browser, server.url);
-  const { page } = app;
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
-  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(APPROVED);
-  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).waitFor({ timeout: 15_000 });
-  return app;
-}
+const journey = setUpJourney();
+const screenshot = screenshotter('products');
+const signedIn = () => journey.signIn();
 
 /** Whether the picture element inside a locator has loaded (a real picture, not a failure). */
 const loadedPictures = (locator) =>

@@ -3,61 +3,18 @@
 // again from the phone's copy without another store write, and copied; a
 // partner's rich description with a heading and a link that opens outside.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { launchBrowser, openApp, serveDist } from './harness.mjs';
+import { screenshotter, setUpJourney, withBackend } from './harness.mjs';
 
-const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
-const DEMO_PASSWORD = 'Mezun2024!';
-const APPROVED = 'ayse.demir@ornek.org';
 const SPONSOR_COUPONS = 'sponsors/kitap-dunyasi/coupons';
 
-let server;
-let browser;
-
-before(async () => {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const screenshot = (page, name) =>
-  page.screenshot({ path: resolve(ARTIFACTS, `sponsors-${name}.png`), fullPage: true });
-
-/** Runs `work` with the in-page embedded backend's control (see services/firebase). */
-function withBackend(page, work, argument) {
-  return page.evaluate(
-    ([source, arg]) => {
-      const backend = globalThis[Symbol.for('mezun-uye.backend-connection')];
-      return new Function('control', 'arg', `return (${source})(control, arg);`)(
-        backend.control,
-        arg,
-      );
-    },
-    [work.toString(), argument],
-  );
-}
+const journey = setUpJourney();
+const screenshot = screenshotter('sponsors');
+const signedIn = () => journey.signIn();
 
 const couponDocs = (page) =>
   withBackend(page, (control, path) => control.adminList(path), SPONSOR_COUPONS);
-
-async function signedIn() {
-  const app = await openApp(browser, server.url);
-  const { page } = app;
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
-  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(APPROVED);
-  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).waitFor({ timeout: 15_000 });
-  return app;
-}
 
 async function claimShownCode(page) {
   await page.getByRole('button', { name: 'Kupon Göster', exact: true }).click();
@@ -69,7 +26,7 @@ async function claimShownCode(page) {
 test('a coupon claimed from the home slider is shown again without a store write, and copied', async () => {
   const { page, errors } = await signedIn();
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: server.url,
+    origin: journey.url,
   });
 
   await page.getByRole('button', { name: 'Sponsor: Kitap Dünyası', exact: true }).click();
