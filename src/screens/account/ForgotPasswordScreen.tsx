@@ -1,14 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { Animated, ScrollView, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { AuthStackParamList } from '../../app/routes';
 import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper } from '../../components';
 import { resetPassword } from '../../services/account';
+import { AccountPrimaryButton, AccountSecondaryButton } from './AccountButtons';
 import { AccountInput } from './AccountInput';
-import { FORM_COLORS, formStyles } from './accountForm.styles';
+import { formStyles } from './accountForm.styles';
 import { useFadeIn } from './useFadeIn';
 import { styles } from './ForgotPasswordScreen.styles';
 
@@ -93,31 +94,13 @@ export function ForgotPasswordScreen({ navigation }: Props) {
                 onSubmitEditing={handleReset}
                 leftIcon="email-outline"
               />
-              <Button
-                mode="contained"
+              <AccountPrimaryButton
+                label={resetLabel}
                 onPress={handleReset}
                 disabled={busy}
                 loading={busy}
-                accessibilityLabel={resetLabel}
-                buttonColor={FORM_COLORS.primary}
-                textColor={FORM_COLORS.onPrimary}
-                style={formStyles.primaryButton}
-                contentStyle={formStyles.buttonContent}
-                labelStyle={formStyles.buttonLabel}
-              >
-                {resetLabel}
-              </Button>
-              <Button
-                mode="outlined"
-                onPress={goBack}
-                accessibilityLabel="Giriş ekranına dön"
-                textColor={FORM_COLORS.primary}
-                style={formStyles.secondaryButton}
-                contentStyle={formStyles.buttonContent}
-                labelStyle={formStyles.buttonLabel}
-              >
-                Giriş ekranına dön
-              </Button>
+              />
+              <AccountSecondaryButton label="Giriş ekranına dön" onPress={goBack} />
             </View>
           </ScrollView>
         </Animated.View>

@@ -9,11 +9,9 @@ import { auth, backend } from '../../services/firebase';
 import { aMember } from '../../test-utils/backend';
 import { renderAuthStack } from './testAuthStack';
 
-jest.mock('../../services/firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
-  const backend = createEmbeddedBackend();
-  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
-});
+jest.mock('../../services/firebase', () =>
+  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
+);
 jest.mock('../../services/push', () => ({ getPushToken: jest.fn(async () => null) }));
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();

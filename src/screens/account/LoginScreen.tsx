@@ -9,7 +9,7 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Checkbox, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { AuthStackParamList } from '../../app/routes';
@@ -17,6 +17,7 @@ import { images } from '../../assets';
 import { KeyboardAvoidingComponent, LoadingIndicator, SafeAreaWrapper } from '../../components';
 import { loginUser } from '../../services/account';
 import { forgetSignIn, readRememberedSignIn, rememberSignIn } from '../../services/credentials';
+import { AccountPrimaryButton, AccountSecondaryButton } from './AccountButtons';
 import { AccountInput } from './AccountInput';
 import { FORM_COLORS, formStyles } from './accountForm.styles';
 import { useFadeIn } from './useFadeIn';
@@ -189,30 +190,11 @@ export function LoginScreen({ navigation, route }: Props) {
                 </Pressable>
               </View>
 
-              <Button
-                mode="contained"
-                onPress={handleLogin}
-                disabled={busy}
-                accessibilityLabel={loginLabel}
-                buttonColor={FORM_COLORS.primary}
-                textColor={FORM_COLORS.onPrimary}
-                style={formStyles.primaryButton}
-                contentStyle={formStyles.buttonContent}
-                labelStyle={formStyles.buttonLabel}
-              >
-                {loginLabel}
-              </Button>
-              <Button
-                mode="outlined"
+              <AccountPrimaryButton label={loginLabel} onPress={handleLogin} disabled={busy} />
+              <AccountSecondaryButton
+                label="KAYIT OL"
                 onPress={() => navigation.navigate('Register')}
-                accessibilityLabel="KAYIT OL"
-                textColor={FORM_COLORS.primary}
-                style={formStyles.secondaryButton}
-                contentStyle={formStyles.buttonContent}
-                labelStyle={formStyles.buttonLabel}
-              >
-                KAYIT OL
-              </Button>
+              />
             </View>
           </Animated.View>
         </ScrollView>

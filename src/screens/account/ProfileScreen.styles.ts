@@ -13,18 +13,9 @@ export const styles = StyleSheet.create({
     paddingBottom: theme.spacing.l,
     backgroundColor: SEMANTIC_COLORS.backgroundSecondary,
   },
+  // The rest of the card comes from InfoCard.
   card: {
     marginTop: theme.spacing.l,
-    marginHorizontal: theme.spacing.m,
-    paddingHorizontal: theme.spacing.m,
-    paddingVertical: theme.spacing.xs,
-    borderRadius: theme.borderRadius.l,
-    backgroundColor: SEMANTIC_COLORS.backgroundPrimary,
-    elevation: 2,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
   },
   actions: {
     marginTop: theme.spacing.l,

@@ -9,11 +9,9 @@ import { auth, backend } from '../../services/firebase';
 import { aMember } from '../../test-utils/backend';
 import { renderProfileStack } from './testProfileStack';
 
-jest.mock('../../services/firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
-  const backend = createEmbeddedBackend();
-  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
-});
+jest.mock('../../services/firebase', () =>
+  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
+);
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
   requestMediaLibraryPermissionsAsync: jest.fn(),

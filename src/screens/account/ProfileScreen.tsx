@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { ProfileStackParamList } from '../../app/routes';
-import { Icon, InfoRow, SafeAreaWrapper, ScreenLoader } from '../../components';
+import { Icon, SafeAreaWrapper, ScreenLoader } from '../../components';
 import { logoutUser } from '../../services/account';
 import { getUserProfile, updateUserProfileImage } from '../../services/dataService';
 import { auth } from '../../services/firebase';
@@ -22,6 +22,7 @@ import { logWarn } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { ownPerson } from '../members/profilePerson';
+import { InfoCard } from '../members/InfoCard';
 import { ProfileHeader } from '../members/ProfileHeader';
 import { footerLine, readFooterSettings } from './profileFooter';
 import { styles } from './ProfileScreen.styles';
@@ -186,17 +187,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         }
       >
         <ProfileHeader {...ownPerson(member)} onPhotoPress={() => setDialogShown(true)} />
-        <View style={styles.card}>
-          {rows.map((row, index) => (
-            <InfoRow
-              key={row.label}
-              icon={row.icon}
-              label={row.label}
-              value={row.value}
-              showDivider={index < rows.length - 1}
-            />
-          ))}
-        </View>
+        <InfoCard rows={rows} style={styles.card} />
         <View style={styles.actions}>
           <Button
             mode="contained"

@@ -7,14 +7,14 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { AuthStackParamList } from '../../app/routes';
 import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper } from '../../components';
 import { registerUser } from '../../services/account';
+import { AccountPrimaryButton, AccountSecondaryButton } from './AccountButtons';
 import { AccountInput, type AccountInputProps } from './AccountInput';
-import { FORM_COLORS, formStyles } from './accountForm.styles';
+import { formStyles } from './accountForm.styles';
 import { REGISTERED_TEXT } from './LoginScreen';
 import { useFadeIn } from './useFadeIn';
 import { styles } from './RegisterScreen.styles';
@@ -191,32 +191,17 @@ export function RegisterScreen({ navigation }: Props) {
                 );
               })}
 
-              <Button
-                mode="contained"
+              <AccountPrimaryButton
+                label={registerLabel}
                 onPress={handleRegister}
                 disabled={busy}
                 loading={busy}
-                accessibilityLabel={registerLabel}
-                buttonColor={FORM_COLORS.primary}
-                textColor={FORM_COLORS.onPrimary}
-                style={formStyles.primaryButton}
-                contentStyle={formStyles.buttonContent}
-                labelStyle={formStyles.buttonLabel}
-              >
-                {registerLabel}
-              </Button>
-              <Button
-                mode="outlined"
+              />
+              <AccountSecondaryButton
+                label="GİRİŞ YAP"
                 // Back to the sign-in screen below, or a new one when this was opened alone.
                 onPress={() => navigation.popTo('Login')}
-                accessibilityLabel="GİRİŞ YAP"
-                textColor={FORM_COLORS.primary}
-                style={formStyles.secondaryButton}
-                contentStyle={formStyles.buttonContent}
-                labelStyle={formStyles.buttonLabel}
-              >
-                GİRİŞ YAP
-              </Button>
+              />
             </View>
           </ScrollView>
         </Animated.View>

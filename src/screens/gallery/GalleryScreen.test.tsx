@@ -14,11 +14,9 @@ import { aGalleryPost, aTimestamp } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
 import { GalleryScreen } from './GalleryScreen';
 
-jest.mock('../../services/firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
-  const embedded = createEmbeddedBackend();
-  return { backend: embedded, auth: embedded.auth, db: embedded.db, storage: embedded.storage };
-});
+jest.mock('../../services/firebase', () =>
+  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
+);
 
 const control = (backend as EmbeddedBackend).control;
 const UID = 'uye-galeri';

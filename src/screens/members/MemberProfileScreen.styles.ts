@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { SEMANTIC_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 
 export const styles = StyleSheet.create({
@@ -15,18 +15,9 @@ export const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: SEMANTIC_COLORS.textPrimary,
   },
+  // The rest of the card comes from InfoCard.
   card: {
     marginTop: theme.spacing.s,
-    marginHorizontal: theme.spacing.m,
-    paddingHorizontal: theme.spacing.m,
-    paddingVertical: theme.spacing.xs,
-    borderRadius: theme.borderRadius.l,
-    backgroundColor: SEMANTIC_COLORS.backgroundPrimary,
-    elevation: 2,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
   },
   notFound: {
     flex: 1,

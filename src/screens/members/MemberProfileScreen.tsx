@@ -5,13 +5,14 @@ import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { MembersStackParamList } from '../../app/routes';
-import { AppHeader, EmptyState, InfoRow, SafeAreaWrapper, ScreenLoader } from '../../components';
+import { AppHeader, EmptyState, SafeAreaWrapper, ScreenLoader } from '../../components';
 import { getMemberById } from '../../services/dataService';
 import { logError } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { graduationYearOf, textField } from './memberDirectory';
 import { styles } from './MemberProfileScreen.styles';
+import { InfoCard } from './InfoCard';
 import { memberPerson } from './profilePerson';
 import { ProfileHeader } from './ProfileHeader';
 
@@ -98,17 +99,7 @@ export function MemberProfileScreen({ navigation, route }: Props) {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Kişisel Bilgiler
         </Text>
-        <View style={styles.card}>
-          {rows.map((row, index) => (
-            <InfoRow
-              key={row.label}
-              icon={row.icon}
-              label={row.label}
-              value={row.value}
-              showDivider={index < rows.length - 1}
-            />
-          ))}
-        </View>
+        <InfoCard rows={rows} style={styles.card} />
       </ScrollView>
     );
   } else {

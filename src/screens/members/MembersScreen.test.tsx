@@ -8,11 +8,9 @@ import * as quietLogger from '../../services/quietLogger';
 import { aMember } from '../../test-utils/backend';
 import { renderMembersStack } from './testMembersStack';
 
-jest.mock('../../services/firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
-  const backend = createEmbeddedBackend();
-  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
-});
+jest.mock('../../services/firebase', () =>
+  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
+);
 
 // Lets one test make the navigation itself fail; every other test navigates for real.
 const mockNavigation = { fail: false };

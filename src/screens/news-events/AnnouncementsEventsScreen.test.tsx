@@ -18,11 +18,9 @@ import { renderWithProviders } from '../../test-utils/render';
 import { AnnouncementsEventsScreen, tabFromParam } from './AnnouncementsEventsScreen';
 import { EventDetailScreen } from './EventDetailScreen';
 
-jest.mock('../../services/firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
-  const embedded = createEmbeddedBackend();
-  return { backend: embedded, auth: embedded.auth, db: embedded.db, storage: embedded.storage };
-});
+jest.mock('../../services/firebase', () =>
+  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
+);
 
 const control = (backend as EmbeddedBackend).control;
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -11,13 +11,15 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, LoadingIndicator, useFocusSubscription } from '../../components';
+import { Icon } from '../../components';
 import { formatTimestamp, listenToAnnouncements } from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { styles } from './AnnouncementsEventsScreen.styles';
 import { textOf } from './content';
 import { dayNumber, longDate, mediumDate, upperMonthAbbreviation } from './dates';
+import { TabLoading } from './TabLoading';
+import { useTabFeed } from './useTabFeed';
 
 export type AnnouncementsTabProps = {
   /** While set, the detail of this announcement opens at every delivery that holds it. */
@@ -144,37 +146,24 @@ function EmptyAnnouncements() {
 
 /** The announcements of the association, live while the screen has focus. */
 export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
-  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [selected, setSelected] = useState<Announcement | null>(null);
   const [detailVisible, setDetailVisible] = useState(false);
-  // A pull-to-refresh subscribes again without bringing the loading view back.
-  const refreshPending = useRef(false);
 
-  // A new announcementId gives a new function, which makes the hook subscribe again.
-  const subscribe = useCallback(() => {
-    if (!refreshPending.current) setLoading(true);
-    refreshPending.current = false;
-    return listenToAnnouncements((list) => {
-      setAnnouncements(list);
-      setLoading(false);
-      setRefreshing(false);
-      if (!announcementId) return;
-      const named = list.find((announcement) => announcement.id === announcementId);
-      if (named) {
-        setSelected(named);
-        setDetailVisible(true);
-      }
-    });
-  }, [announcementId]);
-  const { resubscribe } = useFocusSubscription(subscribe);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    refreshPending.current = true;
-    resubscribe();
-  }, [resubscribe]);
+  // A new announcementId gives a new function, which makes the feed subscribe again.
+  const listen = useCallback(
+    (receive: (list: Announcement[]) => void) =>
+      listenToAnnouncements((list) => {
+        receive(list);
+        if (!announcementId) return;
+        const named = list.find((announcement) => announcement.id === announcementId);
+        if (named) {
+          setSelected(named);
+          setDetailVisible(true);
+        }
+      }),
+    [announcementId],
+  );
+  const { items: announcements, loading, refreshing, onRefresh } = useTabFeed(listen);
 
   const open = useCallback((announcement: Announcement) => {
     setSelected(announcement);
@@ -182,18 +171,7 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
   }, []);
   const close = useCallback(() => setDetailVisible(false), []);
 
-  if (loading) {
-    return (
-      <View style={styles.loading}>
-        <LoadingIndicator
-          size="large"
-          status="primary"
-          loadingText="Yükleniyor..."
-          backgroundColor="transparent"
-        />
-      </View>
-    );
-  }
+  if (loading) return <TabLoading />;
 
   return (
     <View style={styles.tabContent}>

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, Image, RefreshControl, TouchableOpacity, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, LoadingIndicator, useFocusSubscription } from '../../components';
+import { Icon } from '../../components';
 import type { AnnouncementsEventsStackParamList, RecordParam } from '../../app/routes';
 import { formatTimestamp, listenToEvents } from '../../services/dataService';
 import type { Event } from '../../services/schema';
@@ -20,6 +20,8 @@ import {
 } from './content';
 import { dayNumber, timeOfDay, upperMonthAbbreviation } from './dates';
 import { styles } from './EventsTab.styles';
+import { TabLoading } from './TabLoading';
+import { useTabFeed } from './useTabFeed';
 
 export type EventsTabProps = {
   /** An event named by a tapped notification: its detail opens once it is delivered. */
@@ -92,10 +94,6 @@ function EmptyEvents() {
 /** Every active event, oldest first, live while the screen has focus. */
 export function EventsTab({ eventId, paramsToken }: EventsTabProps) {
   const navigation = useNavigation<StackNavigationProp<AnnouncementsEventsStackParamList>>();
-  const [events, setEvents] = useState<Event[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshPending = useRef(false);
   // The parameters whose event was already opened, so that coming back from the
   // detail (a new subscription, a new delivery) does not open it again.
   const openedFor = useRef<unknown>(null);
@@ -107,41 +105,22 @@ export function EventsTab({ eventId, paramsToken }: EventsTabProps) {
     [navigation],
   );
 
-  const subscribe = useCallback(() => {
-    if (!refreshPending.current) setLoading(true);
-    refreshPending.current = false;
-    return listenToEvents((list) => {
-      setEvents(sortEventsByDate(list));
-      setLoading(false);
-      setRefreshing(false);
-      if (request === null || openedFor.current === request) return;
-      const named = list.find((event) => event.id === eventId);
-      if (named) {
-        openedFor.current = request;
-        openEvent(named);
-      }
-    });
-  }, [eventId, request, openEvent]);
-  const { resubscribe } = useFocusSubscription(subscribe);
+  const listen = useCallback(
+    (receive: (list: Event[]) => void) =>
+      listenToEvents((list) => {
+        receive(sortEventsByDate(list));
+        if (request === null || openedFor.current === request) return;
+        const named = list.find((event) => event.id === eventId);
+        if (named) {
+          openedFor.current = request;
+          openEvent(named);
+        }
+      }),
+    [eventId, request, openEvent],
+  );
+  const { items: events, loading, refreshing, onRefresh } = useTabFeed(listen);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    refreshPending.current = true;
-    resubscribe();
-  }, [resubscribe]);
-
-  if (loading) {
-    return (
-      <View style={screenStyles.loading}>
-        <LoadingIndicator
-          size="large"
-          status="primary"
-          loadingText="Yükleniyor..."
-          backgroundColor="transparent"
-        />
-      </View>
-    );
-  }
+  if (loading) return <TabLoading />;
 
   return (
     <FlatList

@@ -19,11 +19,9 @@ import { aNotification, aTimestamp } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../services/firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
-  const embedded = createEmbeddedBackend();
-  return { backend: embedded, auth: embedded.auth, db: embedded.db, storage: embedded.storage };
-});
+jest.mock('../../services/firebase', () =>
+  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
+);
 
 // A new notification met by a live delivery raises a local notice; the
 // platform is not what these tests are about.

@@ -7,11 +7,9 @@ import { backend } from '../../services/firebase';
 import { aPartner } from '../../test-utils/backend';
 import { renderHomeStack } from '../sponsors/testHomeStack';
 
-jest.mock('../../services/firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
-  const backend = createEmbeddedBackend();
-  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
-});
+jest.mock('../../services/firebase', () =>
+  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
+);
 
 const { control } = backend as EmbeddedBackend;
 

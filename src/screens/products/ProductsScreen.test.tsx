@@ -8,11 +8,9 @@ import type { Product } from '../../services/schema';
 import { aProduct, aTimestamp } from '../../test-utils/backend';
 import { renderProductsStack } from './testProductsStack';
 
-jest.mock('../../services/firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('../../services/backend/embedded');
-  const backend = createEmbeddedBackend();
-  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
-});
+jest.mock('../../services/firebase', () =>
+  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
+);
 
 const { control } = backend as EmbeddedBackend;
 const HOUR = 3_600_000;
