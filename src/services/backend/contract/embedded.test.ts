@@ -8,9 +8,4 @@ describeBackendContract({
   fresh: async () => createEmbeddedBackend(),
   passwordResetEmails: async (backend) =>
     (backend as EmbeddedBackend).control.passwordResetEmails(),
-  knownDifferences: {
-    'own-server-time-in-listener':
-      'the embedded store resolves server time before its listeners hear the write, so they ' +
-      'get one delivery with the time where Firebase gives two (null first, then the time)',
-  },
 });

@@ -373,6 +373,134 @@ describe('listeners', () => {
   });
 });
 
+describe("listeners hearing the app's own server-time writes", () => {
+  const dataOf = (snapshot: QuerySnapshot) => snapshot.docs.map((doc) => doc.data());
+
+  it('hear the write at once with the time as null, then with the time; reads see the time', async () => {
+    const { db, control, tick, clock } = setup();
+    control.adminSet('users/u1', { name: 'Ayşe', updatedAt: db.timestampFromMillis(0) });
+    const listener = record(db, { collection: 'users' });
+    await settle();
+    control.resetCounters();
+    tick(5000);
+
+    await db.updateDoc('users/u1', { name: 'Ayşe K.', updatedAt: db.serverTimestamp() });
+    expect((await db.getDoc('users/u1')).data()?.updatedAt).toEqual(
+      db.timestampFromMillis(clock()),
+    );
+    await settle();
+
+    expect(listener.snapshots).toHaveLength(3);
+    expect(kinds(listener.snapshots[1].docChanges())).toEqual([['modified', 'u1', 0, 0]]);
+    // The pending time reads as null, not as the time stored before.
+    expect(dataOf(listener.snapshots[1])).toEqual([{ name: 'Ayşe K.', updatedAt: null }]);
+    expect(kinds(listener.snapshots[2].docChanges())).toEqual([['modified', 'u1', 0, 0]]);
+    expect(dataOf(listener.snapshots[2])).toEqual([
+      { name: 'Ayşe K.', updatedAt: db.timestampFromMillis(clock()) },
+    ]);
+    // One write, one listener read for it, one direct read.
+    expect(control.counters()).toMatchObject({ writes: 1, reads: 2 });
+  });
+
+  it('hear a batch at once in full, then only the documents whose time was pending', async () => {
+    const { db, control } = setup();
+    control.adminSet('status/b', { read: false });
+    const listener = record(db, { collection: 'status' });
+    await settle();
+    control.resetCounters();
+
+    await db
+      .writeBatch()
+      .set('status/a', { read: true, readAt: db.serverTimestamp() })
+      .update('status/b', { read: true })
+      .commit();
+    await settle();
+
+    expect(listener.snapshots).toHaveLength(3);
+    expect(kinds(listener.snapshots[1].docChanges())).toEqual([
+      ['added', 'a', -1, 0],
+      ['modified', 'b', 1, 1],
+    ]);
+    expect(dataOf(listener.snapshots[1])).toEqual([{ read: true, readAt: null }, { read: true }]);
+    expect(kinds(listener.snapshots[2].docChanges())).toEqual([['modified', 'a', 0, 0]]);
+    expect(control.counters()).toMatchObject({ writes: 2, reads: 2 });
+  });
+
+  it.each([
+    ['an app write without server time', 'plain'],
+    ['a staff write with server time', 'admin'],
+    ['a transaction with server time', 'transaction'],
+  ] as const)('hear %s once, with its final data', async (_name, kind) => {
+    const { db, control } = setup();
+    control.adminSet('status/a', { read: false });
+    const listener = record(db, { collection: 'status' });
+    await settle();
+
+    const change = { read: true, ...(kind === 'plain' ? {} : { readAt: db.serverTimestamp() }) };
+    if (kind === 'plain') await db.updateDoc('status/a', change);
+    if (kind === 'admin') control.adminUpdate('status/a', change);
+    if (kind === 'transaction') {
+      await db.runTransaction(async (transaction) => {
+        await transaction.get('status/a');
+        transaction.update('status/a', change);
+      });
+    }
+    await settle();
+
+    expect(listener.snapshots).toHaveLength(2);
+    const data = listener.snapshots[1].docs[0].data();
+    expect(data?.read).toBe(true);
+    expect(db.isTimestamp(data?.readAt)).toBe(kind !== 'plain');
+  });
+
+  it('hear nothing of a write that fails, even one with server time', async () => {
+    const { db, control } = setup();
+    control.adminSet('status/a', { read: false });
+    const listener = record(db, { collection: 'status' });
+    await settle();
+
+    const commit = db
+      .writeBatch()
+      .update('status/a', { readAt: db.serverTimestamp() })
+      .update('status/missing', { read: true })
+      .commit();
+    await expect(commit).rejects.toMatchObject({ code: 'not-found' });
+    await settle();
+    expect(listener.snapshots).toHaveLength(1);
+  });
+
+  it('order a pending time after every stored time, and match no filter on it', async () => {
+    const { db, control, tick } = setup();
+    control.adminSet('events/old', { at: db.timestampFromMillis(0), kind: 'x' });
+    control.adminSet('events/future', { at: db.timestampFromMillis(Date.UTC(2030, 0, 1)) });
+    const newestFirst = record(db, {
+      collection: 'events',
+      orderBy: { field: 'at', direction: 'desc' },
+      limit: 2,
+    });
+    const atZero = record(db, {
+      collection: 'events',
+      where: [{ field: 'at', value: db.timestampFromMillis(0) }],
+    });
+    await settle();
+    tick(1000);
+
+    await db.setDoc('events/new', { at: db.serverTimestamp() });
+    await settle();
+
+    // Pending: newest of all, even ahead of a stored time that lies later.
+    expect(newestFirst.ids(1)).toEqual(['new', 'future']);
+    expect(kinds(newestFirst.snapshots[1].docChanges())).toEqual([
+      ['removed', 'old', 1, -1],
+      ['added', 'new', -1, 0],
+    ]);
+    // Resolved: the store's time puts it behind the later one.
+    expect(newestFirst.ids(2)).toEqual(['future', 'new']);
+    expect(kinds(newestFirst.snapshots[2].docChanges())).toEqual([['modified', 'new', 0, 1]]);
+    expect(atZero.snapshots).toHaveLength(1);
+  });
+});
+
 describe('batches', () => {
   it('applies nothing when one update targets a missing document', async () => {
     const { db, control } = setup();

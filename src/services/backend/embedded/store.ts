@@ -4,6 +4,13 @@
 // sees "events/x/images/y". Every write (a single call, a batch or a
 // transaction) is staged in full first and then made visible in one step, and
 // after it each live listener on a touched collection works out its changes.
+//
+// The app's own writes outside transactions are heard the way the Firestore
+// client hears them: a write with server-time markers reaches the listeners
+// twice, first with those fields pending (read as null, as the client shows its
+// local copy at once) and then with the store's time (the server's answer).
+// Both steps happen before the write's promise settles, so a read after the
+// write sees the time, and nothing but listeners ever sees a pending field.
 import type {
   BackendError,
   DocumentChange,
@@ -31,14 +38,18 @@ import { type DocumentLocation, collectionPath, documentLocation, fieldPath } fr
 import { EmbeddedTimestamp, isEmbeddedTimestamp } from './timestamp';
 import {
   EmbeddedMarker,
+  PendingServerTime,
   type PreparedWrite,
+  type ServerTime,
   applyWrite,
   compareTexts,
   compareValues,
   copyValue,
   filterValue,
+  hasServerTime,
   prepareSet,
   prepareUpdate,
+  readableCopy,
   valueAt,
   valuesEqual,
 } from './values';
@@ -71,6 +82,15 @@ interface PendingWrite {
   write: PreparedWrite;
 }
 
+/**
+ * Who writes: the staff's tool (not counted, heard once), a transaction of the
+ * app (counted, heard once: the client shows no local copy of it) or any other
+ * write of the app (counted, heard at once and again when server time is known).
+ */
+type Writer = 'admin' | 'transaction' | 'app';
+
+type StagedWrites = Map<string, { location: DocumentLocation; data: DocumentData | undefined }>;
+
 interface Query {
   collection: string;
   where: { path: string[]; value: unknown }[];
@@ -100,7 +120,7 @@ function documentSnapshot(
     id: location.id,
     path: location.path,
     exists: data !== undefined,
-    data: () => (data === undefined ? undefined : copyValue(data)),
+    data: () => (data === undefined ? undefined : readableCopy(data)),
   };
 }
 
@@ -109,7 +129,7 @@ function queryDocumentSnapshot(entry: StoredDocument): QueryDocumentSnapshot {
     id: entry.location.id,
     path: entry.location.path,
     exists: true,
-    data: () => copyValue(entry.data),
+    data: () => readableCopy(entry.data),
   };
 }
 
@@ -260,18 +280,18 @@ export class EmbeddedStore {
   adminSet(path: string, data: DocumentData, options?: SetOptions): void {
     const location = documentLocation(path, 'adminSet');
     const write = prepareSet(data, options?.merge === true, 'adminSet', location.path);
-    this.commit([{ location, write }], false);
+    this.commit([{ location, write }], 'admin');
   }
 
   adminUpdate(path: string, data: DocumentData): void {
     const location = documentLocation(path, 'adminUpdate');
-    this.commit([{ location, write: prepareUpdate(data, 'adminUpdate', location.path) }], false);
+    this.commit([{ location, write: prepareUpdate(data, 'adminUpdate', location.path) }], 'admin');
   }
 
   adminDelete(path: string): void {
     this.commit(
       [{ location: documentLocation(path, 'adminDelete'), write: { mode: 'delete' } }],
-      false,
+      'admin',
     );
   }
 
@@ -334,13 +354,29 @@ export class EmbeddedStore {
    * together. An update of a missing document fails the whole commit before
    * anything is changed.
    */
-  private commit(writes: PendingWrite[], counted: boolean): void {
+  private commit(writes: PendingWrite[], writer: Writer): void {
     if (writes.length > MAX_WRITES_PER_COMMIT) throw tooManyWrites();
     const now = EmbeddedTimestamp.fromMillis(this.options.now());
-    const staged = new Map<
-      string,
-      { location: DocumentLocation; data: DocumentData | undefined }
-    >();
+    const resolved = this.stage(writes, now);
+    const heardTwice = writer === 'app' && writes.some(({ write }) => hasServerTime(write));
+    // Staged from the same state as the resolved writes, so both steps see the
+    // document as it was before this commit.
+    const pending = heardTwice ? this.stage(writes, new PendingServerTime(now)) : null;
+    const written = new Set(resolved.keys());
+
+    if (pending) this.notify(this.apply(pending), written, 'all');
+    const touched = this.apply(resolved);
+    if (writer !== 'admin') {
+      for (const { write } of writes) {
+        if (write.mode === 'delete') this.options.counters.deletes += 1;
+        else this.options.counters.writes += 1;
+      }
+    }
+    this.notify(touched, written, pending ? 'new' : 'all');
+  }
+
+  private stage(writes: PendingWrite[], serverTime: ServerTime): StagedWrites {
+    const staged: StagedWrites = new Map();
     for (const { location, write } of writes) {
       const previous = staged.has(location.path)
         ? staged.get(location.path)?.data
@@ -352,9 +388,13 @@ export class EmbeddedStore {
       if (write.mode === 'update' && previous === undefined) {
         throw documentNotFound(this.options.projectId, location.path);
       }
-      staged.set(location.path, { location, data: applyWrite(previous, write, now) });
+      staged.set(location.path, { location, data: applyWrite(previous, write, serverTime) });
     }
+    return staged;
+  }
 
+  /** Makes staged writes the stored state; answers the collections touched. */
+  private apply(staged: StagedWrites): Set<string> {
     const touched = new Set<string>();
     for (const { location, data } of staged.values()) {
       let collection = this.collections.get(location.collection);
@@ -368,16 +408,16 @@ export class EmbeddedStore {
       this.versions.set(location.path, this.version);
       touched.add(location.collection);
     }
-    if (counted) {
-      for (const { write } of writes) {
-        if (write.mode === 'delete') this.options.counters.deletes += 1;
-        else this.options.counters.writes += 1;
-      }
-    }
-    this.notify(touched, new Set(staged.keys()));
+    return touched;
   }
 
-  private notify(collections: Set<string>, written: Set<string>): void {
+  /**
+   * Tells each started listener on a touched collection what changed. `billed`
+   * says which changes cost a read: all of them, or (for the second hearing of
+   * a write) only those the first did not already deliver. A document that the
+   * first hearing added or changed comes back as "modified" only.
+   */
+  private notify(collections: Set<string>, written: Set<string>, billed: 'all' | 'new'): void {
     for (const listener of this.listeners) {
       if (!listener.started || !collections.has(listener.query.collection)) continue;
       const next = this.run(listener.query);
@@ -389,8 +429,9 @@ export class EmbeddedStore {
       // out of a limit by another one).
       const reads = changes.filter(
         (change) =>
-          change.type !== 'removed' ||
-          (written.has(change.doc.path) && this.lookup(change.doc.path) !== undefined),
+          (billed === 'all' || change.type !== 'modified') &&
+          (change.type !== 'removed' ||
+            (written.has(change.doc.path) && this.lookup(change.doc.path) !== undefined)),
       ).length;
       const snapshot = querySnapshot(next, changes);
       this.deliver(listener, () => {
@@ -469,7 +510,7 @@ export class EmbeddedStore {
           lastError = contentionError();
           continue;
         }
-        this.commit(run.writes, true);
+        this.commit(run.writes, 'transaction');
         return result;
       } catch (error) {
         if (!isRetryable(error)) throw error;
@@ -518,20 +559,20 @@ export class EmbeddedStore {
         const write = prepareSet(data, options?.merge === true, 'setDoc', location.path);
         const wait = this.gate('db.setDoc');
         if (wait) await wait;
-        this.commit([{ location, write }], true);
+        this.commit([{ location, write }], 'app');
       },
       updateDoc: async (path, data) => {
         const location = documentLocation(path, 'doc');
         const write = prepareUpdate(data, 'updateDoc', location.path);
         const wait = this.gate('db.updateDoc');
         if (wait) await wait;
-        this.commit([{ location, write }], true);
+        this.commit([{ location, write }], 'app');
       },
       deleteDoc: async (path) => {
         const location = documentLocation(path, 'doc');
         const wait = this.gate('db.deleteDoc');
         if (wait) await wait;
-        this.commit([{ location, write: { mode: 'delete' } }], true);
+        this.commit([{ location, write: { mode: 'delete' } }], 'app');
       },
       newId: newDocumentId,
       writeBatch: () => this.writeBatch(),
@@ -580,7 +621,7 @@ export class EmbeddedStore {
         if (writes.length > MAX_WRITES_PER_COMMIT) throw tooManyWrites();
         const wait = this.gate('db.commit');
         if (wait) await wait;
-        this.commit(writes, true);
+        this.commit(writes, 'app');
       },
     };
     return batch;

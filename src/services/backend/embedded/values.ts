@@ -22,6 +22,22 @@ export class EmbeddedMarker implements FieldMarker {
   ) {}
 }
 
+/**
+ * A server time the writer does not know yet: what its own listeners hold
+ * between a write and the server's answer. Callers read it as null (the
+ * Firestore client's default estimate); in queries it matches no filter value
+ * and sorts after every timestamp, pending ones by their local write time, as
+ * in the Firestore client's local view. It never stays in stored data.
+ */
+export class PendingServerTime {
+  constructor(readonly localWriteTime: EmbeddedTimestamp) {
+    Object.freeze(this);
+  }
+}
+
+/** What a server-time marker becomes: the store's time, or a pending one before the answer. */
+export type ServerTime = EmbeddedTimestamp | PendingServerTime;
+
 // ---------------------------------------------------------------- checks
 
 export function isPlainMap(value: unknown): value is DocumentData {
@@ -125,6 +141,13 @@ export type PreparedWrite =
   | { mode: 'merge' | 'update'; fields: FieldWrite[]; transforms: Transform[] }
   | { mode: 'delete' };
 
+export function hasServerTime(write: PreparedWrite): boolean {
+  return (
+    write.mode !== 'delete' &&
+    write.transforms.some((transform) => transform.marker.kind === 'serverTimestamp')
+  );
+}
+
 function checkedMarker(marker: EmbeddedMarker, context: Context): EmbeddedMarker {
   if (marker.kind === 'serverTimestamp') return marker;
   const elements = marker.elements.map((element) => storedValue(element, context, true));
@@ -205,15 +228,25 @@ export function prepareUpdate(data: DocumentData, fn: string, docPath: string): 
 
 // ---------------------------------------------------------------- applying
 
-/** A deep copy of a stored value (timestamps are immutable and shared). */
-export function copyValue<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((element: unknown) => copyValue(element)) as T;
+function copyWith(value: unknown, pending: (time: PendingServerTime) => unknown): unknown {
+  if (value instanceof PendingServerTime) return pending(value);
+  if (Array.isArray(value)) return value.map((element: unknown) => copyWith(element, pending));
   if (isPlainMap(value)) {
     const copy: DocumentData = {};
-    for (const [key, inner] of Object.entries(value)) copy[key] = copyValue(inner);
-    return copy as T;
+    for (const [key, inner] of Object.entries(value)) copy[key] = copyWith(inner, pending);
+    return copy;
   }
   return value;
+}
+
+/** A deep copy of a stored value (timestamps and pending times are immutable and shared). */
+export function copyValue<T>(value: T): T {
+  return copyWith(value, (time) => time) as T;
+}
+
+/** A deep copy for a caller: pending server times read as null. */
+export function readableCopy<T>(value: T): T {
+  return copyWith(value, () => null) as T;
 }
 
 /** The value at a field path, or undefined when a step is missing or not a map. */
@@ -243,7 +276,7 @@ function setValueAt(document: DocumentData, path: readonly string[], value: unkn
   current[path[path.length - 1]] = value;
 }
 
-function transformed(marker: EmbeddedMarker, previous: unknown, now: EmbeddedTimestamp): unknown {
+function transformed(marker: EmbeddedMarker, previous: unknown, now: ServerTime): unknown {
   switch (marker.kind) {
     case 'serverTimestamp':
       return now;
@@ -273,7 +306,7 @@ function transformed(marker: EmbeddedMarker, previous: unknown, now: EmbeddedTim
 export function applyWrite(
   previous: DocumentData | undefined,
   write: Exclude<PreparedWrite, { mode: 'delete' }>,
-  now: EmbeddedTimestamp,
+  now: ServerTime,
 ): DocumentData {
   let next: DocumentData;
   if (write.mode === 'set') {
@@ -295,9 +328,10 @@ function typeRank(value: unknown): number {
   if (typeof value === 'boolean') return 1;
   if (typeof value === 'number') return 2;
   if (value instanceof EmbeddedTimestamp) return 3;
-  if (typeof value === 'string') return 4;
-  if (Array.isArray(value)) return 5;
-  return 6;
+  if (value instanceof PendingServerTime) return 4;
+  if (typeof value === 'string') return 5;
+  if (Array.isArray(value)) return 6;
+  return 7;
 }
 
 /** Firestore's equality: deep and type-strict; NaN equals NaN. */
@@ -308,6 +342,9 @@ export function valuesEqual(left: unknown, right: unknown): boolean {
   }
   if (left instanceof EmbeddedTimestamp && right instanceof EmbeddedTimestamp) {
     return left.isEqual(right);
+  }
+  if (left instanceof PendingServerTime && right instanceof PendingServerTime) {
+    return left.localWriteTime.isEqual(right.localWriteTime);
   }
   if (Array.isArray(left) && Array.isArray(right)) {
     return (
@@ -348,9 +385,13 @@ function sign(difference: number): number {
   return difference < 0 ? -1 : difference > 0 ? 1 : 0;
 }
 
+function compareTimestamps(left: EmbeddedTimestamp, right: EmbeddedTimestamp): number {
+  return sign(left.seconds - right.seconds) || sign(left.nanoseconds - right.nanoseconds);
+}
+
 /**
  * Firestore's order of values: by type first (null, booleans, numbers,
- * timestamps, texts, arrays, maps), then within the type.
+ * timestamps, pending server times, texts, arrays, maps), then within the type.
  */
 export function compareValues(left: unknown, right: unknown): number {
   const rankDifference = typeRank(left) - typeRank(right);
@@ -363,7 +404,10 @@ export function compareValues(left: unknown, right: unknown): number {
     return sign(left - right);
   }
   if (left instanceof EmbeddedTimestamp && right instanceof EmbeddedTimestamp) {
-    return sign(left.seconds - right.seconds) || sign(left.nanoseconds - right.nanoseconds);
+    return compareTimestamps(left, right);
+  }
+  if (left instanceof PendingServerTime && right instanceof PendingServerTime) {
+    return compareTimestamps(left.localWriteTime, right.localWriteTime);
   }
   if (typeof left === 'string' && typeof right === 'string') return compareTexts(left, right);
   if (Array.isArray(left) && Array.isArray(right)) {
