@@ -6,11 +6,9 @@ import App from './App';
 import { navigationRef } from './navigationRef';
 import { lowerSignInHold, raiseSignInHold } from './signInHold';
 
-jest.mock('../services/firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('../services/backend/embedded');
-  const embedded = createEmbeddedBackend();
-  return { backend: embedded, auth: embedded.auth, db: embedded.db, storage: embedded.storage };
-});
+jest.mock('../services/firebase', () =>
+  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
+);
 
 const control = (backend as EmbeddedBackend).control;
 const EMAIL = 'ayse@ornek.org';

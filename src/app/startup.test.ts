@@ -2,11 +2,9 @@ import { cleanupExpiredCoupons } from '../services/coupons';
 import { requestPushTokenOnStartup } from '../services/push';
 import { runStartupTasks, startupTasks } from './startup';
 
-jest.mock('../services/firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('../services/backend/embedded');
-  const backend = createEmbeddedBackend();
-  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
-});
+jest.mock('../services/firebase', () =>
+  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
+);
 
 test('the push-token request starts first, then the coupon clean-up', () => {
   expect(startupTasks).toEqual([requestPushTokenOnStartup, cleanupExpiredCoupons]);

@@ -5,11 +5,9 @@ import { backend, db, storage } from '../services/firebase';
 import { renderWithProviders } from '../test-utils/render';
 import { GalleryImage, placeholderImageUri, type GalleryImageProps } from './GalleryImage';
 
-jest.mock('../services/firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('../services/backend/embedded');
-  const embedded = createEmbeddedBackend();
-  return { backend: embedded, auth: embedded.auth, db: embedded.db, storage: embedded.storage };
-});
+jest.mock('../services/firebase', () =>
+  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
+);
 
 const control = (backend as EmbeddedBackend).control;
 const FALLBACK = 'https://yer.tutucu.example/resim?text=Yok';

@@ -13,11 +13,9 @@ import {
 import { auth, backend } from './firebase';
 import { getPushToken } from './push';
 
-jest.mock('./firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('./backend/embedded');
-  const backend = createEmbeddedBackend();
-  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
-});
+jest.mock('./firebase', () =>
+  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
+);
 jest.mock('./push', () => ({ getPushToken: jest.fn() }));
 
 const control = (backend as EmbeddedBackend).control;

@@ -16,11 +16,9 @@ import {
 } from './coupons';
 import { backend, db } from './firebase';
 
-jest.mock('./firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('./backend/embedded');
-  const embedded = createEmbeddedBackend();
-  return { backend: embedded, auth: embedded.auth, db: embedded.db, storage: embedded.storage };
-});
+jest.mock('./firebase', () =>
+  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
+);
 
 const control = (backend as EmbeddedBackend).control;
 

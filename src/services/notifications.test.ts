@@ -13,11 +13,9 @@ import {
 import { showLocalNotification } from './push';
 import type { Notification } from './schema';
 
-jest.mock('./firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('./backend/embedded');
-  const backend = createEmbeddedBackend();
-  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
-});
+jest.mock('./firebase', () =>
+  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
+);
 
 jest.mock('./push', () => ({
   showLocalNotification: jest.fn(() => Promise.resolve(true)),

@@ -15,11 +15,9 @@ import {
   uriToBlob,
 } from './photo';
 
-jest.mock('./firebase', () => {
-  const { createEmbeddedBackend } = jest.requireActual('./backend/embedded');
-  const backend = createEmbeddedBackend();
-  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
-});
+jest.mock('./firebase', () =>
+  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
+);
 // The libraries' exports are read-only bindings; the calls the service makes
 // are replaced so each test can decide the platform's answers.
 jest.mock('expo-image-picker', () => ({
