@@ -16,11 +16,26 @@ const signedIn = () => journey.signIn();
 const couponDocs = (page) =>
   withBackend(page, (control, path) => control.adminList(path), SPONSOR_COUPONS);
 
+const NONE_AVAILABLE = 'Bu sponsor için uygun kupon bulunamadı';
+
+/**
+ * Presses "Kupon Göster" until the dialog shows a code. The demo sponsor also
+ * has an expired unused coupon: a claim that happens to pick it ends in "none
+ * available" and touches nothing, and the member may simply press again.
+ */
 async function claimShownCode(page) {
-  await page.getByRole('button', { name: 'Kupon Göster', exact: true }).click();
   const code = page.getByTestId('coupon-code');
-  await code.waitFor({ timeout: 10_000 });
-  return (await code.innerText()).trim();
+  const noneAvailable = page.getByText(NONE_AVAILABLE, { exact: true });
+  for (let attempt = 1; ; attempt += 1) {
+    await page.getByRole('button', { name: 'Kupon Göster', exact: true }).click();
+    const shown = await Promise.race([
+      code.waitFor({ timeout: 10_000 }).then(() => 'code'),
+      noneAvailable.waitFor({ timeout: 10_000 }).then(() => 'none'),
+    ]);
+    if (shown === 'code') return (await code.innerText()).trim();
+    assert.ok(attempt < 10, 'a valid coupon is picked within ten presses');
+    await noneAvailable.waitFor({ state: 'hidden', timeout: 15_000 });
+  }
 }
 
 test('a coupon claimed from the home slider is shown again without a store write, and copied', async () => {
