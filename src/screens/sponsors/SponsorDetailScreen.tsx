@@ -1,11 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { HomeStackParamList } from '../../app/routes';
-import { claimCoupon, cleanupExpiredCoupons, getRandomUnusedCoupon } from '../../services/coupons';
-import type { StoredCoupon } from '../../services/coupons';
+import {
+  checkCouponAvailability,
+  claimCoupon,
+  cleanupExpiredCoupons,
+  type StoredCoupon,
+} from '../../services/coupons';
 import type { Coupon, Sponsor } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
 import { CouponDialog } from './CouponDialog';
@@ -19,10 +23,12 @@ const READ_TEXTS = {
   failed: 'Sponsor bilgisi alınamadı',
 };
 
-// Whether anything is left to hand out. The coupon picked for this test is not
-// kept: the claim picks (and marks) its own.
-const hasUnusedCoupon = async (sponsor: Sponsor) =>
-  (await getRandomUnusedCoupon(sponsor.id)) !== null;
+export const COUPONS_UNCHECKED_TEXT = 'Kuponlar şu an kontrol edilemiyor, lütfen tekrar deneyin.';
+export const COUPON_NOT_SAVED_TEXT =
+  'Bu kod telefonunuza kaydedilemedi. Kodu not almanızı öneririz.';
+
+// Whether the member's own coupon or a new one can be shown; the backend decides.
+const couponAvailability = (sponsor: Sponsor) => checkCouponAvailability(sponsor.id);
 
 type Props = StackScreenProps<HomeStackParamList, 'SponsorDetail'>;
 
@@ -33,13 +39,13 @@ export function SponsorDetailScreen({ route }: Props) {
     'sponsors',
     sponsorId,
     READ_TEXTS,
-    hasUnusedCoupon,
+    couponAvailability,
   );
-  const hasCoupons = details === true;
 
   const [busy, setBusy] = useState(false);
   const claiming = useRef(false);
   const [coupon, setCoupon] = useState<Coupon | StoredCoupon | null>(null);
+  const [couponSaved, setCouponSaved] = useState(true);
   const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -60,10 +66,13 @@ export function SponsorDetailScreen({ route }: Props) {
     setBusy(true);
     const result = await claimCoupon(record.id);
     claiming.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    // A page left meanwhile shows no dialog: the coupon waits on the phone (or
+    // in memory) for the next press. Its toasts still show, above every screen.
+    if (mounted.current) setBusy(false);
     if (result.outcome === 'stored' || result.outcome === 'new') {
+      if (!mounted.current) return;
       setCoupon(result.coupon);
+      setCouponSaved(result.saved);
       setDialogOpen(true);
     } else if (result.outcome === 'none') {
       Toast.show({
@@ -88,7 +97,23 @@ export function SponsorDetailScreen({ route }: Props) {
         refreshing={refreshing}
         onRefresh={refresh}
       >
-        {hasCoupons ? (
+        {details === 'unknown' ? (
+          <>
+            <Text style={styles.couponsUnchecked} accessibilityRole="alert">
+              {COUPONS_UNCHECKED_TEXT}
+            </Text>
+            <Button
+              mode="outlined"
+              onPress={refresh}
+              textColor={BASE_COLORS.primary}
+              style={styles.couponButton}
+              accessibilityLabel="Tekrar Dene"
+            >
+              Tekrar Dene
+            </Button>
+          </>
+        ) : null}
+        {details === 'available' ? (
           <Button
             mode="contained"
             onPress={() => void onClaim()}
@@ -108,6 +133,7 @@ export function SponsorDetailScreen({ route }: Props) {
         sponsorName={displayText(record?.name)}
         code={coupon?.code}
         expiresAt={coupon?.expiresAt}
+        notice={couponSaved ? undefined : COUPON_NOT_SAVED_TEXT}
         onClose={closeDialog}
       />
     </>
