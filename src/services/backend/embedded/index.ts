@@ -109,6 +109,15 @@ export interface EmbeddedBackend extends Backend {
   readonly control: EmbeddedControl;
 }
 
+/**
+ * What firestore.rules closes to every member, approved or not: coupons (a
+ * readable coupon is a readable code) and the claim records. Only the claim
+ * callables reach them. The other rules are not imitated.
+ */
+function closedToMembers(collection: string): boolean {
+  return /^sponsors\/[^/]+\/(coupons|claims)$/.test(collection);
+}
+
 export const DEFAULT_BUCKET = 'demo-mezun.appspot.com';
 export const DEFAULT_DOWNLOAD_HOST = 'firebasestorage.googleapis.com';
 
@@ -122,6 +131,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     now,
     faults,
     counters,
+    closed: closedToMembers,
   });
   const auth = new EmbeddedAuth(faults);
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
