@@ -30,13 +30,14 @@ export class EmbeddedFunctions {
   }
 
   private async call<Result>(name: string, data: unknown): Promise<Result> {
-    await this.faults.gate('functions.call');
-    const handler = this.handlers.get(name);
     // The uid is taken when the call is sent, as the client attaches the ID token then.
     const uid = this.currentUid();
+    const sent = overTheWire(data);
+    await this.faults.gate('functions.call');
+    const handler = this.handlers.get(name);
     if (!handler) throw backendError('functions/not-found', 'not-found');
     try {
-      return overTheWire(await handler(uid, overTheWire(data))) as Result;
+      return overTheWire(await handler(uid, sent)) as Result;
     } catch (error) {
       if (error instanceof ClaimRefusal)
         throw backendError(`functions/${error.code}`, error.message);
