@@ -36,6 +36,23 @@ function seedCoupons(sponsorId: string, coupons: Record<string, DocumentData>): 
   }
 }
 
+/** A new active sponsor with these coupons. */
+function sponsorWith(coupons: Record<string, DocumentData>): string {
+  const sponsorId = freshSponsor();
+  control.adminSet(`sponsors/${sponsorId}`, { name: 'Kitabevi', active: true });
+  seedCoupons(sponsorId, coupons);
+  return sponsorId;
+}
+
+/** A new approved member, signed in, with no coupons kept in memory; answers the uid. */
+function signInApprovedMember(): string {
+  forgetSessionCoupons();
+  const uid = control.addAccount({ email: `uye-${freshSponsor()}@ornek.org`, password: 'Parola1' });
+  control.adminSet(`users/${uid}`, { id: uid, role: 1, active: true });
+  control.signInAs(uid);
+  return uid;
+}
+
 const couponDoc = (sponsorId: string, id: string) =>
   control.adminGet(`sponsors/${sponsorId}/coupons/${id}`);
 
@@ -267,20 +284,9 @@ describe('claimCoupon', () => {
   let member: string;
 
   beforeEach(() => {
-    forgetSessionCoupons();
     call = jest.spyOn(functions, 'call');
-    member = control.addAccount({ email: `uye-${freshSponsor()}@ornek.org`, password: 'Parola1' });
-    control.adminSet(`users/${member}`, { id: member, role: 1, active: true });
-    control.signInAs(member);
+    member = signInApprovedMember();
   });
-
-  /** A new active sponsor with these coupons. */
-  function sponsorWith(coupons: Record<string, DocumentData>): string {
-    const sponsorId = freshSponsor();
-    control.adminSet(`sponsors/${sponsorId}`, { name: 'Kitabevi', active: true });
-    seedCoupons(sponsorId, coupons);
-    return sponsorId;
-  }
 
   const usedIds = (sponsorId: string) =>
     control
@@ -404,21 +410,8 @@ describe('claimCoupon', () => {
 
 describe('checkCouponAvailability', () => {
   beforeEach(() => {
-    forgetSessionCoupons();
-    const member = control.addAccount({
-      email: `kontrol-${freshSponsor()}@ornek.org`,
-      password: 'Parola1',
-    });
-    control.adminSet(`users/${member}`, { id: member, role: 1, active: true });
-    control.signInAs(member);
+    signInApprovedMember();
   });
-
-  function sponsorWith(coupons: Record<string, DocumentData>): string {
-    const sponsorId = freshSponsor();
-    control.adminSet(`sponsors/${sponsorId}`, { name: 'Kitabevi', active: true });
-    seedCoupons(sponsorId, coupons);
-    return sponsorId;
-  }
 
   it('offers a sponsor with an unused coupon and not one whose coupons are all gone', async () => {
     expect(await checkCouponAvailability(sponsorWith({ a: { code: 'A', used: false } }))).toBe(

@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { HomeStackParamList } from '../../app/routes';
+import { ErrorState } from '../../components';
 import {
   checkCouponAvailability,
   claimCoupon,
@@ -98,20 +99,8 @@ export function SponsorDetailScreen({ route }: Props) {
         onRefresh={refresh}
       >
         {details === 'unknown' ? (
-          <>
-            <Text style={styles.couponsUnchecked} accessibilityRole="alert">
-              {COUPONS_UNCHECKED_TEXT}
-            </Text>
-            <Button
-              mode="outlined"
-              onPress={refresh}
-              textColor={BASE_COLORS.primary}
-              style={styles.couponButton}
-              accessibilityLabel="Tekrar Dene"
-            >
-              Tekrar Dene
-            </Button>
-          </>
+          // Not "none": the member may hold a coupon the backend could not confirm.
+          <ErrorState title="" message={COUPONS_UNCHECKED_TEXT} onRetry={refresh} />
         ) : null}
         {details === 'available' ? (
           <Button
