@@ -33,7 +33,10 @@ const couponAvailability = (sponsor: Sponsor) => checkCouponAvailability(sponsor
 
 type Props = StackScreenProps<HomeStackParamList, 'SponsorDetail'>;
 
-/** One sponsor, opened by id whatever its `active`, with its coupon button while the member's own coupon or an unused one can be shown. */
+/**
+ * One sponsor, opened by id whatever its `active`, with its coupon button while
+ * the member's own coupon or an unused one can be shown.
+ */
 export function SponsorDetailScreen({ route }: Props) {
   const sponsorId = route.params?.sponsorId;
   const { record, details, loading, refreshing, refresh } = useOrganizationRecord(
