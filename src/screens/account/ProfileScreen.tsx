@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { ProfileStackParamList } from '../../app/routes';
-import { Icon, SafeAreaWrapper, ScreenLoader } from '../../components';
+import { Icon, SafeAreaWrapper, ScreenLoader, useSystemBarsPadding } from '../../components';
 import { logoutUser } from '../../services/account';
 import { getUserProfile, updateUserProfileImage } from '../../services/dataService';
 import { auth } from '../../services/firebase';
@@ -67,6 +67,7 @@ export function ProfileScreen({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  const barsPadding = useSystemBarsPadding();
   // The upload runs across awaits; it reads the record shown when it starts.
   const memberRef = useRef<UserProfile | null>(null);
   useEffect(() => {
@@ -238,7 +239,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         animationType="fade"
         onRequestClose={() => setDialogShown(false)}
       >
-        <View style={styles.overlay}>
+        <View style={[styles.overlay, barsPadding]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setDialogShown(false)}
