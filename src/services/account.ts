@@ -137,12 +137,30 @@ function gateRefusal(data: DocumentData | undefined): string | null {
   return null;
 }
 
+/**
+ * How long sign-in waits for the push token. The permission dialog and the
+ * token service can take as long as they like (or never answer); the member
+ * is let in without a token after this, and the token is stored next time.
+ */
+export const PUSH_TOKEN_WAIT_MS = 5000;
+
 async function pushTokenOrNull(): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeOut = new Promise<null>((resolve) => {
+    timer = setTimeout(() => {
+      console.warn(
+        `Push token ${PUSH_TOKEN_WAIT_MS} ms içinde alınamadı; giriş token olmadan sürüyor.`,
+      );
+      resolve(null);
+    }, PUSH_TOKEN_WAIT_MS);
+  });
   try {
-    const token = await getPushToken();
+    const token = await Promise.race([getPushToken(), timeOut]);
     return typeof token === 'string' && token !== '' ? token : null;
   } catch {
     return null;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
