@@ -128,7 +128,7 @@ export function registerUser(
  * The role is judged first, so an unapproved and inactive member hears about
  * the approval.
  */
-function gateRefusal(data: DocumentData | undefined): string | null {
+export function gateRefusal(data: DocumentData | undefined): string | null {
   if (data === undefined) return PROFILE_NOT_FOUND_TEXT;
   // Only the number counts: staff tools sometimes store the code as text.
   if (data.role === ROLES.awaitingApproval) return AWAITING_APPROVAL_TEXT;

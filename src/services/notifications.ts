@@ -2,6 +2,7 @@ import type { DocumentSnapshot, QuerySnapshot, Unsubscribe } from './backend/typ
 import { auth, db } from './firebase';
 import { showLocalNotification } from './push';
 import { logError } from './quietLogger';
+import { reportListenerFailure } from './sessionGuard';
 import type { Notification } from './schema';
 import { toNotificationRecord } from './schema';
 
@@ -106,6 +107,7 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
       },
       (error) => {
         console.error('❌ Bildirim dinleme hatası:', error);
+        reportListenerFailure(error);
       },
     );
   } catch (error) {
