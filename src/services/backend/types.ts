@@ -94,10 +94,20 @@ export interface DocumentChange {
   readonly newIndex: number;
 }
 
+export interface SnapshotMetadata {
+  /**
+   * True when the delivery came from the client's local cache, not from the
+   * server: a phone starting without network first hears its (possibly empty)
+   * cache, and every document the server then adds arrives as "added".
+   */
+  readonly fromCache: boolean;
+}
+
 export interface QuerySnapshot {
   readonly docs: QueryDocumentSnapshot[];
   readonly size: number;
   readonly empty: boolean;
+  readonly metadata: SnapshotMetadata;
   /** The changes since the previous snapshot of the same listener; all "added" at first. */
   docChanges(): DocumentChange[];
 }

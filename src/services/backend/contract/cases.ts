@@ -542,7 +542,7 @@ export function describeBackendContract(harness: ContractHarness): void {
         const { db } = backend;
         await seed({ 'products/a': { active: true, name: 'A' }, 'products/c': { active: true } });
         const products = listen(db, activeProducts);
-        await products.next();
+        expect((await products.next()).metadata.fromCache).toBe(false);
 
         const steps: [() => Promise<void>, [ChangeType, string][]][] = [
           [() => db.setDoc('products/b', { active: true }), [['added', 'b']]],

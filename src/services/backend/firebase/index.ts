@@ -206,6 +206,7 @@ function toQuerySnapshot(snapshot: FirestoreQuerySnapshot): QuerySnapshot {
     docs: snapshot.docs.map(toQueryDocumentSnapshot),
     size: snapshot.size,
     empty: snapshot.empty,
+    metadata: { fromCache: snapshot.metadata.fromCache },
     docChanges: () => snapshot.docChanges().map(toDocumentChange),
   };
 }
