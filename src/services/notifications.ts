@@ -113,6 +113,9 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
         console.error('❌ Bildirim dinleme hatası:', error);
         reportListenerFailure(error);
       },
+      // The server's answer may change nothing that the cache delivered; the
+      // baseline still has to hear of it.
+      { includeMetadataChanges: true },
     );
   } catch (error) {
     console.error('❌ listenToNotifications hatası:', error);

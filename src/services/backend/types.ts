@@ -126,6 +126,16 @@ export interface QuerySpec {
   limit?: number;
 }
 
+export interface ListenOptions {
+  /**
+   * Also deliver when only the metadata changed, above all when the server's
+   * answer confirms what the cache delivered first (`fromCache` turning false
+   * with no document changed). Without it such a listener may never hear that
+   * the server has answered.
+   */
+  includeMetadataChanges?: boolean;
+}
+
 export interface SetOptions {
   merge?: boolean;
 }
@@ -156,6 +166,7 @@ export interface DocumentStore {
     query: QuerySpec,
     next: (snapshot: QuerySnapshot) => void,
     error?: (error: BackendError) => void,
+    options?: ListenOptions,
   ): Unsubscribe;
   /** Whole write (or merged write with `{ merge: true }`). */
   setDoc(path: string, data: DocumentData, options?: SetOptions): Promise<void>;

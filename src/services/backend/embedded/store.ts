@@ -571,6 +571,9 @@ export class EmbeddedStore {
         this.options.counters.reads += Math.max(1, entries.length);
         return querySnapshot(entries, null);
       },
+      // The store has no cache of its own: apart from a cache-first start, whose
+      // server delivery always carries its changes, every delivery comes from
+      // the "server", so metadata-only deliveries never arise.
       onSnapshot: (spec, next, error) => this.listen(spec, next, error),
       setDoc: async (path, data, options) => {
         const location = documentLocation(path, 'doc');

@@ -278,9 +278,10 @@ function createDocumentStore(db: Firestore): DocumentStore {
     async getDocs(spec) {
       return toQuerySnapshot(await getDocs(toQuery(db, spec)));
     },
-    onSnapshot(spec, next, error): Unsubscribe {
+    onSnapshot(spec, next, error, options): Unsubscribe {
       const stop = onSnapshot(
         toQuery(db, spec),
+        { includeMetadataChanges: options?.includeMetadataChanges === true },
         (snapshot) => next(toQuerySnapshot(snapshot)),
         error && ((failure) => error(failure)),
       );
