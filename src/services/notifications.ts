@@ -2,7 +2,7 @@ import type { DocumentSnapshot, QuerySnapshot, Unsubscribe } from './backend/typ
 import { auth, db } from './firebase';
 import { showLocalNotification } from './push';
 import { logError } from './quietLogger';
-import { reportListenerFailure } from './sessionGuard';
+import { reportListenerFailure } from './listenerFailures';
 import type { Notification } from './schema';
 import { toNotificationRecord } from './schema';
 

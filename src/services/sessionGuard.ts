@@ -10,6 +10,7 @@ import { isSignInHoldRaised } from '../app/signInHold';
 import { PROFILE_NOT_FOUND_TEXT, gateRefusal } from './account';
 import { isBackendError } from './backend/types';
 import { auth, db } from './firebase';
+import { onListenerFailure } from './listenerFailures';
 import { logWarn } from './quietLogger';
 
 type Listener = () => void;
@@ -72,15 +73,18 @@ export function checkRestoredSession(): Promise<boolean> {
 }
 
 /**
- * Listeners hand every failure here. A "permission-denied" while a member is
+ * Every listener failure comes here. A "permission-denied" while a member is
  * signed in (and no sign-in is being judged) checks the session once.
  */
-export function reportListenerFailure(error: unknown): void {
+function onRefusal(error: unknown): void {
   if (!isBackendError(error) || error.code !== 'permission-denied') return;
   const user = auth.currentUser;
   if (user === null || isSignInHoldRaised()) return;
   void checkOnce(user.uid);
 }
+
+// Guarding starts with the first import (the root's sign-in gate).
+onListenerFailure(onRefusal);
 
 /** The text of the last session ended by the gate, once; null when there is none. */
 export function takeSessionEndMessage(): string | null {

@@ -285,7 +285,7 @@ export function GalleryScreen() {
         renderItem={renderItem}
         // Every card is about a window high: a few are drawn at first and
         // around the visible one, and Android detaches the clipped ones.
-        initialNumToRender={2}
+        initialNumToRender={3}
         maxToRenderPerBatch={2}
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}

@@ -2,7 +2,7 @@
 // snapshot into a list for the receiver, and never let a failure escape.
 import type { DocumentStore, QuerySnapshot, QuerySpec } from '../backend/types';
 import { logError } from '../quietLogger';
-import { reportListenerFailure } from '../sessionGuard';
+import { reportListenerFailure } from '../listenerFailures';
 
 /** Ends a live subscription. Always safe to call, also more than once. */
 export type ListenerHandle = () => void;
