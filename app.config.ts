@@ -29,6 +29,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './src/assets/logo.png',
   userInterfaceStyle: 'light',
+  // The window behind the app (expo-system-ui): seen for a moment at start and
+  // around the keyboard, so it matches the screens' white.
+  backgroundColor: '#FFFFFF',
   scheme: 'mezunuye',
   android: {
     package: 'org.mezunlar.uye',
