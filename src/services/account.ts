@@ -8,6 +8,7 @@
 // in before the gate has read the profile). The sign-in hold keeps the root
 // gate from opening the signed-in area during that window.
 import { lowerSignInHold, raiseSignInHold } from '../app/signInHold';
+import { answerWithin } from '../utils/answerWithin';
 import type { BackendUser, DocumentData, Unsubscribe } from './backend/types';
 import { auth, db } from './firebase';
 import { getPushToken } from './push';
@@ -145,22 +146,16 @@ export function gateRefusal(data: DocumentData | undefined): string | null {
 export const PUSH_TOKEN_WAIT_MS = 5000;
 
 async function pushTokenOrNull(): Promise<string | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeOut = new Promise<null>((resolve) => {
-    timer = setTimeout(() => {
+  try {
+    const token = await answerWithin(getPushToken(), PUSH_TOKEN_WAIT_MS, () => {
       console.warn(
         `Push token ${PUSH_TOKEN_WAIT_MS} ms içinde alınamadı; giriş token olmadan sürüyor.`,
       );
-      resolve(null);
-    }, PUSH_TOKEN_WAIT_MS);
-  });
-  try {
-    const token = await Promise.race([getPushToken(), timeOut]);
+      return null;
+    });
     return typeof token === 'string' && token !== '' ? token : null;
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -7,6 +7,7 @@
 // member the gate would now refuse is signed out. The gate's own text waits
 // here for the sign-in screen, which shows it once.
 import { isSignInHoldRaised } from '../app/signInHold';
+import { answerWithin } from '../utils/answerWithin';
 import { PROFILE_NOT_FOUND_TEXT, gateRefusal } from './account';
 import { isBackendError } from './backend/types';
 import { auth, db } from './firebase';
@@ -65,11 +66,18 @@ async function checkOnce(uid: string): Promise<boolean> {
   }
 }
 
+/**
+ * How long start-up waits for the profile of a restored session. A phone
+ * without network may take long to say it cannot read it; the session is then
+ * let in, and the check still signs the member out if it refuses later.
+ */
+export const RESTORED_SESSION_WAIT_MS = 5000;
+
 /** At start-up, for a session the auth client restored: whether it passes the gate. */
 export function checkRestoredSession(): Promise<boolean> {
   const user = auth.currentUser;
   if (user === null) return Promise.resolve(false);
-  return checkOnce(user.uid);
+  return answerWithin(checkOnce(user.uid), RESTORED_SESSION_WAIT_MS, () => true);
 }
 
 /**
