@@ -208,6 +208,9 @@ async function main() {
     TMPDIR: runTmp,
     // Loading the functions otherwise asks the registry for the newest SDK.
     npm_config_offline: 'true',
+    // A Functions worker that takes longer than this (s) to start fails its request;
+    // 30 starting at once on a busy machine can take longer than the default 30 s.
+    FUNCTIONS_DISCOVERY_TIMEOUT: '90',
     // firebase-tools posts to this local port at start and stop; give it one nobody uses.
     VSCODE_WEBHOOK_PORT: String(await freePort()),
   };

@@ -378,6 +378,23 @@ describe('concurrency on the emulators', () => {
   }
 
   it('30 members claiming from 10 unused coupons at once get 10 distinct coupons and 20 none', async () => {
+    // The Functions emulator starts a worker (seconds each, more on a busy
+    // machine) for every request that finds all workers busy. Thirty claims on a
+    // sponsor without coupons start the workers first, so that the claims below
+    // meet warm workers, as they would warm instances.
+    await sponsorWithCoupons('isinma', 0);
+    const warmUp = await Promise.all(
+      members.map((member) =>
+        member.backend.functions
+          .call<ClaimAnswer>(CLAIM_COUPON_FUNCTION, { sponsorId: 'isinma' })
+          .then(
+            (answer) => answer.outcome,
+            (error: unknown) => (isBackendError(error) ? error.code : String(error)),
+          ),
+      ),
+    );
+    reportFigure(`Coupons: warm-up of 30 Functions workers: ${tally(warmUp)}.`);
+
     const sponsorId = 'yogun';
     await sponsorWithCoupons(sponsorId, 10);
 
