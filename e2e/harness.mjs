@@ -28,6 +28,7 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export function findChromium() {
@@ -45,7 +46,32 @@ export function findChromium() {
   );
 }
 
-/** A static server for the web export; unknown paths get index.html (single-page app). */
+/**
+ * The encodings the export carries beside each text file, best first, and the one a request
+ * gets: the first that its Accept-Encoding allows (q=0 refuses) and that exists for the file.
+ */
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+export function acceptedEncodings(header = '') {
+  const accepted = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const allows = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return ENCODINGS.filter(([name]) => allows(name));
+}
+
+/**
+ * A static server for the web export, as a host would serve it: unknown paths get index.html
+ * (single-page app), and a text file goes out brotli- or gzip-compressed where the browser
+ * accepts that and the export has the compressed copy.
+ */
 export async function serveDist() {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web export found: run `npm run export:web` first.');
@@ -57,7 +83,20 @@ export async function serveDist() {
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(DIST, 'index.html');
     }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const headers = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      vary: 'Accept-Encoding',
+    };
+    const encoding = acceptedEncodings(request.headers['accept-encoding']).find(([, suffix]) =>
+      existsSync(file + suffix),
+    );
+    if (encoding) {
+      const [name, suffix] = encoding;
+      response.writeHead(200, { ...headers, 'content-encoding': name });
+      response.end(readFileSync(file + suffix));
+      return;
+    }
+    response.writeHead(200, headers);
     response.end(readFileSync(file));
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
@@ -136,7 +175,11 @@ export async function signIn(
 ) {
   const app = await openSignIn(browser, url);
   await submitSignIn(app.page, email, password);
-  await app.page.getByRole('button', { name: ready, exact: true }).waitFor({ timeout: 15_000 });
+  await app.page
+    .getByRole('button', { name: ready, exact: true })
+    .or(tab(app.page, ready))
+    .first()
+    .waitFor({ timeout: 15_000 });
   return app;
 }
 
@@ -196,3 +239,75 @@ export function withBackend(page, work, argument) {
     [work.toString(), argument],
   );
 }
+
+const AXE_SOURCE = resolve(import.meta.dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The association's colour tokens (#rrggbb, lower case), read from the theme's source. */
+export const COLOUR_TOKENS = new Set(
+  [
+    ...readFileSync(
+      resolve(import.meta.dirname, '..', 'src', 'theme', 'colors.ts'),
+      'utf8',
+    ).matchAll(/'(#[0-9a-fA-F]{6})'/g),
+  ].map(([, hex]) => hex.toLowerCase()),
+);
+
+/**
+ * Runs axe-core (WCAG 2.1 A and AA) on the page as it stands and answers its violations, each
+ * with its nodes. Colour contrast between two of the association's own tokens is answered
+ * apart (`tokenContrast`): those are the brand's colours, kept on purpose and reported.
+ */
+export async function runAxe(page) {
+  if (!(await page.evaluate(() => Boolean(window.axe)))) {
+    await page.addScriptTag({ path: AXE_SOURCE });
+  }
+  const violations = await page.evaluate(
+    (tags) =>
+      window.axe
+        .run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+        .then((result) =>
+          result.violations.map((violation) => ({
+            id: violation.id,
+            impact: violation.impact,
+            help: violation.help,
+            nodes: violation.nodes.map((node) => ({
+              target: node.target.join(' '),
+              html: node.html.slice(0, 160),
+              data: node.any[0]?.data ?? null,
+            })),
+          })),
+        ),
+    WCAG_TAGS,
+  );
+  const tokenContrast = [];
+  const rest = [];
+  for (const violation of violations) {
+    if (violation.id !== 'color-contrast') {
+      rest.push(violation);
+      continue;
+    }
+    const outside = violation.nodes.filter((node) => {
+      const pair = [node.data?.fgColor, node.data?.bgColor];
+      const both = pair.every((colour) => COLOUR_TOKENS.has(String(colour).toLowerCase()));
+      if (both) tokenContrast.push({ ...node, ratio: node.data.contrastRatio });
+      return !both;
+    });
+    if (outside.length > 0) rest.push({ ...violation, nodes: outside });
+  }
+  return { violations: rest, tokenContrast };
+}
+
+/** The critical and serious violations among `violations`, as readable lines. */
+export function blockingViolations(violations) {
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.impact} ${violation.id}: ${node.target} ${node.html}`,
+      ),
+    );
+}
+
+/** One of the signed-in area's bottom tabs. */
+export const tab = (page, name) => page.getByRole('tab', { name, exact: true });

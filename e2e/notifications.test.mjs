@@ -36,7 +36,7 @@ const background = (locator) => locator.evaluate((node) => getComputedStyle(node
 test('an unread announcement notification opens its announcement and keeps its detail', async () => {
   const { page, errors } = await signedIn();
 
-  await page.getByRole('button', { name: 'Bildirimler', exact: true }).click();
+  await page.getByRole('button', { name: /^Bildirimler/ }).click();
   const unreadCard = page.getByRole('button', {
     name: `${NOTIFICATION_TITLE}, okunmadı`,
     exact: true,
@@ -62,7 +62,7 @@ test('an unread announcement notification opens its announcement and keeps its d
   await dialogTitle.waitFor({ state: 'detached', timeout: 5_000 });
 
   // Back in the home tab the notification's detail is still shown.
-  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).click();
+  await page.getByRole('tab', { name: 'Ana Sayfa', exact: true }).click();
   await page.getByText('Bildirim Detayı', { exact: true }).waitFor({ timeout: 5_000 });
   await page.getByText(NOTIFICATION_MESSAGE, { exact: true }).waitFor();
   await screenshot(page, '3-detail');

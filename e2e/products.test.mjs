@@ -80,7 +80,7 @@ test('the list from the quick menu shows the new badge; the viewer pages and clo
 test('a product notification opens the product detail', async () => {
   const { page, errors } = await signedIn();
 
-  await page.getByRole('button', { name: 'Bildirimler', exact: true }).click();
+  await page.getByRole('button', { name: /^Bildirimler/ }).click();
   const notification = page.getByRole('button', { name: /^Yeni Ürün(, okunmadı)?$/ });
   await notification.waitFor({ timeout: 10_000 });
   await notification.click();

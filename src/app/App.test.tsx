@@ -56,7 +56,7 @@ describe('the sign-in gate', () => {
 
     await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
-    expect(screen.getByRole('button', { name: 'Ana Sayfa' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Ana Sayfa' })).toBeSelected();
 
     await act(() => auth.signOut());
     expect(await findLogin()).toBeOnTheScreen();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 import { BASE_COLORS, SEMANTIC_COLORS, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { Icon } from './Icon';
+import { useArrowKeys } from './useArrowKeys';
 
 export type DropdownProps = {
   options: readonly string[];
@@ -45,6 +46,9 @@ export function Dropdown({
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
   const shown = value ?? placeholder;
+  // The open list answers the arrow keys (Enter or Space then chooses).
+  const list = useRef<View>(null);
+  useArrowKeys(list, '[role="menuitem"]', undefined, open);
 
   const choose = (index: number) => {
     setOpen(false);
@@ -76,8 +80,9 @@ export function Dropdown({
             onPress={() => setOpen(false)}
             accessibilityRole="button"
             accessibilityLabel="Seçimi kapat"
+            focusable={false}
           />
-          <View style={styles.sheet} accessibilityRole="menu">
+          <View style={styles.sheet} accessibilityRole="menu" ref={list}>
             <Text style={styles.title}>{accessibilityLabel}</Text>
             <ScrollView>
               {options.map((option, index) => {

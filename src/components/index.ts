@@ -38,3 +38,5 @@ export {
 export { HtmlContent, type HtmlContentProps } from './HtmlContent';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';
+export { ContentColumn, MAX_CONTENT_WIDTH, useContentWidth } from './ContentColumn';
+export { arrowTarget, useArrowKeys } from './useArrowKeys';

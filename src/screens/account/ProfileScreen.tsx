@@ -242,6 +242,7 @@ export function ProfileScreen({ navigation, route }: Props) {
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setDialogShown(false)}
+            focusable={false}
             accessibilityRole="button"
             accessibilityLabel="Kapat"
           />

@@ -27,6 +27,7 @@ export function AnnouncementDetailModal({
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Duyuru penceresinin dışı, kapatır"
+          focusable={false}
         />
         {announcement !== null && (
           <View style={styles.dialog} testID="announcement-dialog">
@@ -38,13 +39,14 @@ export function AnnouncementDetailModal({
                 {textOf(announcement.title)}
               </Text>
               <Pressable
-                style={styles.closeButton}
+                style={styles.closeTarget}
                 onPress={onClose}
                 accessibilityRole="button"
                 accessibilityLabel="Duyuruyu kapat"
-                hitSlop={8}
               >
-                <Icon name="close" size={20} color={SEMANTIC_COLORS.textSecondary} />
+                <View style={styles.closeButton}>
+                  <Icon name="close" size={20} color={SEMANTIC_COLORS.textSecondary} />
+                </View>
               </Pressable>
             </View>
             {date !== null && (

@@ -13,7 +13,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useFocusSubscription } from '../../components';
+import { MAX_CONTENT_WIDTH, useFocusSubscription } from '../../components';
 import type { ListenerHandle } from '../../services/dataService';
 import type { Sponsor } from '../../services/schema';
 import { textOf } from './homeContent';
@@ -41,7 +41,7 @@ export function LogoSlider<T extends Sponsor>({
   const [index, setIndex] = useState(0);
   const [opacity] = useState(() => new Animated.Value(0));
   // Taken once: the slider keeps its step when the window turns.
-  const [step] = useState(() => Dimensions.get('window').width * 0.8);
+  const [step] = useState(() => Math.min(Dimensions.get('window').width, MAX_CONTENT_WIDTH) * 0.8);
   const row = useRef<ScrollView>(null);
 
   // Every return of focus opens the listener afresh; the slider stays hidden until it delivers.

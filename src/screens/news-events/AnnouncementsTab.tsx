@@ -91,6 +91,7 @@ function AnnouncementDialog({
         <Pressable
           style={styles.backdropTouch}
           onPress={onClose}
+          focusable={false}
           accessibilityRole="button"
           accessibilityLabel="Duyuruyu kapat"
         />
@@ -105,12 +106,13 @@ function AnnouncementDialog({
               </Text>
               <TouchableOpacity
                 onPress={onClose}
-                style={styles.dialogClose}
+                style={styles.dialogCloseTarget}
                 accessibilityRole="button"
                 accessibilityLabel="Kapat"
-                hitSlop={8}
               >
-                <Icon name="close" size={18} color={SEMANTIC_COLORS.textSecondary} />
+                <View style={styles.dialogClose}>
+                  <Icon name="close" size={18} color={SEMANTIC_COLORS.textSecondary} />
+                </View>
               </TouchableOpacity>
             </View>
             {date ? (

@@ -9,12 +9,15 @@ export const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.9)',
   },
+  // The 32-unit cross at the same spot, in a 44-unit target.
   close: {
     position: 'absolute',
-    top: 40,
-    right: 20,
-    width: 32,
-    height: 32,
+    top: 34,
+    right: 14,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
     zIndex: 1,
   },
   controls: {

@@ -46,6 +46,7 @@ export function CouponDialog({
           onPress={onClose}
           accessibilityRole="button"
           accessibilityLabel="Pencereyi kapat"
+          focusable={false}
         />
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
