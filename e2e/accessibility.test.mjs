@@ -268,6 +268,8 @@ test('every screen has a Turkish title and no critical or serious axe violation'
   await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill('Mezun2024!');
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
   await tab(page, 'Ana Sayfa').waitFor({ timeout: 15_000 });
+  // The sign-in toast is the toast host's own view, not a screen's: the walk starts once it left.
+  await page.getByText('Giriş başarılı!').waitFor({ state: 'hidden', timeout: 15_000 });
   problems.push(...(await walk(page, SIGNED_IN, report)));
 
   const artifacts = resolve(import.meta.dirname, 'artifacts');

@@ -253,10 +253,50 @@ export const COLOUR_TOKENS = new Set(
   ].map(([, hex]) => hex.toLowerCase()),
 );
 
+const rgb = (hex) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+const TOKEN_RGB = [...COLOUR_TOKENS].map(rgb);
+// The chromatic tokens (primary, secondary, the status colours): not white, black or the greys.
+const BRAND_RGB = TOKEN_RGB.filter(
+  (channels) => Math.max(...channels) - Math.min(...channels) > 60,
+);
+const near = (a, b) => a.every((value, index) => Math.abs(value - b[index]) <= 1.5);
+const blend = (top, under, alpha) =>
+  top.map((value, index) => alpha * value + (1 - alpha) * under[index]);
+
+/**
+ * Whether a colour that axe measured is one of the association's: a token itself, a chromatic
+ * token laid translucently over another token (a tinted chip, a pressed card), or a faint veil
+ * of white or black (at most 10 %) over a token (hover, a selected tab). Other greys are not:
+ * those are a library's own colours.
+ */
+export function fromColourTokens(hex) {
+  const colour = String(hex).toLowerCase();
+  if (COLOUR_TOKENS.has(colour)) return true;
+  if (!/^#[0-9a-f]{6}$/.test(colour)) return false;
+  const target = rgb(colour);
+  for (let step = 1; step < 100; step += 1) {
+    const alpha = step / 100;
+    for (const under of TOKEN_RGB) {
+      if (BRAND_RGB.some((top) => near(blend(top, under, alpha), target))) return true;
+      if (
+        alpha <= 0.1 &&
+        [
+          [255, 255, 255],
+          [0, 0, 0],
+        ].some((veil) => near(blend(veil, under, alpha), target))
+      ) {
+        return true;
+      }
+    }
+  }
+  return false;
+}
+
 /**
  * Runs axe-core (WCAG 2.1 A and AA) on the page as it stands and answers its violations, each
- * with its nodes. Colour contrast between two of the association's own tokens is answered
- * apart (`tokenContrast`): those are the brand's colours, kept on purpose and reported.
+ * with its nodes. Colour contrast between two of the association's own colours (see
+ * `fromColourTokens`) is answered apart (`tokenContrast`): those are the brand's colours, kept
+ * on purpose and reported.
  */
 export async function runAxe(page) {
   if (!(await page.evaluate(() => Boolean(window.axe)))) {
@@ -288,8 +328,7 @@ export async function runAxe(page) {
       continue;
     }
     const outside = violation.nodes.filter((node) => {
-      const pair = [node.data?.fgColor, node.data?.bgColor];
-      const both = pair.every((colour) => COLOUR_TOKENS.has(String(colour).toLowerCase()));
+      const both = [node.data?.fgColor, node.data?.bgColor].every(fromColourTokens);
       if (both) tokenContrast.push({ ...node, ratio: node.data.contrastRatio });
       return !both;
     });

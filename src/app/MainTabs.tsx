@@ -169,7 +169,12 @@ const styles = StyleSheet.create({
 /** The signed-in area: five tabs, each keeping its own stack while the area is open. */
 export function MainTabs() {
   return (
-    <Tabs.Navigator initialRouteName="Home" screenOptions={tabBarOptions} layout={withSkipLink}>
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={tabBarOptions}
+      screenLayout={inertWhenHiddenLayout}
+      layout={withSkipLink}
+    >
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 import { BASE_COLORS, SEMANTIC_COLORS, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { Icon } from './Icon';
+import { PressableCard } from './PressableCard';
 import { useArrowKeys } from './useArrowKeys';
 
 export type DropdownProps = {
@@ -57,11 +58,10 @@ export function Dropdown({
 
   return (
     <>
-      <Pressable
+      <PressableCard
         // Opening is idempotent: a second quick tap keeps the list open instead of closing it.
         onPress={() => setOpen(true)}
         disabled={disabled}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: shown }}
         accessibilityState={{ disabled, expanded: open }}
@@ -72,7 +72,7 @@ export function Dropdown({
           {shown}
         </Text>
         <Icon name="chevron-down" size={20} color={SEMANTIC_COLORS.textHint} />
-      </Pressable>
+      </PressableCard>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <View style={styles.overlay}>
           <Pressable

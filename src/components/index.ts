@@ -40,3 +40,4 @@ export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';
 export { ContentColumn, MAX_CONTENT_WIDTH, useContentWidth } from './ContentColumn';
 export { arrowTarget, useArrowKeys } from './useArrowKeys';
+export { PressableCard, type PressableCardProps } from './PressableCard';

@@ -75,7 +75,15 @@ export const AccountInput = forwardRef<NativeTextInput, AccountInputProps>(funct
       style={formStyles.input}
       left={
         leftIcon ? (
-          <TextInput.Icon icon={iconSource(leftIcon)} color={FORM_COLORS.icon} disabled />
+          // Decoration only: hidden from screen readers, which would meet a nameless button.
+          <TextInput.Icon
+            icon={iconSource(leftIcon)}
+            color={FORM_COLORS.icon}
+            disabled
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
         ) : undefined
       }
       right={

@@ -2,7 +2,13 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { GalleryImage, Icon, placeholderImageUri, useContentWidth } from '../../components';
+import {
+  GalleryImage,
+  Icon,
+  placeholderImageUri,
+  PressableCard,
+  useContentWidth,
+} from '../../components';
 import { images as bundledPictures } from '../../assets';
 import { formatTimestamp } from '../../services/dataService';
 import type { Announcement, Event, GalleryPost, Product } from '../../services/schema';
@@ -48,10 +54,9 @@ export function AnnouncementCard({
   const date = dateOrNow(announcement.createdAt);
   const title = textOf(announcement.title);
   return (
-    <Pressable
+    <PressableCard
       style={[styles.announcementCard, { width: cardWidth(width, 0.75) }]}
       onPress={() => onPress(announcement)}
-      accessibilityRole="button"
       accessibilityLabel={`Duyuru: ${title}`}
     >
       <View style={styles.dateChip}>
@@ -70,7 +75,7 @@ export function AnnouncementCard({
           <Text style={styles.metaText}>{mediumDate(date)}</Text>
         </View>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -96,10 +101,9 @@ export function EventCard({ event, onPress }: { event: Event; onPress: (event: E
   const date = dateOrNow(event.date);
   const title = textOf(event.title);
   return (
-    <Pressable
+    <PressableCard
       style={[styles.eventCard, { width: cardWidth(width, 0.75) }]}
       onPress={() => onPress(event)}
-      accessibilityRole="button"
       accessibilityLabel={`Etkinlik: ${title}`}
     >
       <View>
@@ -133,7 +137,7 @@ export function EventCard({ event, onPress }: { event: Event; onPress: (event: E
           <Text style={styles.metaText}>{clockTime(date)}</Text>
         </View>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 

@@ -49,6 +49,9 @@ export const styles = StyleSheet.create({
     color: BASE_COLORS.primary,
     fontWeight: 'bold',
   },
+  tabTitleWeb: {
+    textTransform: 'uppercase',
+  },
   underline: {
     position: 'absolute',
     bottom: 0,

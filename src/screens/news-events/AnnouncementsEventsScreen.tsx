@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Platform, TouchableOpacity, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon, SafeAreaWrapper, useArrowKeys } from '../../components';
@@ -105,8 +105,16 @@ export function AnnouncementsEventsScreen({ navigation, route }: Props) {
                 focusable={isSelected}
               >
                 <Icon name={icon} size={20} color={color} />
-                <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}>
-                  {title}
+                <Text
+                  style={[
+                    styles.tabTitle,
+                    isSelected && styles.tabTitleSelected,
+                    Platform.OS === 'web' && styles.tabTitleWeb,
+                  ]}
+                >
+                  {/* The web page upper-cases the name in Turkish ("ETKİNLİKLER"), so that its
+                      text is the tab's name, as speech input and screen readers expect. */}
+                  {Platform.OS === 'web' ? label : title}
                 </Text>
               </TouchableOpacity>
             );

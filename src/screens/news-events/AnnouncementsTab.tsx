@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../components';
+import { Icon, PressableCard } from '../../components';
 import { formatTimestamp, listenToAnnouncements } from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -36,11 +36,9 @@ function AnnouncementCard({
   const date = formatTimestamp(announcement.createdAt);
   const title = textOf(announcement.title);
   return (
-    <TouchableOpacity
-      activeOpacity={0.8}
+    <PressableCard
       onPress={() => onPress(announcement)}
-      style={styles.card}
-      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed && { opacity: 0.8 }]}
       accessibilityLabel={title ? `Duyuru: ${title}` : 'Duyuru'}
       accessibilityHint="Duyurunun ayrıntılarını açar"
     >
@@ -72,7 +70,7 @@ function AnnouncementCard({
           </View>
         </View>
       </View>
-    </TouchableOpacity>
+    </PressableCard>
   );
 }
 
