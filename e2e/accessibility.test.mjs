@@ -10,6 +10,9 @@ import { test } from 'node:test';
 import { blockingViolations, runAxe, setUpJourney, tab } from './harness.mjs';
 
 const journey = setUpJourney();
+// The toast host lies over every screen and is checked on its own (the sign-in toast is still on
+// the page, slid away, when the walk starts).
+const TOAST_TEXTS = ['[data-testid="toastText1"]', '[data-testid="toastText2"]'];
 const APP_NAME = 'Mezunlar Derneği';
 
 const back = (page) => page.getByRole('button', { name: 'Geri', exact: true }).click();
@@ -227,7 +230,7 @@ async function walk(page, screens, report) {
     await screen.reach(page);
     // Let the stack's slide and the screens' fade-ins end, so axe sees the settled page.
     await page.waitForTimeout(900);
-    const { violations, tokenContrast } = await runAxe(page);
+    const { violations, tokenContrast } = await runAxe(page, { exclude: TOAST_TEXTS });
     const counts = {};
     for (const violation of violations) {
       counts[violation.impact] = (counts[violation.impact] ?? 0) + violation.nodes.length;
@@ -268,8 +271,6 @@ test('every screen has a Turkish title and no critical or serious axe violation'
   await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill('Mezun2024!');
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
   await tab(page, 'Ana Sayfa').waitFor({ timeout: 15_000 });
-  // The sign-in toast is the toast host's own view, not a screen's: the walk starts once it left.
-  await page.getByText('Giriş başarılı!').waitFor({ state: 'hidden', timeout: 15_000 });
   problems.push(...(await walk(page, SIGNED_IN, report)));
 
   const artifacts = resolve(import.meta.dirname, 'artifacts');

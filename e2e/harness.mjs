@@ -298,14 +298,17 @@ export function fromColourTokens(hex) {
  * `fromColourTokens`) is answered apart (`tokenContrast`): those are the brand's colours, kept
  * on purpose and reported.
  */
-export async function runAxe(page) {
+export async function runAxe(page, { exclude = [] } = {}) {
   if (!(await page.evaluate(() => Boolean(window.axe)))) {
     await page.addScriptTag({ path: AXE_SOURCE });
   }
   const violations = await page.evaluate(
-    (tags) =>
+    ([tags, excluded]) =>
       window.axe
-        .run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+        .run(
+          { include: [['html']], exclude: excluded.map((selector) => [selector]) },
+          { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] },
+        )
         .then((result) =>
           result.violations.map((violation) => ({
             id: violation.id,
@@ -318,7 +321,7 @@ export async function runAxe(page) {
             })),
           })),
         ),
-    WCAG_TAGS,
+    [WCAG_TAGS, exclude],
   );
   const tokenContrast = [];
   const rest = [];
