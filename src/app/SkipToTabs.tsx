@@ -13,7 +13,7 @@ function focusSelectedTab() {
 }
 
 /**
- * The first Tab stop of the signed-in area on the web: a link that jumps to the tab bar, which
+ * The first Tab stop of the signed-in area on the web: a button that jumps to the tab bar, which
  * otherwise comes after every card of the screen. It shows only while it has the focus.
  */
 export function SkipToTabs() {
@@ -21,7 +21,7 @@ export function SkipToTabs() {
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityLabel="Sekmelere geç"
       onPress={focusSelectedTab}
       onFocus={() => setFocused(true)}

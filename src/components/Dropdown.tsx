@@ -13,8 +13,10 @@ import { Text } from 'react-native-paper';
 import { BASE_COLORS, SEMANTIC_COLORS, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { Icon } from './Icon';
+import { ModalBackdrop } from './ModalBackdrop';
 import { PressableCard } from './PressableCard';
 import { useArrowKeys } from './useArrowKeys';
+import { useInitialFocus } from './useInitialFocus';
 
 export type DropdownProps = {
   options: readonly string[];
@@ -50,6 +52,7 @@ export function Dropdown({
   // The open list answers the arrow keys (Enter or Space then chooses).
   const list = useRef<View>(null);
   useArrowKeys(list, '[role="menuitem"]', undefined, open);
+  useInitialFocus(list, open);
 
   const choose = (index: number) => {
     setOpen(false);
@@ -75,12 +78,10 @@ export function Dropdown({
       </PressableCard>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <View style={styles.overlay}>
-          <Pressable
+          <ModalBackdrop
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
-            accessibilityRole="button"
             accessibilityLabel="Seçimi kapat"
-            focusable={false}
           />
           <View style={styles.sheet} accessibilityRole="menu" ref={list}>
             <Text style={styles.title}>{accessibilityLabel}</Text>

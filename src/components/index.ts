@@ -41,3 +41,5 @@ export { Dropdown, type DropdownProps } from './Dropdown';
 export { ContentColumn, MAX_CONTENT_WIDTH, useContentWidth } from './ContentColumn';
 export { arrowTarget, useArrowKeys } from './useArrowKeys';
 export { PressableCard, type PressableCardProps } from './PressableCard';
+export { ModalBackdrop, type ModalBackdropProps } from './ModalBackdrop';
+export { returnFocusTo, useInitialFocus } from './useInitialFocus';

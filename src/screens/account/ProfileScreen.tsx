@@ -6,7 +6,13 @@ import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { ProfileStackParamList } from '../../app/routes';
-import { Icon, SafeAreaWrapper, ScreenLoader } from '../../components';
+import {
+  Icon,
+  ModalBackdrop,
+  SafeAreaWrapper,
+  ScreenLoader,
+  useInitialFocus,
+} from '../../components';
 import { logoutUser } from '../../services/account';
 import { getUserProfile, updateUserProfileImage } from '../../services/dataService';
 import { auth } from '../../services/firebase';
@@ -66,6 +72,8 @@ export function ProfileScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
+  const dialog = useRef<View>(null);
+  useInitialFocus(dialog, dialogShown);
   const [signingOut, setSigningOut] = useState(false);
   // The upload runs across awaits; it reads the record shown when it starts.
   const memberRef = useRef<UserProfile | null>(null);
@@ -239,14 +247,12 @@ export function ProfileScreen({ navigation, route }: Props) {
         onRequestClose={() => setDialogShown(false)}
       >
         <View style={styles.overlay}>
-          <Pressable
+          <ModalBackdrop
             style={StyleSheet.absoluteFill}
             onPress={() => setDialogShown(false)}
-            focusable={false}
-            accessibilityRole="button"
             accessibilityLabel="Kapat"
           />
-          <View style={styles.dialog}>
+          <View style={styles.dialog} ref={dialog}>
             <Text style={styles.dialogTitle}>Profil Resmi Seç</Text>
             <Pressable
               onPress={() => void choosePicture('library')}

@@ -1,7 +1,8 @@
+import { useRef } from 'react';
 // The announcement pop-up of the home screen.
 import { Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { Icon } from '../../components';
+import { Icon, ModalBackdrop, useInitialFocus } from '../../components';
 import { formatTimestamp } from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -18,19 +19,19 @@ export function AnnouncementDetailModal({
   onClose: () => void;
 }) {
   const { height } = useWindowDimensions();
+  const dialog = useRef<View>(null);
+  useInitialFocus(dialog, visible && announcement !== null);
   const date = announcement ? formatTimestamp(announcement.createdAt) : null;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.root}>
-        <Pressable
+        <ModalBackdrop
           style={styles.backdrop}
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel="Duyuru penceresinin dışı, kapatır"
-          focusable={false}
         />
         {announcement !== null && (
-          <View style={styles.dialog} testID="announcement-dialog">
+          <View style={styles.dialog} testID="announcement-dialog" ref={dialog}>
             <View style={styles.head}>
               <View style={styles.bellCircle}>
                 <Icon name="bell-outline" size={22} color={BASE_COLORS.primary} />

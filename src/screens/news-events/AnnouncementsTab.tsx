@@ -1,8 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
-  Pressable,
   RefreshControl,
   ScrollView,
   TouchableOpacity,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, PressableCard } from '../../components';
+import { Icon, ModalBackdrop, PressableCard, useInitialFocus } from '../../components';
 import { formatTimestamp, listenToAnnouncements } from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -83,17 +82,17 @@ function AnnouncementDialog({
 }) {
   const { height } = useWindowDimensions();
   const date = formatTimestamp(announcement.createdAt);
+  const dialog = useRef<View>(null);
+  useInitialFocus(dialog, true);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable
+        <ModalBackdrop
           style={styles.backdropTouch}
           onPress={onClose}
-          focusable={false}
-          accessibilityRole="button"
           accessibilityLabel="Duyuruyu kapat"
         />
-        <View style={styles.dialog}>
+        <View style={styles.dialog} ref={dialog}>
           <View style={styles.dialogHeader}>
             <View style={styles.dialogTitleRow}>
               <View style={styles.dialogBell}>

@@ -1,9 +1,10 @@
+import { useRef } from 'react';
 import * as Clipboard from 'expo-clipboard';
-import { Modal, Pressable, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
-import { Icon } from '../../components';
+import { Icon, ModalBackdrop, useInitialFocus } from '../../components';
 import { BASE_COLORS } from '../../theme/colors';
 import { styles } from './CouponDialog.styles';
 import { couponExpiryDate } from './couponDisplay';
@@ -16,6 +17,8 @@ export type CouponDialogProps = {
   code: unknown;
   expiresAt: unknown;
   onClose: () => void;
+  /** Called once the dialog has gone (after its fade-out). */
+  onDismiss?: () => void;
 };
 
 async function copyCode(code: string) {
@@ -35,20 +38,27 @@ export function CouponDialog({
   code,
   expiresAt,
   onClose,
+  onDismiss,
 }: CouponDialogProps) {
   const shownCode = displayText(code);
+  const card = useRef<View>(null);
+  useInitialFocus(card, visible);
   const expiryDate = couponExpiryDate(expiresAt);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+    >
       <View style={styles.root}>
-        <Pressable
+        <ModalBackdrop
           style={styles.backdrop}
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel="Pencereyi kapat"
-          focusable={false}
         />
-        <View style={styles.card} accessibilityViewIsModal>
+        <View style={styles.card} accessibilityViewIsModal ref={card}>
           <Text style={styles.title} accessibilityRole="header">
             İndirim Kuponu
           </Text>
