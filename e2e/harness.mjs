@@ -126,8 +126,8 @@ export async function launchBrowser() {
 }
 
 /** Opens a page that records every text the app has shown, so short-lived views can be asserted. */
-export async function openApp(browser, url) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+export async function openApp(browser, url, { viewport = { width: 412, height: 860 } } = {}) {
+  const page = await browser.newPage({ viewport });
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.addInitScript(() => {
@@ -151,8 +151,8 @@ export async function openApp(browser, url) {
 }
 
 /** Opens the app and waits for the sign-in screen. */
-export async function openSignIn(browser, url) {
-  const app = await openApp(browser, url);
+export async function openSignIn(browser, url, options) {
+  const app = await openApp(browser, url, options);
   await app.page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
   return app;
 }
@@ -171,9 +171,9 @@ export async function submitSignIn(page, email, password) {
 export async function signIn(
   browser,
   url,
-  { email = DEMO_ACCOUNTS.approved, password = DEMO_PASSWORD, ready = 'Ana Sayfa' } = {},
+  { email = DEMO_ACCOUNTS.approved, password = DEMO_PASSWORD, ready = 'Ana Sayfa', viewport } = {},
 ) {
-  const app = await openSignIn(browser, url);
+  const app = await openSignIn(browser, url, { viewport });
   await submitSignIn(app.page, email, password);
   await app.page
     .getByRole('button', { name: ready, exact: true })
