@@ -353,3 +353,10 @@ export function blockingViolations(violations) {
 
 /** One of the signed-in area's bottom tabs. */
 export const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+/**
+ * The card around a card's button. On the web a card's content is drawn beside its button
+ * (which lies over the card with the card's short name), so its texts and colours are the
+ * parent's.
+ */
+export const cardOf = (button) => button.locator('..');

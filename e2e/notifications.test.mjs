@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_ACCOUNTS, screenshotter, setUpJourney, withBackend } from './harness.mjs';
+import { DEMO_ACCOUNTS, cardOf, screenshotter, setUpJourney, withBackend } from './harness.mjs';
 
 const NOTIFICATION_ID = 'bildirim-genel-kurul';
 const NOTIFICATION_TITLE = 'Genel Kurul Duyurusu';
@@ -31,7 +31,8 @@ const readStatus = (page) =>
     { email: DEMO_ACCOUNTS.approved, id: NOTIFICATION_ID },
   );
 
-const background = (locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
+const background = (locator) =>
+  cardOf(locator).evaluate((node) => getComputedStyle(node).backgroundColor);
 
 test('an unread announcement notification opens its announcement and keeps its detail', async () => {
   const { page, errors } = await signedIn();
