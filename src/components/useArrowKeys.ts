@@ -25,8 +25,9 @@ export function arrowTarget(key: string, current: number, count: number): number
   if (step === undefined || count === 0) return null;
   if (step === 'first') return 0;
   if (step === 'last') return count - 1;
-  const from = current < 0 ? 0 : current;
-  return (from + (step === 'next' ? 1 : count - 1)) % count;
+  // From outside the items, the arrows enter at the near end.
+  if (current < 0) return step === 'next' ? 0 : count - 1;
+  return (current + (step === 'next' ? 1 : count - 1)) % count;
 }
 
 /**
