@@ -1,11 +1,20 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the web export, so a
 // static server can send the compressed form to browsers that accept it (the e2e harness does).
 // Usage: node scripts/compress-web-export.mjs [folder]   (default: dist)
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const TEXT_TYPES = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.webmanifest', '.map']);
+const TEXT_TYPES = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.ttf',
+  '.webmanifest',
+  '.map',
+]);
 // Below this a compressed copy saves less than a network round trip costs.
 const MIN_BYTES = 1024;
 
@@ -38,9 +47,7 @@ for (const path of files(root)) {
   plain += body.length;
   brotli += Math.min(br.length, body.length);
   gzip += Math.min(gz.length, body.length);
-  console.log(
-    `${relative(root, path)}: ${body.length} → br ${br.length}, gz ${gz.length} bytes`,
-  );
+  console.log(`${relative(root, path)}: ${body.length} → br ${br.length}, gz ${gz.length} bytes`);
 }
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 console.log(`text files: ${kb(plain)} → brotli ${kb(brotli)}, gzip ${kb(gzip)}`);

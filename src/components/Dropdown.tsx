@@ -17,6 +17,7 @@ import { ModalBackdrop } from './ModalBackdrop';
 import { PressableCard } from './PressableCard';
 import { useArrowKeys } from './useArrowKeys';
 import { useInitialFocus } from './useInitialFocus';
+import { useSystemBarsPadding } from './useSystemBarsPadding';
 
 export type DropdownProps = {
   options: readonly string[];
@@ -48,6 +49,7 @@ export function Dropdown({
   testID,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
+  const barsPadding = useSystemBarsPadding(theme.spacing.l);
   const shown = value ?? placeholder;
   // The open list answers the arrow keys (Enter or Space then chooses).
   const list = useRef<View>(null);
@@ -77,7 +79,7 @@ export function Dropdown({
         <Icon name="chevron-down" size={20} color={SEMANTIC_COLORS.textHint} />
       </PressableCard>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <View style={styles.overlay}>
+        <View style={[styles.overlay, barsPadding]}>
           <ModalBackdrop
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 // The announcement pop-up of the home screen.
 import { Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { Icon, ModalBackdrop, useInitialFocus } from '../../components';
+import { Icon, ModalBackdrop, useInitialFocus, useSystemBarsPadding } from '../../components';
 import { formatTimestamp } from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -19,12 +19,13 @@ export function AnnouncementDetailModal({
   onClose: () => void;
 }) {
   const { height } = useWindowDimensions();
+  const barsPadding = useSystemBarsPadding();
   const dialog = useRef<View>(null);
   useInitialFocus(dialog, visible && announcement !== null);
   const date = announcement ? formatTimestamp(announcement.createdAt) : null;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
+      <View style={[styles.root, barsPadding]}>
         <ModalBackdrop
           style={styles.backdrop}
           onPress={onClose}

@@ -10,7 +10,13 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, ModalBackdrop, PressableCard, useInitialFocus } from '../../components';
+import {
+  Icon,
+  ModalBackdrop,
+  PressableCard,
+  useInitialFocus,
+  useSystemBarsPadding,
+} from '../../components';
 import { formatTimestamp, listenToAnnouncements } from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -81,12 +87,13 @@ function AnnouncementDialog({
   onClose: () => void;
 }) {
   const { height } = useWindowDimensions();
+  const barsPadding = useSystemBarsPadding();
   const date = formatTimestamp(announcement.createdAt);
   const dialog = useRef<View>(null);
   useInitialFocus(dialog, true);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, barsPadding]}>
         <ModalBackdrop
           style={styles.backdropTouch}
           onPress={onClose}

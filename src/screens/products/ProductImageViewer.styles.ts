@@ -5,14 +5,18 @@ import { theme } from '../../theme/theme';
 export const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+  },
+  /** The backdrop less the system bars: the controls are placed within it. */
+  safeArea: {
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
   },
   // The 32-unit cross at the same spot, in a 44-unit target.
   close: {
     position: 'absolute',
-    top: 34,
+    top: 10,
     right: 14,
     width: 44,
     height: 44,
@@ -24,7 +28,7 @@ export const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 50,
+    bottom: 26,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

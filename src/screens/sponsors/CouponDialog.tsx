@@ -4,8 +4,9 @@ import { Modal, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
-import { Icon, ModalBackdrop, useInitialFocus } from '../../components';
+import { Icon, ModalBackdrop, useInitialFocus, useSystemBarsPadding } from '../../components';
 import { BASE_COLORS } from '../../theme/colors';
+import { theme } from '../../theme/theme';
 import { styles } from './CouponDialog.styles';
 import { couponExpiryDate } from './couponDisplay';
 import { displayText } from './organizations';
@@ -40,6 +41,7 @@ export function CouponDialog({
   onClose,
   onDismiss,
 }: CouponDialogProps) {
+  const barsPadding = useSystemBarsPadding(theme.spacing.l);
   const shownCode = displayText(code);
   const card = useRef<View>(null);
   useInitialFocus(card, visible);
@@ -52,7 +54,7 @@ export function CouponDialog({
       onRequestClose={onClose}
       onDismiss={onDismiss}
     >
-      <View style={styles.root}>
+      <View style={[styles.root, barsPadding]}>
         <ModalBackdrop
           style={styles.backdrop}
           onPress={onClose}
