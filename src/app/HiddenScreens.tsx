@@ -5,17 +5,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 /** The few DOM members used here; the app's TypeScript setup has no DOM library. */
 type DomElement = { toggleAttribute: (name: string, force: boolean) => boolean };
 
-/**
- * The stacks keep the screens below the top one attached (they show through the slide), so
- * on the web their buttons and fields would stay in the Tab order although no one sees them.
- * Each stack screen is wrapped in this: while the screen is not focused, it is `inert` (no
- * focus, no clicks, hidden from screen readers). Phones keep the stack exactly as it is.
- */
-export function InertWhenUnfocused({ children }: { children: ReactNode }) {
-  if (Platform.OS !== 'web') return <>{children}</>;
-  return <InertFrame>{children}</InertFrame>;
-}
-
 function InertFrame({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const frame = useRef<View>(null);
@@ -29,10 +18,15 @@ function InertFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** As a navigator's `screenLayout`: every screen of that navigator goes inert when hidden. */
-export const inertWhenHiddenLayout = ({ children }: { children: ReactNode }) => (
-  <InertWhenUnfocused>{children}</InertWhenUnfocused>
-);
+/**
+ * A navigator's `screenLayout`. The stacks keep the screens below the top one attached (they
+ * show through the slide) and the tabs keep their other screens, so on the web their buttons
+ * and fields would stay in the Tab order although no one sees them. On the web every screen of
+ * the navigator is therefore `inert` (no focus, no clicks, hidden from screen readers) while it
+ * is not focused. Phones keep their screens exactly as they are.
+ */
+export const inertWhenHiddenLayout = ({ children }: { children: ReactNode }) =>
+  Platform.OS === 'web' ? <InertFrame>{children}</InertFrame> : <>{children}</>;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
