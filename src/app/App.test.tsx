@@ -26,6 +26,10 @@ afterEach(async () => {
 const findLogin = () => screen.findByRole('button', { name: 'GİRİŞ YAP' });
 const loginShown = () => screen.queryByRole('button', { name: 'GİRİŞ YAP' }) !== null;
 const homeShown = () => navigationRef.getCurrentRoute()?.name === 'HomeScreen';
+// A tab's button by its own label. A role-and-name query also matches any button that merely
+// contains the tab's title as text (the home screen's quick menu has "Galeri" and "Üyeler"),
+// so it would find one or two buttons depending on whether the home content has arrived yet.
+const tabButton = (title: string) => screen.getByLabelText(title, { exact: true });
 
 describe('the sign-in gate', () => {
   it('shows the loading view until the first sign-in report, even one saying nobody is signed in', async () => {
@@ -56,7 +60,7 @@ describe('the sign-in gate', () => {
 
     await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
-    expect(screen.getByRole('button', { name: 'Ana Sayfa' })).toBeSelected();
+    expect(tabButton('Ana Sayfa')).toBeSelected();
 
     await act(() => auth.signOut());
     expect(await findLogin()).toBeOnTheScreen();
@@ -75,10 +79,12 @@ describe('the signed-in tabs', () => {
     await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
 
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    // Pressed once the home content is there, when the quick menu's look-alikes are on screen.
+    await screen.findByLabelText('Hızlı Menü: Galeri');
+    fireEvent.press(tabButton(title));
 
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(firstRoute));
-    expect(screen.getByRole('button', { name: title })).toBeSelected();
+    expect(tabButton(title)).toBeSelected();
   });
 });
 
