@@ -8,7 +8,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-
 // The phone's notification system answers as a phone whose member has allowed notifications
 // and that has a push token. jest-expo's stand-in native modules answer nothing, which the push
 // service reports as an error on every sign-in and start-up; a test that needs a refusal or a
