@@ -224,7 +224,7 @@ describe('signing in', () => {
 
   it.each([
     [AWAITING, PASSWORD, 'Hesabınız henüz onaylanmamış. Lütfen onay için bekleyiniz.'],
-    [APPROVED, 'yanlis-sifre', 'Firebase: Error (auth/wrong-password).'],
+    [APPROVED, 'yanlis-sifre', 'E-posta veya şifre hatalı.'],
   ])('shows the refusal for %s and stays, ready again', async (email, password, text) => {
     await rendered();
     fillIn(email, password);
