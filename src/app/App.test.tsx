@@ -10,6 +10,20 @@ jest.mock('../services/firebase', () =>
   jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
 );
 
+// The gallery tab can be told to fail while it renders, as a screen with a fault would.
+const mockGalleryFault = { on: false };
+jest.mock('../screens/gallery/GalleryScreen', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('../screens/gallery/GalleryScreen');
+  return {
+    ...actual,
+    GalleryScreen: () => {
+      if (mockGalleryFault.on) throw new Error('Galeri çizilemedi');
+      return createElement(actual.GalleryScreen);
+    },
+  };
+});
+
 const control = (backend as EmbeddedBackend).control;
 const EMAIL = 'ayse@ornek.org';
 const PASSWORD = 'gizli123';
@@ -85,6 +99,60 @@ describe('the signed-in tabs', () => {
 
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(firstRoute));
     expect(tabButton(title)).toBeSelected();
+  });
+});
+
+describe('a screen that fails to render', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    mockGalleryFault.on = false;
+    consoleError.mockRestore();
+  });
+
+  async function openBrokenGallery() {
+    render(<App />);
+    await findLogin();
+    await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
+    mockGalleryFault.on = true;
+    fireEvent.press(tabButton('Galeri'));
+    expect(await screen.findByRole('header', { name: 'Bir hata oluştu' })).toBeOnTheScreen();
+  }
+
+  it('shows the error view inside its tab, logs the error, and the tab bar still works', async () => {
+    await openBrokenGallery();
+
+    expect(consoleError).toHaveBeenCalledWith(
+      'Ekran gösterilirken hata oluştu:',
+      expect.objectContaining({ message: 'Galeri çizilemedi' }),
+      expect.any(String),
+    );
+    expect(tabButton('Galeri')).toBeSelected();
+    fireEvent.press(tabButton('Ana Sayfa'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
+    expect(screen.queryByRole('header', { name: 'Bir hata oluştu' })).toBeNull();
+  });
+
+  it('"Tekrar Dene" mounts the screen again once the fault is gone', async () => {
+    await openBrokenGallery();
+
+    mockGalleryFault.on = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+
+    expect(await screen.findByText('Henüz galeri yok')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Bir hata oluştu' })).toBeNull();
+  });
+
+  it('"Çıkış Yap" signs the member out to the sign-in screen', async () => {
+    await openBrokenGallery();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+
+    expect(await findLogin()).toBeOnTheScreen();
+    expect(auth.currentUser).toBeNull();
   });
 });
 

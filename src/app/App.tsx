@@ -10,8 +10,10 @@ import { auth } from '../services/firebase';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { BASE_COLORS } from '../theme/colors';
 import { paperTheme } from '../theme/paperTheme';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
+import { signOutFromErrorView } from './ScreenGuard';
 import { runStartupTasks } from './startup';
 import { useSignInGate } from './useSignInGate';
 
@@ -47,9 +49,15 @@ export default function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppStatusBar />
         <PaperProvider theme={paperTheme}>
-          <NavigationContainer ref={navigationRef}>
-            <AppNavigator user={user} />
-          </NavigationContainer>
+          {/* The app-wide safety net; each tab has its own boundary inside it. */}
+          <ErrorBoundary
+            onSignOut={user ? signOutFromErrorView : undefined}
+            resetKey={user?.uid ?? null}
+          >
+            <NavigationContainer ref={navigationRef}>
+              <AppNavigator user={user} />
+            </NavigationContainer>
+          </ErrorBoundary>
           <Toast />
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,5 +1,6 @@
 export { AppHeader, type AppHeaderProps } from './AppHeader';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export {
   FALLBACK_GLYPH,
