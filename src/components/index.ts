@@ -1,4 +1,10 @@
 export { AppHeader, type AppHeaderProps } from './AppHeader';
+export {
+  CONNECTION_NOTICE_TEXT,
+  ConnectionNotice,
+  LoadFailedState,
+  type ConnectionNoticeProps,
+} from './ConnectionNotice';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
@@ -27,6 +33,8 @@ export { ScreenLoader, type ScreenLoaderProps } from './ScreenLoader';
 export {
   useFocusSubscription,
   useLifetimeSubscription,
+  useListHealth,
+  type ListHealth,
   type Subscribe,
   type SubscriptionControl,
 } from './useSubscription';

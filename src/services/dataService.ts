@@ -4,11 +4,17 @@
 //
 // Nothing here throws to a screen. Reads answer an empty list, null, 0 or
 // false; writes answer true or false; listeners deliver one empty list on an
-// error. The signed-in member is taken from `auth.currentUser` on every call,
+// error, with the failure beside it for the screens that tell the two apart. The signed-in member is taken from `auth.currentUser` on every call,
 // so a sign-out between calls is always seen.
 import { formatTimestamp } from '../utils/formatTimestamp';
 import type { DocumentSnapshot, QueryDocumentSnapshot, QuerySpec } from './backend/types';
-import { listenToList, type ListenerHandle, type ListenerTexts } from './content/listen';
+import {
+  listenToList,
+  type ListenerFailure,
+  type ListenerHandle,
+  type ListenerTexts,
+  type ListReceiver,
+} from './content/listen';
 import { sortByGraduationYear, sortByOrder } from './content/ordering';
 import {
   collectGalleryPictures,
@@ -32,7 +38,7 @@ import {
 } from './schema';
 
 export { formatTimestamp };
-export type { ListenerHandle };
+export type { ListenerFailure, ListenerHandle, ListReceiver };
 
 /** The answer of the like toggle. */
 export interface LikeResult {
@@ -282,7 +288,7 @@ export async function toggleGalleryLike(galleryId: string): Promise<LikeResult> 
 
 function listenToActive<T>(
   collection: ContentCollection,
-  receiver: (list: T[]) => void,
+  receiver: ListReceiver<T>,
   texts: ListenerTexts,
   build: (docs: QueryDocumentSnapshot[]) => T[] | Promise<T[]>,
 ): ListenerHandle {
@@ -291,7 +297,7 @@ function listenToActive<T>(
   );
 }
 
-export function listenToAnnouncements(receiver: (list: Announcement[]) => void): ListenerHandle {
+export function listenToAnnouncements(receiver: ListReceiver<Announcement>): ListenerHandle {
   return listenToActive(
     'announcements',
     receiver,
@@ -303,7 +309,7 @@ export function listenToAnnouncements(receiver: (list: Announcement[]) => void):
   );
 }
 
-export function listenToEvents(receiver: (list: Event[]) => void): ListenerHandle {
+export function listenToEvents(receiver: ListReceiver<Event>): ListenerHandle {
   return listenToActive(
     'events',
     receiver,
@@ -315,7 +321,7 @@ export function listenToEvents(receiver: (list: Event[]) => void): ListenerHandl
   );
 }
 
-export function listenToGalleryItems(receiver: (list: GalleryPost[]) => void): ListenerHandle {
+export function listenToGalleryItems(receiver: ListReceiver<GalleryPost>): ListenerHandle {
   return listenToActive(
     'gallery',
     receiver,
@@ -328,7 +334,7 @@ export function listenToGalleryItems(receiver: (list: GalleryPost[]) => void): L
   );
 }
 
-export function listenToProducts(receiver: (list: Product[]) => void): ListenerHandle {
+export function listenToProducts(receiver: ListReceiver<Product>): ListenerHandle {
   return listenToActive(
     'products',
     receiver,
@@ -340,7 +346,7 @@ export function listenToProducts(receiver: (list: Product[]) => void): ListenerH
   );
 }
 
-export function listenToMembers(receiver: (list: UserProfile[]) => void): ListenerHandle {
+export function listenToMembers(receiver: ListReceiver<UserProfile>): ListenerHandle {
   return listenToActive(
     'users',
     receiver,
@@ -352,7 +358,7 @@ export function listenToMembers(receiver: (list: UserProfile[]) => void): Listen
   );
 }
 
-export function listenToSponsors(receiver: (list: Sponsor[]) => void): ListenerHandle {
+export function listenToSponsors(receiver: ListReceiver<Sponsor>): ListenerHandle {
   return listenToActive(
     'sponsors',
     receiver,
@@ -364,7 +370,7 @@ export function listenToSponsors(receiver: (list: Sponsor[]) => void): ListenerH
   );
 }
 
-export function listenToPartners(receiver: (list: Partner[]) => void): ListenerHandle {
+export function listenToPartners(receiver: ListReceiver<Partner>): ListenerHandle {
   return listenToActive(
     'partners',
     receiver,

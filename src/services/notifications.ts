@@ -1,4 +1,5 @@
 import type { DocumentSnapshot, QuerySnapshot, Unsubscribe } from './backend/types';
+import type { ListenerFailure } from './content/listen';
 import { auth, db } from './firebase';
 import { showLocalNotification } from './push';
 import { logError } from './quietLogger';
@@ -10,7 +11,14 @@ import { toNotificationRecord } from './schema';
 // `read` field of a notification belongs to the addressed-notification queries
 // only and never decides the read state shown in lists.
 
-export type NotificationsReceiver = (notifications: Notification[]) => void;
+/**
+ * Receives every delivery. When the listener or a delivery's reads fail it gets
+ * an empty list with the failure beside it, so that a screen can stop waiting.
+ */
+export type NotificationsReceiver = (
+  notifications: Notification[],
+  failure?: ListenerFailure,
+) => void;
 
 const COLLECTION = 'notifications';
 const UNTITLED = 'Yeni Bildirim';
@@ -92,8 +100,16 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
         })),
       );
     } catch (error) {
-      if (!ended) console.error('❌ Bildirim dinleme hatası:', error);
+      if (ended) return;
+      console.error('❌ Bildirim dinleme hatası:', error);
+      fail(sequence, error);
     }
+  }
+
+  function fail(sequence: number, error: unknown): void {
+    if (ended || sequence < newestDelivered) return;
+    newestDelivered = sequence;
+    receiver([], { error });
   }
 
   let unsubscribe: Unsubscribe;
@@ -106,6 +122,8 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
       },
       (error) => {
         console.error('❌ Bildirim dinleme hatası:', error);
+        deliveriesStarted += 1;
+        fail(deliveriesStarted, error);
       },
     );
   } catch (error) {
