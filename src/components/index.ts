@@ -2,6 +2,8 @@ export { AppHeader, type AppHeaderProps } from './AppHeader';
 export {
   CONNECTION_NOTICE_TEXT,
   ConnectionNotice,
+  LOAD_FAILED_TEXT,
+  LOAD_FAILED_TITLE,
   LoadFailedState,
   type ConnectionNoticeProps,
 } from './ConnectionNotice';

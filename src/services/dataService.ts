@@ -76,10 +76,6 @@ async function readActive(collection: ContentCollection): Promise<QueryDocumentS
   return activeDocs(snapshot.docs);
 }
 
-function recordOrNull<T extends StoreRecord>(snapshot: DocumentSnapshot): T | null {
-  return snapshot.exists ? toRecord<T>(snapshot) : null;
-}
-
 function likedByOf(snapshot: DocumentSnapshot): unknown[] {
   const likedBy = snapshot.data()?.likedBy;
   return Array.isArray(likedBy) ? likedBy : [];
@@ -153,59 +149,85 @@ export async function getPartners(): Promise<Partner[]> {
 // ---------------------------------------------------------------- single documents
 // A document opened by its id is answered whatever its `active`.
 
-async function getWithPictures<T extends StoreRecord>(
+/**
+ * What a read of one document found: the record, no such document, or a
+ * failure of the read itself. Screens that must not show a failed read as "not
+ * found" use these; the get* reads below answer null for both.
+ */
+export type ReadOutcome<T> =
+  { status: 'found'; record: T } | { status: 'missing' } | { status: 'failed'; error: unknown };
+
+async function readRecord<T extends StoreRecord>(path: string): Promise<ReadOutcome<T>> {
+  try {
+    const snapshot = await db.getDoc(path);
+    return snapshot.exists
+      ? { status: 'found', record: toRecord<T>(snapshot) }
+      : { status: 'missing' };
+  } catch (error) {
+    return { status: 'failed', error };
+  }
+}
+
+function recordOf<T>(outcome: ReadOutcome<T>): T | null {
+  return outcome.status === 'found' ? outcome.record : null;
+}
+
+async function readWithPictures<T extends StoreRecord>(
   collection: PictureOwner,
   id: string,
-): Promise<T | null> {
-  let record: T | null;
-  try {
-    record = recordOrNull<T>(await db.getDoc(`${collection}/${id}`));
-  } catch {
-    return null;
-  }
-  if (record === null) return null;
+): Promise<ReadOutcome<T>> {
+  const outcome = await readRecord<T>(`${collection}/${id}`);
+  if (outcome.status !== 'found') return outcome;
   // gatherPictures answers the record as stored when its reads fail.
-  return gatherPictures(db, collection, id, record);
+  return { status: 'found', record: await gatherPictures(db, collection, id, outcome.record) };
 }
 
-export function getEventById(eventId: string): Promise<Event | null> {
-  return getWithPictures<Event>('events', eventId);
+export function readEventById(eventId: string): Promise<ReadOutcome<Event>> {
+  return readWithPictures<Event>('events', eventId);
 }
 
-export function getProductById(productId: string): Promise<Product | null> {
-  return getWithPictures<Product>('products', productId);
+export function readProductById(productId: string): Promise<ReadOutcome<Product>> {
+  return readWithPictures<Product>('products', productId);
 }
 
-export function getGalleryById(galleryId: string): Promise<GalleryPost | null> {
-  return getWithPictures<GalleryPost>('gallery', galleryId);
+export function readMemberById(uid: string): Promise<ReadOutcome<UserProfile>> {
+  return readRecord<UserProfile>(`users/${uid}`);
+}
+
+/** The signed-in member's profile; `missing` when signed out. */
+export function readUserProfile(): Promise<ReadOutcome<UserProfile>> {
+  const user = auth.currentUser;
+  if (!user) return Promise.resolve({ status: 'missing' });
+  return readRecord<UserProfile>(`users/${user.uid}`);
+}
+
+export async function getEventById(eventId: string): Promise<Event | null> {
+  return recordOf(await readEventById(eventId));
+}
+
+export async function getProductById(productId: string): Promise<Product | null> {
+  return recordOf(await readProductById(productId));
+}
+
+export async function getGalleryById(galleryId: string): Promise<GalleryPost | null> {
+  return recordOf(await readWithPictures<GalleryPost>('gallery', galleryId));
 }
 
 export async function getPartnerById(partnerId: string): Promise<Partner | null> {
-  try {
-    return recordOrNull<Partner>(await db.getDoc(`partners/${partnerId}`));
-  } catch (error) {
-    logError('Anlaşmalı kuruluş detayı yüklenirken hata oluştu:', error);
-    return null;
+  const outcome = await readRecord<Partner>(`partners/${partnerId}`);
+  if (outcome.status === 'failed') {
+    logError('Anlaşmalı kuruluş detayı yüklenirken hata oluştu:', outcome.error);
   }
+  return recordOf(outcome);
 }
 
 export async function getMemberById(uid: string): Promise<UserProfile | null> {
-  try {
-    return recordOrNull<UserProfile>(await db.getDoc(`users/${uid}`));
-  } catch {
-    return null;
-  }
+  return recordOf(await readMemberById(uid));
 }
 
 /** The signed-in member's profile; null when signed out or the document is missing. */
 export async function getUserProfile(): Promise<UserProfile | null> {
-  const user = auth.currentUser;
-  if (!user) return null;
-  try {
-    return recordOrNull<UserProfile>(await db.getDoc(`users/${user.uid}`));
-  } catch {
-    return null;
-  }
+  return recordOf(await readUserProfile());
 }
 
 export async function getGalleryLikeCount(galleryId: string): Promise<number> {
