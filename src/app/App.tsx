@@ -4,13 +4,13 @@ import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-nati
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { auth } from '../services/firebase';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { BASE_COLORS } from '../theme/colors';
 import { paperTheme } from '../theme/paperTheme';
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ToastHost } from '../components/toast';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
 import { signOutFromErrorView } from './ScreenGuard';
@@ -58,7 +58,7 @@ export default function App() {
               <AppNavigator user={user} />
             </NavigationContainer>
           </ErrorBoundary>
-          <Toast />
+          <ToastHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

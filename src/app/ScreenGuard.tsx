@@ -1,15 +1,13 @@
 import type { ComponentType } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { toast } from '../components/toast';
 import { logoutUser } from '../services/account';
 
 /** "Çıkış Yap" of an error view; the sign-in gate then shows the signed-out area. */
 export function signOutFromErrorView(): void {
   void logoutUser().then((result) => {
-    if (!result.success) {
-      Toast.show({ type: 'error', text1: 'Hata', text2: result.error ?? 'Çıkış yapılamadı.' });
-    }
+    if (!result.success) toast.error(result.error ?? 'Çıkış yapılamadı.');
   });
 }
 

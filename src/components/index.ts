@@ -49,3 +49,4 @@ export {
 export { HtmlContent, type HtmlContentProps } from './HtmlContent';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';
+export { DEFAULT_TOAST_DURATION, TOAST_DURATIONS, ToastHost, toast, type ToastKind } from './toast';

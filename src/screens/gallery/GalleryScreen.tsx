@@ -12,6 +12,7 @@ import {
   LoadFailedState,
   LoadingIndicator,
   SafeAreaWrapper,
+  ToastHost,
   useLifetimeSubscription,
   useListHealth,
 } from '../../components';
@@ -331,7 +332,7 @@ export function GalleryScreen() {
       {/* The toast library shows toasts in the host mounted last. A host kept while
           another tab is in front would swallow that tab's toasts, so this one is
           mounted only while the gallery is in front. */}
-      {focused ? <Toast /> : null}
+      {focused ? <ToastHost /> : null}
     </SafeAreaWrapper>
   );
 }
