@@ -269,6 +269,9 @@ describe('loading and refresh', () => {
 });
 
 describe('failing listeners', () => {
+  // The partner and notification listeners write their failures to the error console.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+
   it('before any content show the error face, and "Tekrar Dene" opens the sections', async () => {
     seedEverySection();
     control.failAlways('db.onSnapshot');
