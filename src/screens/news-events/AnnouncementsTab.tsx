@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ConnectionNotice, Icon, LoadFailedState } from '../../components';
+import { ConnectionNotice, Icon, LoadFailedState, useSystemBarsPadding } from '../../components';
 import {
   formatTimestamp,
   listenToAnnouncements,
@@ -88,10 +88,11 @@ function AnnouncementDialog({
   onClose: () => void;
 }) {
   const { height } = useWindowDimensions();
+  const barsPadding = useSystemBarsPadding();
   const date = formatTimestamp(announcement.createdAt);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, barsPadding]}>
         <Pressable
           style={styles.backdropTouch}
           onPress={onClose}
