@@ -258,6 +258,8 @@ describe('registerUser', () => {
       createdAt: expect.anything(),
       updatedAt: expect.anything(),
       deletedAt: null,
+      // Without choices given: contact details hidden, listed.
+      privacy: { showEmail: false, showPhone: false, listed: true },
     });
     const createdAt = stored?.createdAt as { toMillis(): number };
     expect(createdAt.toMillis()).toBeGreaterThanOrEqual(before);

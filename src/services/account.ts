@@ -10,6 +10,7 @@
 import { lowerSignInHold, raiseSignInHold } from '../app/signInHold';
 import type { BackendUser, DocumentData, Unsubscribe } from './backend/types';
 import { auth, db } from './firebase';
+import { REGISTRATION_PRIVACY, type PrivacyChoices } from './directory/projection';
 import { getPushToken } from './push';
 import { ROLES } from './schema';
 
@@ -76,6 +77,7 @@ export function registerUser(
   phone: string,
   graduationYear: number,
   job?: string,
+  privacy: PrivacyChoices = REGISTRATION_PRIVACY,
 ): Promise<ServiceResult> {
   return withSignInHold(async () => {
     let user: BackendUser;
@@ -100,6 +102,7 @@ export function registerUser(
         createdAt,
         updatedAt: createdAt,
         deletedAt: null,
+        privacy: { ...privacy },
       });
     } catch (error) {
       // An account without a profile could neither sign in nor register again

@@ -1,4 +1,7 @@
 import type { DocumentData, DocumentSnapshot, StoreTimestamp } from './backend/types';
+import type { PrivacyChoices } from './directory/projection';
+
+export type { PrivacyChoices };
 
 // The in-app forms of the store's documents. Staff fill the store with another
 // tool, so every stored field is optional and may hold a value of the wrong
@@ -27,6 +30,8 @@ export interface UserProfile extends StoreRecord {
   createdAt?: StoreTimestamp;
   updatedAt?: StoreTimestamp;
   deletedAt?: null;
+  /** Who sees e-mail and phone, and whether the member is listed; absent: all shown. */
+  privacy?: PrivacyChoices;
 }
 
 export interface Announcement extends StoreRecord {

@@ -5,6 +5,7 @@
 // writes, find leaked listeners and plan failures and late answers.
 import type { Backend, BackendError, BackendUser, DocumentData, SetOptions } from '../types';
 import { type AccountInput, EmbeddedAuth } from './auth';
+import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
 import { EmbeddedStore, type StoreCounters } from './store';
@@ -119,6 +120,13 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     now,
     faults,
     counters,
+    // The directory trigger: every write of a member's profile updates the
+    // public projection (see ./directory).
+    afterCommit: (written) => {
+      for (const location of written) {
+        if (location.collection === 'users') projectMember(store, location.id);
+      }
+    },
   });
   const auth = new EmbeddedAuth(faults);
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);

@@ -70,6 +70,12 @@ export interface StoreOptions {
   now: () => number;
   faults: Faults;
   counters: StoreCounters;
+  /**
+   * Called after every commit with the documents it wrote (deletes included),
+   * once listeners have heard of it: the backend's own reactions to writes,
+   * as Cloud Functions triggers are in production.
+   */
+  afterCommit?: (written: DocumentLocation[]) => void;
 }
 
 interface StoredDocument {
@@ -300,6 +306,11 @@ export class EmbeddedStore {
     return stored ? copyValue(stored.data) : undefined;
   }
 
+  /** Whether a document exists (no copy of it is made). */
+  adminExists(path: string): boolean {
+    return this.lookup(documentLocation(path, 'adminExists').path) !== undefined;
+  }
+
   /** The documents of one collection, by id. */
   adminList(collection: string): { id: string; path: string; data: DocumentData }[] {
     const query = normalisedQuery({ collection }, 'adminList');
@@ -373,6 +384,7 @@ export class EmbeddedStore {
       }
     }
     this.notify(touched, written, pending ? 'new' : 'all');
+    this.options.afterCommit?.([...resolved.values()].map(({ location }) => location));
   }
 
   private stage(writes: PendingWrite[], serverTime: ServerTime): StagedWrites {
