@@ -122,10 +122,7 @@ export function validateProfileForm(
  * The texts as typed (untrimmed); the year only when one is entered, so that
  * emptying the field keeps the stored year.
  */
-export function buildProfileUpdate(
-  form: ProfileForm,
-  privacy?: PrivacyChoices,
-): UserProfileUpdate {
+export function buildProfileUpdate(form: ProfileForm, privacy?: PrivacyChoices): UserProfileUpdate {
   const update: UserProfileUpdate = {
     fullname: form.fullname,
     email: form.email,

@@ -99,7 +99,10 @@ test('a hidden e-mail and phone leave no rows; one awaiting approval or unlisted
   expect(rowLabels()).toEqual(['Meslek: Öğretmen', 'Mezuniyet: 2010']);
   screen.unmount();
 
-  for (const fields of [{ role: 2 }, { privacy: { showEmail: true, showPhone: true, listed: false } }]) {
+  for (const fields of [
+    { role: 2 },
+    { privacy: { showEmail: true, showPhone: true, listed: false } },
+  ]) {
     control.adminSet('users/g', aMember({ id: 'g', ...fields }));
     openProfile('g');
     expect(await screen.findByText('Üye bilgileri bulunamadı')).toBeTruthy();

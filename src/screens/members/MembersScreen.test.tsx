@@ -57,7 +57,10 @@ test('lists approved, active, listed members, newest year first, with fallbacks'
   seed('c', { fullname: 'Can Öztürk', graduationYear: 2019, role: 4 });
   seed('z', { fullname: 'Zeynep Arslan', graduationYear: 2019, role: 2 });
   seed('p', { fullname: 'Pasif Üye', active: false });
-  seed('g', { fullname: 'Gizli Üye', privacy: { showEmail: true, showPhone: true, listed: false } });
+  seed('g', {
+    fullname: 'Gizli Üye',
+    privacy: { showEmail: true, showPhone: true, listed: false },
+  });
   seed('e', { fullname: '', job: '', graduationYear: 0, profileImage: '' });
   renderMembersStack();
   expect(screen.getByText('Yükleniyor...')).toBeTruthy();
