@@ -10,7 +10,10 @@
 import { lowerSignInHold, raiseSignInHold } from '../app/signInHold';
 import type { BackendUser, DocumentData, Unsubscribe } from './backend/types';
 import { auth, db } from './firebase';
-import { REGISTRATION_PRIVACY, type PrivacyChoices } from './directory/projection';
+import {
+  REGISTRATION_PRIVACY,
+  type PrivacyChoices,
+} from '../../functions/src/shared/directoryProjection';
 import { getPushToken } from './push';
 import { ROLES } from './schema';
 

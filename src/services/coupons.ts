@@ -8,7 +8,7 @@
 // most, and never hands out a coupon whose mark did not go through.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { couponExpiry, isEmptyExpiry, isExpiredAt } from '../utils/couponExpiry';
+import { couponExpiry, isEmptyExpiry, isExpiredAt } from '../../functions/src/shared/couponExpiry';
 import { isBackendError, type DocumentSnapshot } from './backend/types';
 import { db } from './firebase';
 import { logError, logInfo } from './quietLogger';

@@ -20,7 +20,7 @@ import {
   DIRECTORY_COLLECTION,
   DIRECTORY_PAGES_COLLECTION,
   pageMembersOf,
-} from './directory/projection';
+} from '../../functions/src/shared/directoryProjection';
 import { auth, db } from './firebase';
 import { logError } from './quietLogger';
 import {

@@ -1,8 +1,7 @@
 // The profile form's values, its four rules and the update it sends. Pure:
 // the editing screen keeps the state and shows the errors.
 import type { UserProfileUpdate } from '../../services/dataService';
-import { privacyOf } from '../../services/directory/projection';
-import type { PrivacyChoices, UserProfile } from '../../services/schema';
+import { type PrivacyChoices, type UserProfile, privacyOf } from '../../services/schema';
 
 export interface ProfileForm {
   fullname: string;

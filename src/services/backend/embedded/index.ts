@@ -1,5 +1,6 @@
-// The embedded backend: Authentication, Firestore and Storage in memory,
-// behaving the way the app relies on Firebase to behave. The app runs on it
+// The embedded backend: Authentication, Firestore, Storage and the project's
+// callable functions in memory, behaving the way the app relies on Firebase to
+// behave. The app runs on it
 // when no Firebase settings are given (with the demo data of ./seed), and
 // tests and benchmarks use it with the control below to count reads and
 // writes, find leaked listeners and plan failures and late answers.
@@ -7,7 +8,9 @@ import type { Backend, BackendError, BackendUser, DocumentData, SetOptions } fro
 import { type AccountInput, EmbeddedAuth } from './auth';
 import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
+import { registerCouponCallables } from './couponClaims';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
+import { EmbeddedFunctions } from './functions';
 import { EmbeddedStore, type StoreCounters } from './store';
 
 export type { AccountInput } from './auth';
@@ -130,6 +133,8 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
   });
   const auth = new EmbeddedAuth(faults);
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
+  const functions = new EmbeddedFunctions(faults, () => auth.api.currentUser?.uid ?? null);
+  registerCouponCallables(functions, store, now);
 
   const seed = options.seed ?? {};
   for (const account of seed.accounts ?? []) auth.addAccount(account);
@@ -175,5 +180,12 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     filePaths: () => files.filePaths(),
   };
 
-  return { kind: 'embedded', auth: auth.api, db: store.api, storage: files.api, control };
+  return {
+    kind: 'embedded',
+    auth: auth.api,
+    db: store.api,
+    storage: files.api,
+    functions: functions.api,
+    control,
+  };
 }

@@ -311,6 +311,11 @@ export class EmbeddedStore {
     return this.lookup(documentLocation(path, 'adminExists').path) !== undefined;
   }
 
+  /** A number that changes with every write of the document (0 before the first). */
+  adminVersion(path: string): number {
+    return this.versionOf(documentLocation(path, 'adminVersion').path);
+  }
+
   /** The documents of one collection, by id. */
   adminList(collection: string): { id: string; path: string; data: DocumentData }[] {
     const query = normalisedQuery({ collection }, 'adminList');

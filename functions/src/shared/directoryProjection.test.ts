@@ -5,7 +5,7 @@ import {
   pageMembersOf,
   planDirectoryUpdate,
   privacyOf,
-} from './projection';
+} from './directoryProjection';
 
 const member = (fields: Record<string, unknown> = {}) => ({
   id: 'u1',
