@@ -9,7 +9,7 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { AuthStackParamList } from '../../app/routes';
@@ -19,6 +19,7 @@ import { loginUser } from '../../services/account';
 import { forgetSignIn, readRememberedSignIn, rememberSignIn } from '../../services/credentials';
 import { AccountPrimaryButton, AccountSecondaryButton } from './AccountButtons';
 import { AccountInput } from './AccountInput';
+import { CheckboxRow } from './CheckboxRow';
 import { FORM_COLORS, formStyles } from './accountForm.styles';
 import { useFadeIn } from './useFadeIn';
 import { styles } from './LoginScreen.styles';
@@ -158,27 +159,15 @@ export function LoginScreen({ navigation, route }: Props) {
               />
 
               <View style={styles.optionsRow}>
-                <Pressable
+                <CheckboxRow
+                  label="Beni Hatırla"
+                  checked={remember}
                   onPress={toggleRemember}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel="Beni Hatırla"
-                  aria-checked={remember}
+                  color={FORM_COLORS.primary}
+                  uncheckedColor={FORM_COLORS.icon}
                   style={styles.rememberToggle}
-                >
-                  {/* The box only draws the state; the whole row takes the tap. */}
-                  <View
-                    pointerEvents="none"
-                    accessibilityElementsHidden
-                    importantForAccessibility="no-hide-descendants"
-                  >
-                    <Checkbox.Android
-                      status={remember ? 'checked' : 'unchecked'}
-                      color={FORM_COLORS.primary}
-                      uncheckedColor={FORM_COLORS.icon}
-                    />
-                  </View>
-                  <Text style={styles.rememberText}>Beni Hatırla</Text>
-                </Pressable>
+                  textStyle={styles.rememberText}
+                />
                 <Pressable
                   onPress={() => navigation.navigate('ForgotPassword')}
                   accessibilityRole="link"

@@ -1,8 +1,9 @@
-import { Pressable, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { PrivacyChoices as Choices } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { CheckboxRow } from './CheckboxRow';
 import { styles } from './PrivacyChoices.styles';
 
 /** What registration tells a new member about what other members see. */
@@ -32,30 +33,17 @@ export function PrivacyChoices({ value, onChange, disabled = false, withConsent 
     <View style={styles.group}>
       {withConsent ? <Text style={styles.consent}>{PRIVACY_CONSENT_TEXT}</Text> : null}
       {CHOICES.map(({ key, label }) => (
-        <Pressable
+        <CheckboxRow
           key={key}
+          label={label}
+          checked={value[key]}
           onPress={() => onChange({ ...value, [key]: !value[key] })}
           disabled={disabled}
-          accessibilityRole="checkbox"
-          accessibilityLabel={label}
-          aria-checked={value[key]}
-          aria-disabled={disabled}
+          color={BASE_COLORS.primary}
+          uncheckedColor={SEMANTIC_COLORS.textHint}
           style={styles.choice}
-        >
-          {/* The box only draws the state; the whole row takes the tap. */}
-          <View
-            pointerEvents="none"
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <Checkbox.Android
-              status={value[key] ? 'checked' : 'unchecked'}
-              color={BASE_COLORS.primary}
-              uncheckedColor={SEMANTIC_COLORS.textHint}
-            />
-          </View>
-          <Text style={styles.choiceText}>{label}</Text>
-        </Pressable>
+          textStyle={styles.choiceText}
+        />
       ))}
     </View>
   );

@@ -668,26 +668,17 @@ export function describeBackendContract(harness: ContractHarness): void {
       }
 
       it('keeps directory/{uid} with what members may see, and removes it on deactivation', async () => {
-        const profile = {
-          id: 'd1',
+        const shown = {
           email: 'd1@ornek.org',
           fullname: 'Deniz Aksoy',
           phone: '0532 111 22 33',
           job: 'Mimar',
           graduationYear: 2012,
           role: 5,
-          active: true,
-          fcmToken: 'gizli',
         };
-        await seed({ 'users/d1': profile });
-        expect(await eventually('directory/d1', (found) => found !== undefined)).toEqual({
-          email: 'd1@ornek.org',
-          fullname: 'Deniz Aksoy',
-          phone: '0532 111 22 33',
-          job: 'Mimar',
-          graduationYear: 2012,
-          role: 5,
-        });
+        await seed({ 'users/d1': { id: 'd1', ...shown, active: true, fcmToken: 'gizli' } });
+        // Neither the id, the account state nor the push token.
+        expect(await eventually('directory/d1', (found) => found !== undefined)).toEqual(shown);
 
         await backend.db.updateDoc('users/d1', {
           privacy: { showEmail: true, showPhone: false, listed: true },
