@@ -59,9 +59,13 @@ export async function projectMember(uid: string): Promise<void> {
     if (!isDeepStrictEqual(stored.data(), entry)) transaction.set(entryRef, entry);
     if (page && !isDeepStrictEqual(pageMembersOf(pageData)[uid], entry)) {
       // Only this member's entry, replaced whole (a field hidden since goes).
-      transaction.set(page, { members: { [uid]: entry } }, {
-        mergeFields: [new FieldPath('members', uid)],
-      });
+      transaction.set(
+        page,
+        { members: { [uid]: entry } },
+        {
+          mergeFields: [new FieldPath('members', uid)],
+        },
+      );
     }
   });
 }
