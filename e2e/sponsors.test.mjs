@@ -1,5 +1,6 @@
 // Journeys through the sponsor and partner pages on the web build with the
-// embedded demo backend: a coupon claimed from the home screen's slider, shown
+// embedded demo backend: a coupon claimed from the home screen's slider (its
+// code out of reach of the page's own store client before the claim), shown
 // again from the phone's copy without another store write, and copied; a
 // partner's rich description with a heading and a link that opens outside.
 import assert from 'node:assert/strict';
@@ -16,26 +17,24 @@ const signedIn = () => journey.signIn();
 const couponDocs = (page) =>
   withBackend(page, (control, path) => control.adminList(path), SPONSOR_COUPONS);
 
-const NONE_AVAILABLE = 'Bu sponsor için uygun kupon bulunamadı';
+/** What the page's own store client gets for the sponsor's coupons: their codes, or the error code. */
+const couponsThroughTheStore = (page) =>
+  page.evaluate(async (path) => {
+    const backend = globalThis[Symbol.for('mezun-uye.backend-connection')];
+    try {
+      const snapshot = await backend.db.getDocs({ collection: path });
+      return snapshot.docs.map((doc) => doc.data().code);
+    } catch (error) {
+      return error.code;
+    }
+  }, SPONSOR_COUPONS);
 
-/**
- * Presses "Kupon Göster" until the dialog shows a code. The demo sponsor also
- * has an expired unused coupon: a claim that happens to pick it ends in "none
- * available" and touches nothing, and the member may simply press again.
- */
+/** Presses "Kupon Göster" and answers the code the dialog shows. */
 async function claimShownCode(page) {
+  await page.getByRole('button', { name: 'Kupon Göster', exact: true }).click();
   const code = page.getByTestId('coupon-code');
-  const noneAvailable = page.getByText(NONE_AVAILABLE, { exact: true });
-  for (let attempt = 1; ; attempt += 1) {
-    await page.getByRole('button', { name: 'Kupon Göster', exact: true }).click();
-    const shown = await Promise.race([
-      code.waitFor({ timeout: 10_000 }).then(() => 'code'),
-      noneAvailable.waitFor({ timeout: 10_000 }).then(() => 'none'),
-    ]);
-    if (shown === 'code') return (await code.innerText()).trim();
-    assert.ok(attempt < 10, 'a valid coupon is picked within ten presses');
-    await noneAvailable.waitFor({ state: 'hidden', timeout: 15_000 });
-  }
+  await code.waitFor({ timeout: 10_000 });
+  return (await code.innerText()).trim();
 }
 
 test('a coupon claimed from the home slider is shown again without a store write, and copied', async () => {
@@ -47,6 +46,8 @@ test('a coupon claimed from the home slider is shown again without a store write
   await page.getByRole('button', { name: 'Sponsor: Kitap Dünyası', exact: true }).click();
   await page.getByText('Sponsor Detayı', { exact: true }).waitFor({ timeout: 10_000 });
   assert.equal((await couponDocs(page)).filter((doc) => doc.data.used).length, 1);
+  // As a member with the browser's developer tools would try it.
+  assert.equal(await couponsThroughTheStore(page), 'permission-denied');
 
   const code = await claimShownCode(page);
   assert.match(code, /^MEZUN-KD-100[12]$/);

@@ -11,12 +11,12 @@ import {
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
 import {
-  ClaimRefusal,
   claimCouponFor,
   couponStatusFor,
   type ClaimPort,
   type Versioned,
 } from './shared/couponClaim';
+import { Refusal } from './shared/refusal';
 
 // gRPC status codes of a write whose precondition no longer holds.
 const CONFLICT_CODES = new Set([
@@ -84,7 +84,7 @@ async function decide<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
-    if (error instanceof ClaimRefusal) throw new HttpsError(error.code, error.message);
+    if (error instanceof Refusal) throw new HttpsError(error.code, error.message);
     throw error;
   }
 }

@@ -9,6 +9,7 @@
 // (a new phone, a lost copy), so a code handed out is never lost and a member
 // can never use up a second coupon of the same sponsor while the first is valid.
 import { couponExpiry, isExpiredAt } from './couponExpiry';
+import { Refusal } from './refusal';
 
 export const CLAIM_COUPON_FUNCTION = 'claimCoupon';
 export const COUPON_STATUS_FUNCTION = 'couponStatus';
@@ -52,19 +53,6 @@ export interface CouponStatusAnswer {
   available: boolean;
 }
 
-export type RefusalCode = 'unauthenticated' | 'permission-denied' | 'invalid-argument';
-
-/** A request the backend turns down; the callable answers it as an HttpsError of that code. */
-export class ClaimRefusal extends Error {
-  constructor(
-    readonly code: RefusalCode,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ClaimRefusal';
-  }
-}
-
 export type Fields = Record<string, unknown>;
 
 /** A stored document with the store's token of its current version. */
@@ -104,17 +92,17 @@ export interface ClaimPort {
 export function requestedSponsor(data: unknown): string {
   const sponsorId = (data as Partial<CouponRequest> | null)?.sponsorId;
   if (typeof sponsorId !== 'string' || sponsorId === '' || sponsorId.includes('/')) {
-    throw new ClaimRefusal('invalid-argument', 'sponsorId must be a document id.');
+    throw new Refusal('invalid-argument', 'sponsorId must be a document id.');
   }
   return sponsorId;
 }
 
 /** The sign-in gate of the app, applied on the backend: role not 2 and `active` true. */
 async function requireApproved(port: ClaimPort, uid: string | null): Promise<string> {
-  if (!uid) throw new ClaimRefusal('unauthenticated', 'Sign-in required.');
+  if (!uid) throw new Refusal('unauthenticated', 'Sign-in required.');
   const member = await port.member(uid);
   if (!member || member.role === AWAITING_APPROVAL_ROLE || member.active !== true) {
-    throw new ClaimRefusal('permission-denied', 'Only approved members may claim coupons.');
+    throw new Refusal('permission-denied', 'Only approved members may claim coupons.');
   }
   return uid;
 }

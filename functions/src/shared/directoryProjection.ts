@@ -44,7 +44,8 @@ export const DIRECTORY_PAGES_COLLECTION = 'directoryPages';
  * was given, and the counter that hands out places.
  */
 export const DIRECTORY_SLOTS_COLLECTION = 'directorySlots';
-export const DIRECTORY_COUNTER_PATH = 'directoryMeta/counter';
+export const DIRECTORY_META_COLLECTION = 'directoryMeta';
+export const DIRECTORY_COUNTER_PATH = `${DIRECTORY_META_COLLECTION}/counter`;
 
 /** The fields every member may see, copied as stored. */
 const PUBLIC_FIELDS = [

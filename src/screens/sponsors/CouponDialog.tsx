@@ -15,6 +15,8 @@ export type CouponDialogProps = {
   sponsorName: string;
   code: unknown;
   expiresAt: unknown;
+  /** A warning under the code, for example that the phone could not keep it. */
+  notice?: string;
   onClose: () => void;
 };
 
@@ -34,6 +36,7 @@ export function CouponDialog({
   sponsorName,
   code,
   expiresAt,
+  notice,
   onClose,
 }: CouponDialogProps) {
   const shownCode = displayText(code);
@@ -59,6 +62,11 @@ export function CouponDialog({
           </View>
           {expiryDate ? (
             <Text style={styles.expiry}>{`Son Kullanım Tarihi: ${expiryDate}`}</Text>
+          ) : null}
+          {notice ? (
+            <Text style={styles.notice} accessibilityRole="alert">
+              {notice}
+            </Text>
           ) : null}
           <View style={styles.buttons}>
             <Button

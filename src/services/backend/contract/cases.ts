@@ -34,6 +34,13 @@ export interface ContractHarness {
   passwordResetEmails(backend: Backend): Promise<string[]>;
   /** The bytes behind a download address, where this process can fetch it; null where not. */
   fetchDownload?(url: string): Promise<Uint8Array | null>;
+  /**
+   * Writes and reads as the association's staff (admin tools, not bound by the
+   * rules), for documents closed to the app such as coupons. Without them the
+   * cases use the client, which the harness must then let reach any path.
+   */
+  staffWrite?(backend: Backend, docs: Record<string, DocumentData>): Promise<void>;
+  staffRead?(backend: Backend, path: string): Promise<DocumentData | undefined>;
   /** Added to the title of the file store cases (for example where storage rules are off). */
   readonly fileStoreNote?: string;
   /**
@@ -140,6 +147,11 @@ export function describeBackendContract(harness: ContractHarness): void {
     async function data(path: string): Promise<DocumentData | undefined> {
       return (await backend.db.getDoc(path)).data();
     }
+
+    const staffWrite = (docs: Record<string, DocumentData>) =>
+      harness.staffWrite ? harness.staffWrite(backend, docs) : seed(docs);
+    const staffRead = (path: string) =>
+      harness.staffRead ? harness.staffRead(backend, path) : data(path);
 
     // ------------------------------------------------------------ auth
 
@@ -459,11 +471,11 @@ export function describeBackendContract(harness: ContractHarness): void {
           'products/c': { active: 'true' },
           'products/d': { active: 1 },
           'products/e': {},
-          'sponsors/s1/coupons/k1': { used: false },
-          'sponsors/s1/coupons/k2': { used: true },
-          'sponsors/s1/coupons/k3': {},
-          'sponsors/s1/coupons/k4': { used: 'false' },
-          'sponsors/s2/coupons/k5': { used: false },
+          'gallery/g1/images/k1': { used: false },
+          'gallery/g1/images/k2': { used: true },
+          'gallery/g1/images/k3': {},
+          'gallery/g1/images/k4': { used: 'false' },
+          'gallery/g2/images/k5': { used: false },
         });
       });
 
@@ -477,11 +489,11 @@ export function describeBackendContract(harness: ContractHarness): void {
         expect([active.size, active.empty]).toEqual([2, false]);
 
         const unused = await db.getDocs({
-          collection: 'sponsors/s1/coupons',
+          collection: 'gallery/g1/images',
           where: [{ field: 'used', value: false }],
         });
         expect(ids(unused)).toEqual(['k1']);
-        expect(unused.docs[0]).toMatchObject({ path: 'sponsors/s1/coupons/k1', exists: true });
+        expect(unused.docs[0]).toMatchObject({ path: 'gallery/g1/images/k1', exists: true });
         expect(unused.docs[0].data()).toEqual({ used: false });
       });
 
@@ -517,8 +529,8 @@ export function describeBackendContract(harness: ContractHarness): void {
         });
         expect([none.size, none.empty, none.docs]).toEqual([0, true, []]);
 
-        expect(ids(await db.getDocs({ collection: 'sponsors/s2/coupons' }))).toEqual(['k5']);
-        expect(ids(await db.getDocs({ collection: 'sponsors' }))).toEqual([]);
+        expect(ids(await db.getDocs({ collection: 'gallery/g2/images' }))).toEqual(['k5']);
+        expect(ids(await db.getDocs({ collection: 'gallery' }))).toEqual([]);
       });
     });
 
@@ -709,7 +721,7 @@ export function describeBackendContract(harness: ContractHarness): void {
         for (const [id, coupon] of Object.entries(coupons)) {
           docs[`sponsors/s1/coupons/${id}`] = coupon;
         }
-        await seed(docs);
+        await staffWrite(docs);
         return user.uid;
       }
 
@@ -741,10 +753,10 @@ export function describeBackendContract(harness: ContractHarness): void {
             expiresAt: { seconds: expiresAt.seconds, nanoseconds: expiresAt.nanoseconds },
           },
         });
-        const marked = await data('sponsors/s1/coupons/valid');
+        const marked = await staffRead('sponsors/s1/coupons/valid');
         expect(marked).toMatchObject({ used: true, usedBy: uid });
         expect(backend.db.isTimestamp(marked?.usedAt)).toBe(true);
-        expect(await data('sponsors/s1/coupons/gone')).toMatchObject({ used: false });
+        expect(await staffRead('sponsors/s1/coupons/gone')).toMatchObject({ used: false });
 
         // Nothing else is left, yet the member's own coupon is answered again.
         expect(await claim()).toEqual({ ...first, outcome: 'held' });
@@ -756,12 +768,12 @@ export function describeBackendContract(harness: ContractHarness): void {
         expect(await claim()).toEqual({ outcome: 'none' });
         expect(await status()).toEqual({ held: false, available: false });
 
-        await seed({
+        await staffWrite({
           'sponsors/s1': { name: 'Kitabevi', active: false },
           'sponsors/s1/coupons/fresh': { code: 'B', used: false },
         });
         expect(await claim()).toEqual({ outcome: 'none' });
-        expect(await data('sponsors/s1/coupons/fresh')).toEqual({ code: 'B', used: false });
+        expect(await staffRead('sponsors/s1/coupons/fresh')).toEqual({ code: 'B', used: false });
       });
 
       it.each([
@@ -771,7 +783,7 @@ export function describeBackendContract(harness: ContractHarness): void {
         await memberAndSponsor(profile, { c1: { code: 'A', used: false } });
         await expect(claim()).rejects.toMatchObject({ code: 'functions/permission-denied' });
         await expect(status()).rejects.toMatchObject({ code: 'functions/permission-denied' });
-        expect(await data('sponsors/s1/coupons/c1')).toEqual({ code: 'A', used: false });
+        expect(await staffRead('sponsors/s1/coupons/c1')).toEqual({ code: 'A', used: false });
       });
 
       it('refuses a caller who is not signed in, and a malformed sponsor id', async () => {

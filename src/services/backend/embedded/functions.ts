@@ -3,7 +3,7 @@
 // embedded store, with the caller's uid from the embedded sign-in. Arguments
 // and answers go through JSON, as they do over the wire, so a caller cannot
 // rely on anything a real call would not carry.
-import { ClaimRefusal } from '../../../../functions/src/shared/couponClaim';
+import { Refusal } from '../../../../functions/src/shared/refusal';
 import type { FunctionsClient } from '../types';
 import { backendError } from './errors';
 import type { Faults } from './faults';
@@ -30,16 +30,18 @@ export class EmbeddedFunctions {
   }
 
   private async call<Result>(name: string, data: unknown): Promise<Result> {
-    await this.faults.gate('functions.call');
-    const handler = this.handlers.get(name);
     // The uid is taken when the call is sent, as the client attaches the ID token then.
     const uid = this.currentUid();
+    const sent = overTheWire(data);
+    await this.faults.gate('functions.call');
+    const handler = this.handlers.get(name);
     if (!handler) throw backendError('functions/not-found', 'not-found');
     try {
-      return overTheWire(await handler(uid, overTheWire(data))) as Result;
+      return overTheWire(await handler(uid, sent)) as Result;
     } catch (error) {
-      if (error instanceof ClaimRefusal)
+      if (error instanceof Refusal) {
         throw backendError(`functions/${error.code}`, error.message);
+      }
       // An uncaught failure of a function reaches its caller only as INTERNAL.
       console.error('Unhandled error in callable', name, error);
       throw backendError('functions/internal', 'INTERNAL');

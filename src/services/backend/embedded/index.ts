@@ -6,6 +6,10 @@
 // writes, find leaked listeners and plan failures and late answers.
 import type { Backend, BackendError, BackendUser, DocumentData, SetOptions } from '../types';
 import { type AccountInput, EmbeddedAuth } from './auth';
+import {
+  DIRECTORY_META_COLLECTION,
+  DIRECTORY_SLOTS_COLLECTION,
+} from '../../../../functions/src/shared/directoryProjection';
 import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
 import { registerCouponCallables } from './couponClaims';
@@ -110,6 +114,20 @@ export interface EmbeddedBackend extends Backend {
   readonly control: EmbeddedControl;
 }
 
+/**
+ * What firestore.rules closes to every member, approved or not: coupons (a
+ * readable coupon is a readable code) and the claim records, which only the
+ * claim callables reach, and the directory trigger's own bookkeeping. The
+ * other rules are not imitated.
+ */
+function closedToMembers(collection: string): boolean {
+  return (
+    /^sponsors\/[^/]+\/(coupons|claims)$/.test(collection) ||
+    collection === DIRECTORY_SLOTS_COLLECTION ||
+    collection === DIRECTORY_META_COLLECTION
+  );
+}
+
 export const DEFAULT_BUCKET = 'demo-mezun.appspot.com';
 export const DEFAULT_DOWNLOAD_HOST = 'firebasestorage.googleapis.com';
 
@@ -130,6 +148,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
         if (location.collection === 'users') projectMember(store, location.id);
       }
     },
+    closed: closedToMembers,
   });
   const auth = new EmbeddedAuth(faults);
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);

@@ -76,6 +76,12 @@ export interface StoreOptions {
    * as Cloud Functions triggers are in production.
    */
   afterCommit?: (written: DocumentLocation[]) => void;
+  /**
+   * Collections (by path, for example "sponsors/s1/coupons") that the access
+   * rules close to the app: every read, listener and write of the app there
+   * fails with permission-denied, as on Firebase. Admin access is not bound.
+   */
+  closed?: (collection: string) => boolean;
 }
 
 interface StoredDocument {
@@ -345,6 +351,11 @@ export class EmbeddedStore {
     return this.versions.get(path) ?? 0;
   }
 
+  /** Refuses the app's access to a collection the rules close. */
+  private guard(collection: string): void {
+    if (this.options.closed?.(collection)) throw permissionDenied();
+  }
+
   /** The planned failure or delay of a call; only a delay makes the caller wait (see Faults). */
   private gate(operation: EmbeddedOperation): Promise<void> | undefined {
     return this.options.faults.gate(operation);
@@ -372,6 +383,7 @@ export class EmbeddedStore {
    */
   private commit(writes: PendingWrite[], writer: Writer): void {
     if (writes.length > MAX_WRITES_PER_COMMIT) throw tooManyWrites();
+    if (writer !== 'admin') for (const { location } of writes) this.guard(location.collection);
     const now = EmbeddedTimestamp.fromMillis(this.options.now());
     const resolved = this.stage(writes, now);
     const heardTwice = writer === 'app' && writes.some(({ write }) => hasServerTime(write));
@@ -484,7 +496,9 @@ export class EmbeddedStore {
     error?: (error: BackendError) => void,
   ): Unsubscribe {
     const query = normalisedQuery(spec, 'onSnapshot');
-    const failure = this.options.faults.failureFor('db.onSnapshot');
+    const failure = this.options.closed?.(query.collection)
+      ? permissionDenied()
+      : this.options.faults.failureFor('db.onSnapshot');
     const listener: Listener = {
       query,
       next,
@@ -542,6 +556,7 @@ export class EmbeddedStore {
       read: async (location) => {
         const wait = this.gate('db.transaction.get');
         if (wait) await wait;
+        this.guard(location.collection);
         this.options.counters.reads += 1;
         return {
           data: this.lookup(location.path)?.data,
@@ -558,6 +573,7 @@ export class EmbeddedStore {
         const location = documentLocation(path, 'doc');
         const wait = this.gate('db.getDoc');
         if (wait) await wait;
+        this.guard(location.collection);
         this.options.counters.reads += 1;
         return documentSnapshot(location, this.lookup(location.path)?.data);
       },
@@ -565,6 +581,7 @@ export class EmbeddedStore {
         const query = normalisedQuery(spec, 'collection');
         const wait = this.gate('db.getDocs');
         if (wait) await wait;
+        this.guard(query.collection);
         const entries = this.run(query);
         // Firestore bills a query that finds nothing as one read.
         this.options.counters.reads += Math.max(1, entries.length);
