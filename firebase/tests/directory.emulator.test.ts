@@ -6,15 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type RulesTestEnvironment, initializeTestEnvironment } from '@firebase/rules-unit-testing';
-import {
-  type DocumentData,
-  type Firestore,
-  Timestamp,
-  doc,
-  getDoc,
-  updateDoc,
-  writeBatch,
-} from 'firebase/firestore';
+import { type DocumentData, Timestamp, doc, updateDoc } from 'firebase/firestore';
 
 import {
   DIRECTORY_PAGE_SIZE,
@@ -30,6 +22,7 @@ import {
   emulatorBackend,
   releaseAllBackends,
   reportFigure,
+  staffAccess,
 } from './emulators';
 
 // Waits below are bounded on their own; the cases may take longer than the suites' default.
@@ -42,27 +35,7 @@ const PROJECTION_BOUND_MS = 10_000;
 
 let testEnv: RulesTestEnvironment;
 
-function asStaff<T>(work: (db: Firestore) => Promise<T>): Promise<T> {
-  let result: T | undefined;
-  return testEnv
-    .withSecurityRulesDisabled(async (context) => {
-      result = await work(context.firestore() as unknown as Firestore);
-    })
-    .then(() => result as T);
-}
-
-const staffRead = (path: string) => asStaff(async (db) => (await getDoc(doc(db, path))).data());
-
-async function staffWrite(docs: Record<string, DocumentData>): Promise<void> {
-  const entries = Object.entries(docs);
-  for (let start = 0; start < entries.length; start += 400) {
-    await asStaff(async (db) => {
-      const batch = writeBatch(db);
-      for (const [path, data] of entries.slice(start, start + 400)) batch.set(doc(db, path), data);
-      await batch.commit();
-    });
-  }
-}
+const { asStaff, staffRead, staffWrite } = staffAccess(() => testEnv);
 
 /** Document reads as Firestore bills them: per document delivered or read, at least one. */
 function countingStore(db: DocumentStore, reads: { count: number }): DocumentStore {
