@@ -5,6 +5,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // set, it talks to local Firebase emulators.
 const env = process.env;
 
+// The association's primary colour (BASE_COLORS.primary); the config cannot import app code.
+const PRIMARY = '#268399';
+
 const backend = {
   firebase: {
     apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
@@ -26,10 +29,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './src/assets/logo.png',
   userInterfaceStyle: 'light',
+  // The window behind the app (expo-system-ui): seen for a moment at start and
+  // around the keyboard, so it matches the screens' white.
+  backgroundColor: '#FFFFFF',
   scheme: 'mezunuye',
   android: {
     package: 'org.mezunlar.uye',
     versionCode: 11,
+    // Launchers cut the icon to their own shape and draw it themed from the
+    // monochrome layer; both layers keep the cap inside the central safe zone.
+    adaptiveIcon: {
+      foregroundImage: './src/assets/android/adaptive-icon-foreground.png',
+      monochromeImage: './src/assets/android/adaptive-icon-monochrome.png',
+      backgroundColor: PRIMARY,
+    },
     // The project's google-services.json is a deployment file: it is named by
     // a setting and never committed.
     ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
@@ -37,6 +50,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Added by the template and the plugins, but nothing in the app records
+    // sound, draws over other apps or reads shared storage (the picker hands
+    // the app its picture).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
   },
   ios: {
@@ -55,8 +77,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-notifications',
       {
-        icon: './src/assets/logo.png',
-        color: '#268399',
+        // Android draws the small icon from its alpha channel only: a white
+        // cap on transparent, tinted with the primary colour.
+        icon: './src/assets/android/notification-icon.png',
+        color: PRIMARY,
       },
     ],
     [
@@ -64,8 +88,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         photosPermission: 'Profil fotoğrafı seçmek için fotoğraf galerinize erişim gerekiyor.',
         cameraPermission: 'Profil fotoğrafı çekmek için kameranıza erişim gerekiyor.',
+        microphonePermission: false,
       },
     ],
+    [
+      'expo-splash-screen',
+      {
+        image: './src/assets/logo.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+    // Applies userInterfaceStyle on Android (light system bars and dialogs).
+    'expo-system-ui',
     'expo-secure-store',
   ],
   extra: {

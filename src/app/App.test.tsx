@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import Toast from 'react-native-toast-message';
+
+import { AWAITING_APPROVAL_TEXT, PROFILE_NOT_FOUND_TEXT } from '../services/account';
 import type { EmbeddedBackend } from '../services/backend/embedded';
 import { auth, backend } from '../services/firebase';
 import App from './App';
@@ -132,5 +135,79 @@ describe('the route map', () => {
       expect(await screen.findByRole('header', { name: header })).toBeOnTheScreen();
       expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     }
+  });
+});
+
+describe('the approval gate on a signed-in session', () => {
+  let uid: string;
+  beforeAll(() => {
+    uid = control.accounts().find((account) => account.email === EMAIL)!.uid;
+  });
+  afterEach(() => control.adminDelete(`users/${uid}`));
+
+  const member = (fields: Record<string, unknown>) =>
+    control.adminSet(`users/${uid}`, {
+      id: uid,
+      email: EMAIL,
+      fullname: 'Ayşe Demir',
+      role: 5,
+      active: true,
+      ...fields,
+    });
+
+  it.each([
+    ['deactivated member', { active: false }, PROFILE_NOT_FOUND_TEXT],
+    ['member awaiting approval', { role: 2 }, AWAITING_APPROVAL_TEXT],
+  ])(
+    'a restored session of a %s is signed out with the gate’s text, never showing the tabs',
+    async (_kind, fields, text) => {
+      const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+      member(fields);
+      control.signInAs(EMAIL); // the session the phone kept from its last run
+      const routes: (string | undefined)[] = [];
+      const stop = navigationRef.addListener('state', () =>
+        routes.push(navigationRef.getCurrentRoute()?.name),
+      );
+
+      render(<App />);
+      expect(await findLogin()).toBeOnTheScreen();
+      stop();
+
+      expect(auth.currentUser).toBeNull();
+      expect(routes).not.toContain('HomeScreen');
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text2: text }));
+      toast.mockRestore();
+    },
+  );
+
+  it('a restored session of an approved member opens the tabs', async () => {
+    member({});
+    control.signInAs(EMAIL);
+    render(<App />);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
+    expect(auth.currentUser?.uid).toBe(uid);
+  });
+
+  it('listeners refused with permission-denied after a deactivation sign out once, with the text', async () => {
+    member({});
+    render(<App />);
+    await findLogin();
+    await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
+    await waitFor(() => expect(control.counters().listeners).toBeGreaterThan(1));
+
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const signOut = jest.spyOn(auth, 'signOut');
+    control.adminUpdate(`users/${uid}`, { active: false });
+    act(() => control.failListeners()); // every open listener of the home screen at once
+
+    expect(await findLogin()).toBeOnTheScreen();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    const sessionTexts = toast.mock.calls.filter(
+      ([shown]) => shown.text2 === PROFILE_NOT_FOUND_TEXT,
+    );
+    expect(sessionTexts).toHaveLength(1);
+    signOut.mockRestore();
+    toast.mockRestore();
   });
 });

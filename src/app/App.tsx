@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,14 +18,15 @@ import { useSignInGate } from './useSignInGate';
 
 installForegroundPresentation();
 
-function AppStatusBar() {
-  return <StatusBar backgroundColor={BASE_COLORS.primary} barStyle="light-content" />;
-}
-
+// Android draws the app edge to edge: the status bar shows whatever is painted
+// behind it, so the primary colour is painted there and the icons set light.
+// Screen frames then paint and choose their own.
 function StartupLoadingView() {
+  const top = initialWindowMetrics?.insets.top ?? 0;
   return (
     <View style={styles.loading}>
-      <AppStatusBar />
+      <StatusBar style="light" />
+      <View style={[styles.statusBarArea, { height: top }]} testID="startup-status-bar-area" />
       <ActivityIndicator size="large" color={BASE_COLORS.primary} />
       <Text style={styles.loadingText}>Yükleniyor...</Text>
     </View>
@@ -45,7 +47,7 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AppStatusBar />
+        <StatusBar style="light" />
         <PaperProvider theme={paperTheme}>
           <NavigationContainer ref={navigationRef}>
             <AppNavigator user={user} />
@@ -64,6 +66,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: BASE_COLORS.white,
+  },
+  statusBarArea: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: BASE_COLORS.primary,
   },
   loadingText: {
     marginTop: 10,

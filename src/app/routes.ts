@@ -65,9 +65,11 @@ export type RootStackParamList = {
  * The tab's own parameters are handed to the first screen of its stack. The
  * navigation kit reserves a `screen` parameter on a navigator route for the name
  * of a nested screen, so ours travel as that screen's parameters instead.
+ * `pop` goes back to that screen when the tab's stack shows something above
+ * it (an event detail) instead of pushing a second news screen on top.
  */
 export function announcementsEventsTarget(
   params: AnnouncementsEventsParams,
 ): NavigatorScreenParams<AnnouncementsEventsStackParamList> {
-  return { screen: 'AnnouncementsEventsMain', params, merge: false };
+  return { screen: 'AnnouncementsEventsMain', params, merge: false, pop: true };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AuthClient, BackendUser } from '../services/backend/types';
+import { checkRestoredSession } from '../services/sessionGuard';
 import { isSignInHoldRaised, subscribeSignInHold } from './signInHold';
 
 export interface SignInGate {
@@ -15,14 +16,32 @@ export function useSignInGate(authClient: AuthClient): SignInGate {
   const [initialising, setInitialising] = useState(true);
   const holdRaised = useSyncExternalStore(subscribeSignInHold, isSignInHoldRaised);
 
-  useEffect(
-    () =>
-      authClient.onAuthStateChanged((reported) => {
+  useEffect(() => {
+    let first = true;
+    let active = true;
+    const stop = authClient.onAuthStateChanged((reported) => {
+      const restored = first && reported !== null && !isSignInHoldRaised();
+      first = false;
+      if (!restored) {
         setUser(reported);
         setInitialising(false);
-      }),
-    [authClient],
-  );
+        return;
+      }
+      // A session the client restored from storage has not passed the sign-in
+      // gate in this run: the loading view stays until the profile has been
+      // judged, so a member deactivated meanwhile never sees the tabs. A
+      // refused session is signed out, and that report opens the sign-in.
+      void checkRestoredSession().then((admitted) => {
+        if (!active) return;
+        if (admitted && authClient.currentUser?.uid === reported.uid) setUser(reported);
+        setInitialising(false);
+      });
+    });
+    return () => {
+      active = false;
+      stop();
+    };
+  }, [authClient]);
 
   return { initialising, user: holdRaised ? null : user };
 }

@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 import { BASE_COLORS, SEMANTIC_COLORS, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { Icon } from './Icon';
+import { useSystemBarsPadding } from './useSystemBarsPadding';
 
 export type DropdownProps = {
   options: readonly string[];
@@ -44,6 +45,7 @@ export function Dropdown({
   testID,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
+  const barsPadding = useSystemBarsPadding(theme.spacing.l);
   const shown = value ?? placeholder;
 
   const choose = (index: number) => {
@@ -70,7 +72,7 @@ export function Dropdown({
         <Icon name="chevron-down" size={20} color={SEMANTIC_COLORS.textHint} />
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <View style={styles.overlay}>
+        <View style={[styles.overlay, barsPadding]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { BackHandler, Image } from 'react-native';
+import { BackHandler, Dimensions, Image, StyleSheet, VirtualizedList } from 'react-native';
+
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { renderWithProviders } from '../test-utils/render';
 import { ImageViewer } from './ImageViewer';
@@ -33,8 +35,8 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Renders and lets the pager's picture measurements settle. */
-async function renderViewer(ui: ReactElement) {
-  const view = renderWithProviders(ui);
+async function renderViewer(ui: ReactElement, insets?: EdgeInsets) {
+  const view = renderWithProviders(ui, { insets });
   await act(async () => {});
   return view;
 }
@@ -87,5 +89,36 @@ describe('ImageViewer', () => {
     expect(back.count()).toBe(0);
     expect(back.press()).toBe(false);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts every showing at its own index with its own counter', async () => {
+    const { rerender } = await renderViewer(
+      <ImageViewer images={PICTURES} visible initialIndex={0} onClose={jest.fn()} />,
+    );
+    // The member swipes to the third picture of post A.
+    const pageWidth = Dimensions.get('screen').width;
+    act(() => {
+      screen.UNSAFE_getByType(VirtualizedList).props.onMomentumScrollEnd({
+        nativeEvent: { contentOffset: { x: 2 * pageWidth, y: 0 } },
+      });
+    });
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+
+    rerender(<ImageViewer images={PICTURES} visible={false} onClose={jest.fn()} />);
+    // Post B has one picture.
+    rerender(<ImageViewer images={[PICTURES[1]]} visible initialIndex={0} onClose={jest.fn()} />);
+    await act(async () => {});
+    expect(screen.getByText('1 / 1')).toBeTruthy();
+  });
+
+  it('keeps the close button and counter below the status bar of an edge-to-edge phone', async () => {
+    await renderViewer(<ImageViewer images={PICTURES} visible onClose={jest.fn()} />, {
+      top: 36,
+      bottom: 20,
+      left: 0,
+      right: 0,
+    });
+    const header = StyleSheet.flatten(screen.getByTestId('image-viewer-header').props.style);
+    expect(header.marginTop).toBeGreaterThanOrEqual(36);
   });
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { BackHandler, StatusBar, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 import { ImagePager } from './ImagePager';
@@ -27,10 +29,18 @@ type HeaderProps = {
   onClose: () => void;
 };
 
+/** Gap between the status bar and the header's controls. */
+const HEADER_GAP = 8;
+
 function ViewerHeader({ imageIndex, count, title, onClose }: HeaderProps) {
+  // The pager's window is drawn edge to edge on Android: keep the controls below the status bar.
+  const { top, left, right } = useSafeAreaInsets();
   return (
-    <View style={styles.header}>
-      <StatusBar barStyle="light-content" backgroundColor="#000000" />
+    <View
+      style={[styles.header, { marginTop: top + HEADER_GAP, marginLeft: left, marginRight: right }]}
+      testID="image-viewer-header"
+    >
+      <StatusBar style="light" />
       <TouchableOpacity
         style={styles.closeButton}
         onPress={onClose}
@@ -92,6 +102,12 @@ export function ImageViewer({
     [count, title, onClose],
   );
 
+  // The pager keeps its position in state and resets it only when the start
+  // index changes, so a pager kept between showings would open the next one
+  // where the last was left (picture 3 of a post with one). It is mounted
+  // afresh for every showing instead.
+  if (!visible) return null;
+
   return (
     <ImagePager
       images={sources}
@@ -111,7 +127,6 @@ export function ImageViewer({
 const styles = StyleSheet.create({
   header: {
     height: 80,
-    marginTop: 40,
     paddingHorizontal: 20,
     flexDirection: 'row',
     alignItems: 'center',

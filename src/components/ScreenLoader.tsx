@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StatusBar, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { BASE_COLORS } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { ErrorState } from './ErrorState';
 import { DEFAULT_LOADING_TIMEOUT_MS, LoadingIndicator } from './LoadingIndicator';
@@ -27,12 +26,6 @@ export const REVEAL_DELAY_MS = 50;
 export const FADE_IN_MS = 300;
 
 const TIMEOUT_MESSAGE = 'Veri yükleme zaman aşımına uğradı. Lütfen tekrar deneyin.';
-
-function PrimaryStatusBar() {
-  return (
-    <StatusBar backgroundColor={BASE_COLORS.primary} barStyle="light-content" translucent={false} />
-  );
-}
 
 /**
  * Whole-screen wrapper: a spinner while the screen loads, an error face on a time-out or
@@ -126,13 +119,11 @@ export function ScreenLoader({
     );
   }
 
+  // The content draws its own frame, which paints the status bar area and picks its icons.
   return (
-    <>
-      <PrimaryStatusBar />
-      <Animated.View style={[styles.content, { opacity }]} testID="screen-loader-content">
-        {children}
-      </Animated.View>
-    </>
+    <Animated.View style={[styles.content, { opacity }]} testID="screen-loader-content">
+      {children}
+    </Animated.View>
   );
 }
 

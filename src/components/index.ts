@@ -38,3 +38,4 @@ export {
 export { HtmlContent, type HtmlContentProps } from './HtmlContent';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';
+export { useSystemBarsPadding } from './useSystemBarsPadding';

@@ -7,6 +7,7 @@ import {
   loginAsGuest,
   loginUser,
   logoutUser,
+  PUSH_TOKEN_WAIT_MS,
   registerUser,
   resetPassword,
 } from './account';
@@ -173,6 +174,30 @@ describe('loginUser: the push token', () => {
     expect(stored).not.toHaveProperty('fcmToken');
     expect(stored).not.toHaveProperty('updatedAt');
     expect(auth.currentUser?.uid).toBe(uid);
+  });
+
+  it('goes on without a token when the token request never answers', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { email, uid } = member({ role: 5, active: true });
+      pushToken.mockReturnValue(new Promise<string | null>(() => undefined));
+
+      let answer: unknown = 'pending';
+      const login = loginUser(email, PASSWORD).then((result) => (answer = result));
+      await jest.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1);
+      expect(answer).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      await login;
+
+      expect(answer).toEqual({ success: true });
+      expect(warn).toHaveBeenCalled();
+      expect(isSignInHoldRaised()).toBe(false);
+      expect(auth.currentUser?.uid).toBe(uid);
+      expect(control.adminGet(`users/${uid}`)).not.toHaveProperty('fcmToken');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failing token write answers its text and the member stays signed in', async () => {

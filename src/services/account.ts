@@ -8,6 +8,7 @@
 // in before the gate has read the profile). The sign-in hold keeps the root
 // gate from opening the signed-in area during that window.
 import { lowerSignInHold, raiseSignInHold } from '../app/signInHold';
+import { answerWithin } from '../utils/answerWithin';
 import type { BackendUser, DocumentData, Unsubscribe } from './backend/types';
 import { auth, db } from './firebase';
 import {
@@ -134,7 +135,7 @@ export function registerUser(
  * The role is judged first, so an unapproved and inactive member hears about
  * the approval.
  */
-function gateRefusal(data: DocumentData | undefined): string | null {
+export function gateRefusal(data: DocumentData | undefined): string | null {
   if (data === undefined) return PROFILE_NOT_FOUND_TEXT;
   // Only the number counts: staff tools sometimes store the code as text.
   if (data.role === ROLES.awaitingApproval) return AWAITING_APPROVAL_TEXT;
@@ -143,9 +144,21 @@ function gateRefusal(data: DocumentData | undefined): string | null {
   return null;
 }
 
+/**
+ * How long sign-in waits for the push token. The permission dialog and the
+ * token service can take as long as they like (or never answer); the member
+ * is let in without a token after this, and the token is stored next time.
+ */
+export const PUSH_TOKEN_WAIT_MS = 5000;
+
 async function pushTokenOrNull(): Promise<string | null> {
   try {
-    const token = await getPushToken();
+    const token = await answerWithin(getPushToken(), PUSH_TOKEN_WAIT_MS, () => {
+      console.warn(
+        `Push token ${PUSH_TOKEN_WAIT_MS} ms içinde alınamadı; giriş token olmadan sürüyor.`,
+      );
+      return null;
+    });
     return typeof token === 'string' && token !== '' ? token : null;
   } catch {
     return null;

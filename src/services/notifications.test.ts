@@ -134,6 +134,27 @@ describe('listenToNotifications', () => {
     });
   });
 
+  it('takes the baseline from the server, not from a cache-first start without network', async () => {
+    signInFreshMember();
+    seedNotification('old1');
+    seedNotification('old2');
+    control.startListenersFromCache(true);
+    try {
+      const { lists } = listen();
+      // The empty cache, then the server with both records as "added".
+      await until(() => lists.length === 2);
+      expect(ids(lists[0])).toEqual([]);
+      expect(ids(lists[1])).toEqual(['old2', 'old1']);
+
+      seedNotification('new1');
+      await until(() => lists.length === 3);
+      expect(showNotice).toHaveBeenCalledTimes(1);
+      expect(showNotice).toHaveBeenCalledWith('Başlık new1', 'Mesaj new1', expect.anything());
+    } finally {
+      control.startListenersFromCache(false);
+    }
+  });
+
   it('titles a notice "Yeni Bildirim" with an empty body when title and message are missing', async () => {
     signInFreshMember();
     const { lists } = listen();

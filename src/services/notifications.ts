@@ -2,6 +2,7 @@ import type { DocumentSnapshot, QuerySnapshot, Unsubscribe } from './backend/typ
 import { auth, db } from './firebase';
 import { showLocalNotification } from './push';
 import { logError } from './quietLogger';
+import { reportListenerFailure } from './listenerFailures';
 import type { Notification } from './schema';
 import { toNotificationRecord } from './schema';
 
@@ -64,7 +65,7 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
   }
 
   const seen = new Set<string>();
-  let firstDeliveryDone = false;
+  let serverBaselineSet = false;
   let ended = false;
   let deliveriesStarted = 0;
   let newestDelivered = 0;
@@ -82,10 +83,14 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
 
   async function deliver(snapshot: QuerySnapshot, sequence: number): Promise<void> {
     try {
-      if (firstDeliveryDone) {
+      if (serverBaselineSet) {
         await raiseForNewRecords(snapshot);
       } else {
-        firstDeliveryDone = true;
+        // Only the server knows what exists: a phone starting without network
+        // hears its cache first (often empty), and then every existing record
+        // arrives as "added". Until the server has answered, every record
+        // delivered is taken as existing and raises nothing.
+        if (!snapshot.metadata.fromCache) serverBaselineSet = true;
         for (const doc of snapshot.docs) seen.add(doc.id);
       }
       const readStates = await Promise.all(snapshot.docs.map((doc) => readStateOf(doc.id)));
@@ -112,7 +117,11 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
       },
       (error) => {
         console.error('❌ Bildirim dinleme hatası:', error);
+        reportListenerFailure(error);
       },
+      // The server's answer may change nothing that the cache delivered; the
+      // baseline still has to hear of it.
+      { includeMetadataChanges: true },
     );
   } catch (error) {
     console.error('❌ listenToNotifications hatası:', error);

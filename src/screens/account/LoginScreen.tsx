@@ -17,6 +17,7 @@ import { images } from '../../assets';
 import { KeyboardAvoidingComponent, LoadingIndicator, SafeAreaWrapper } from '../../components';
 import { loginUser } from '../../services/account';
 import { forgetSignIn, readRememberedSignIn, rememberSignIn } from '../../services/credentials';
+import { subscribeSessionEnd, takeSessionEndMessage } from '../../services/sessionGuard';
 import { AccountPrimaryButton, AccountSecondaryButton } from './AccountButtons';
 import { AccountInput } from './AccountInput';
 import { CheckboxRow } from './CheckboxRow';
@@ -43,6 +44,17 @@ export function LoginScreen({ navigation, route }: Props) {
   const busyRef = useRef(false);
   const passwordRef = useRef<NativeTextInput>(null);
   const opacity = useFadeIn(!loading);
+
+  // A session that the approval gate ended (restored at start, or refused by
+  // the store while open) leaves the gate's text for this screen.
+  useEffect(() => {
+    const showSessionEnd = () => {
+      const message = takeSessionEndMessage();
+      if (message !== null) showError(message);
+    };
+    showSessionEnd();
+    return subscribeSessionEnd(showSessionEnd);
+  }, []);
 
   useEffect(() => {
     let mounted = true;

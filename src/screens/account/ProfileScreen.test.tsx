@@ -211,6 +211,33 @@ describe('changing the picture', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  test('one change at a time: a second start while one runs is refused', async () => {
+    const deletes = jest.spyOn(backend.storage, 'deleteObject');
+    control.delay('storage.uploadBytes', 200);
+    try {
+      await openProfile();
+      fireEvent.press(screen.getByRole('button', { name: 'Profil resmini değiştir' }));
+      const library = screen.getByRole('button', { name: 'Galeriden Seç' });
+      // Two presses before the screen has redrawn, as a quick double tap lands.
+      await act(async () => {
+        fireEvent.press(library);
+        fireEvent.press(library);
+      });
+      const avatar = screen.getByRole('button', { name: 'Profil resmini değiştir' });
+      expect(avatar).toBeDisabled();
+      fireEvent.press(avatar);
+      expect(screen.queryByText('Profil Resmi Seç')).toBeNull();
+
+      await waitFor(() => expect(lastToast()?.type).toBe('success'));
+      expect(launchLibrary).toHaveBeenCalledTimes(1);
+      expect(newFiles()).toHaveLength(1);
+      expect(deletes).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('button', { name: 'Profil resmini değiştir' })).toBeEnabled();
+    } finally {
+      control.clearDelays();
+    }
+  });
+
   test('a failed profile update: error toast, old picture kept, no orphan file left', async () => {
     await openProfile();
     control.failNext('db.updateDoc');

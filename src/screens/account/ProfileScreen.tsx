@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { ProfileStackParamList } from '../../app/routes';
-import { Icon, SafeAreaWrapper, ScreenLoader } from '../../components';
+import { Icon, SafeAreaWrapper, ScreenLoader, useSystemBarsPadding } from '../../components';
 import { logoutUser } from '../../services/account';
 import { getUserProfile, updateUserProfileImage } from '../../services/dataService';
 import { auth } from '../../services/firebase';
@@ -67,6 +67,13 @@ export function ProfileScreen({ navigation, route }: Props) {
   const [refreshing, setRefreshing] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [signingOut, setSigningOut] = useState(false);
+  // One picture change at a time, from the pick to the old picture's removal:
+  // a second one started meanwhile would leave one of the two new files
+  // without an owner and delete the old picture twice. The ref closes the gap
+  // before the disabled avatar has rendered.
+  const [changingPicture, setChangingPicture] = useState(false);
+  const changingPictureRef = useRef(false);
+  const barsPadding = useSystemBarsPadding();
   // The upload runs across awaits; it reads the record shown when it starts.
   const memberRef = useRef<UserProfile | null>(null);
   useEffect(() => {
@@ -131,8 +138,7 @@ export function ProfileScreen({ navigation, route }: Props) {
     }
   };
 
-  const choosePicture = async (source: PhotoSource) => {
-    setDialogShown(false);
+  const pickAndUpload = async (source: PhotoSource) => {
     let result: PickerResult;
     try {
       result = source === 'library' ? await pickImageFromGallery() : await takePhotoWithCamera();
@@ -143,6 +149,19 @@ export function ProfileScreen({ navigation, route }: Props) {
     const first = result.canceled ? undefined : result.assets?.[0];
     if (first === undefined) return;
     await uploadPicture(first.uri);
+  };
+
+  const choosePicture = async (source: PhotoSource) => {
+    setDialogShown(false);
+    if (changingPictureRef.current) return;
+    changingPictureRef.current = true;
+    setChangingPicture(true);
+    try {
+      await pickAndUpload(source);
+    } finally {
+      changingPictureRef.current = false;
+      setChangingPicture(false);
+    }
   };
 
   const signOut = async () => {
@@ -186,7 +205,11 @@ export function ProfileScreen({ navigation, route }: Props) {
           />
         }
       >
-        <ProfileHeader {...ownPerson(member)} onPhotoPress={() => setDialogShown(true)} />
+        <ProfileHeader
+          {...ownPerson(member)}
+          onPhotoPress={() => setDialogShown(true)}
+          photoBusy={changingPicture}
+        />
         <InfoCard rows={rows} style={styles.card} />
         <View style={styles.actions}>
           <Button
@@ -238,7 +261,7 @@ export function ProfileScreen({ navigation, route }: Props) {
         animationType="fade"
         onRequestClose={() => setDialogShown(false)}
       >
-        <View style={styles.overlay}>
+        <View style={[styles.overlay, barsPadding]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setDialogShown(false)}

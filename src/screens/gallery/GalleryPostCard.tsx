@@ -22,6 +22,7 @@ import {
   captionOf,
   dateLineOf,
   imageKey,
+  isPageMounted,
   pageAt,
   titleOf,
 } from './galleryFeed';
@@ -34,8 +35,8 @@ export interface GalleryPostCardProps {
   likePending: boolean;
   /** The picture last scrolled to. */
   currentPage: number;
-  /** Image keys whose heart is showing (for every post; the card picks its own). */
-  heartMarks: Readonly<Record<string, true>>;
+  /** This post's pages whose heart is showing. */
+  heartPages: readonly number[];
   heartValues(key: string): HeartValues;
   onLike(postId: string): void;
   onDoubleTap(postId: string, index: number): void;
@@ -149,7 +150,7 @@ function GalleryPostCardView({
   windowWidth,
   likePending,
   currentPage,
-  heartMarks,
+  heartPages,
   heartValues,
   onLike,
   onDoubleTap,
@@ -160,6 +161,7 @@ function GalleryPostCardView({
   const title = titleOf(post);
   const caption = captionOf(post);
   const pageWidth = windowWidth - 2 * CARD_INSET;
+  const shown = Math.max(0, Math.min(currentPage, images.length - 1));
   const areaHeight = windowWidth + PICTURE_EXTRA_HEIGHT;
 
   const doubleTap = useCallback((index: number) => onDoubleTap(id, index), [id, onDoubleTap]);
@@ -185,7 +187,17 @@ function GalleryPostCardView({
           onMomentumScrollEnd={onSwipeEnd}
         >
           {images.map((uri, index) => {
-            const key = imageKey(id, index);
+            // Only the pages around the shown one are mounted; the others keep
+            // their place in the row, so paging and offsets stay as they are.
+            if (!isPageMounted(index, shown)) {
+              return (
+                <View
+                  key={`${index}-${uri}`}
+                  style={{ width: pageWidth, height: areaHeight }}
+                  testID="gallery-page-unmounted"
+                />
+              );
+            }
             return (
               <Picture
                 key={`${index}-${uri}`}
@@ -196,16 +208,14 @@ function GalleryPostCardView({
                 title={title}
                 width={pageWidth}
                 height={areaHeight}
-                heart={heartMarks[key] ? heartValues(key) : null}
+                heart={heartPages.includes(index) ? heartValues(imageKey(id, index)) : null}
                 onDoubleTap={doubleTap}
                 onSingleTap={singleTap}
               />
             );
           })}
         </ScrollView>
-        {images.length > 1 ? (
-          <PageDots count={images.length} current={Math.min(currentPage, images.length - 1)} />
-        ) : null}
+        {images.length > 1 ? <PageDots count={images.length} current={shown} /> : null}
       </View>
 
       <View style={styles.footer}>

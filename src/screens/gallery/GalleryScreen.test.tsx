@@ -342,6 +342,59 @@ describe('the heart', () => {
   });
 });
 
+describe('drawing cost', () => {
+  it('a double tap hands new props to its own card only, so no other card is drawn again', async () => {
+    seed({
+      'gallery/a': aGalleryPost({ title: 'A', order: 1 }),
+      'gallery/b': aGalleryPost({ title: 'B', order: 2 }),
+    });
+    await openGallery();
+    // The like is not what this test is about: it would change the card's own props later.
+    jest.spyOn(dataService, 'toggleGalleryLike').mockReturnValue(new Promise(() => undefined));
+    // The card's own props: those of the component that draws its outer view.
+    const propsOf = (id: string): Record<string, unknown> => {
+      let node = screen.getByTestId(`gallery-post-${id}`).parent;
+      while (node && !('entry' in node.props)) node = node.parent;
+      return node?.props ?? {};
+    };
+    const propsById = () => new Map(['a', 'b'].map((id) => [id, propsOf(id)]));
+    const before = propsById();
+
+    doubleTap('b');
+
+    const after = propsById();
+    expect(after.get('b')?.heartPages).toEqual([0]);
+    for (const id of ['a']) {
+      const [was, now] = [before.get(id) ?? {}, after.get(id) ?? {}];
+      const changed = Object.keys(now).filter((name) => now[name] !== was[name]);
+      expect({ id, changed }).toEqual({ id, changed: [] });
+    }
+  });
+
+  it('a post’s carousel mounts only the pages around the one shown', async () => {
+    const pictures = ['1', '2', '3', '4', '5'].map(pic);
+    seed({ 'gallery/p': aGalleryPost({ imageUrl: '', images: pictures }) });
+    await openGallery();
+    const mounted = () =>
+      pictures.flatMap((_uri, index) =>
+        card('p').queryByRole('button', { name: `Mezuniyet Töreni, resim ${index + 1} / 5` })
+          ? [index]
+          : [],
+      );
+    expect(mounted()).toEqual([0, 1]);
+
+    const row = screen.UNSAFE_getAllByProps({ pagingEnabled: true, horizontal: true })[0];
+    const pageWidth = screen.getByRole('button', { name: 'Mezuniyet Töreni, resim 1 / 5' }).props
+      .style.width;
+    act(() =>
+      row.props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: 3 * pageWidth, y: 0 } } }),
+    );
+    expect(mounted()).toEqual([2, 3, 4]);
+    // The pages not mounted keep their place, so the row pages as before.
+    expect(card('p').getAllByTestId('gallery-page-unmounted')).toHaveLength(2);
+  });
+});
+
 describe('the viewer', () => {
   it('opens on the tapped picture and closes again', async () => {
     jest

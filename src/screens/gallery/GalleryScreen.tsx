@@ -1,6 +1,6 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, RefreshControl, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
@@ -24,6 +24,8 @@ import {
   type FeedEntry,
   buildFeed,
   candidatePictures,
+  heartPagesByPost,
+  heartPagesOf,
   imageKey,
   titleOf,
   webAddresses,
@@ -227,6 +229,9 @@ export function GalleryScreen() {
   }, [params, openGallery]);
 
   // ------------------------------------------------------------ view
+  // Each card gets only its own hearts: a double tap then draws that card
+  // again, not every mounted one.
+  const heartPages = useMemo(() => heartPagesByPost(feed, hearts.marks), [feed, hearts.marks]);
   const renderItem = useCallback(
     ({ item }: { item: FeedEntry }) => (
       <GalleryPostCard
@@ -234,7 +239,7 @@ export function GalleryScreen() {
         windowWidth={windowWidth}
         likePending={pending[item.id] === true}
         currentPage={pages[item.id] ?? 0}
-        heartMarks={hearts.marks}
+        heartPages={heartPagesOf(heartPages, item.id)}
         heartValues={hearts.valuesFor}
         onLike={onLike}
         onDoubleTap={onDoubleTap}
@@ -246,7 +251,7 @@ export function GalleryScreen() {
       windowWidth,
       pending,
       pages,
-      hearts.marks,
+      heartPages,
       hearts.valuesFor,
       onLike,
       onDoubleTap,
@@ -278,7 +283,12 @@ export function GalleryScreen() {
         data={feed}
         keyExtractor={(entry) => entry.id}
         renderItem={renderItem}
-        extraData={hearts.marks}
+        // Every card is about a window high: a few are drawn at first and
+        // around the visible one, and Android detaches the clipped ones.
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
         refreshControl={

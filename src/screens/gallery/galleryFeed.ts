@@ -107,3 +107,37 @@ export function pageAt(offsetX: number, pageWidth: number): number {
 export function imageKey(postId: string, index: number): string {
   return `${postId}#${index}`;
 }
+
+const NO_PAGES: readonly number[] = [];
+
+/**
+ * The pages of each post whose heart is showing. A post without one gets the
+ * same empty list every time, so that its (memoised) card is not drawn again
+ * when a heart starts or ends on another post.
+ */
+export function heartPagesByPost(
+  feed: readonly FeedEntry[],
+  marks: Readonly<Record<string, true>>,
+): ReadonlyMap<string, readonly number[]> {
+  const byPost = new Map<string, readonly number[]>();
+  if (Object.keys(marks).length === 0) return byPost;
+  for (const { id, images } of feed) {
+    const pages = images.flatMap((_uri, index) => (marks[imageKey(id, index)] ? [index] : []));
+    if (pages.length > 0) byPost.set(id, pages);
+  }
+  return byPost;
+}
+
+export function heartPagesOf(
+  byPost: ReadonlyMap<string, readonly number[]>,
+  postId: string,
+): readonly number[] {
+  return byPost.get(postId) ?? NO_PAGES;
+}
+
+/** Pages this far from the shown one stay mounted; the rest are empty frames of the same size. */
+export const MOUNTED_PAGE_RADIUS = 1;
+
+export function isPageMounted(index: number, shown: number): boolean {
+  return Math.abs(index - shown) <= MOUNTED_PAGE_RADIUS;
+}

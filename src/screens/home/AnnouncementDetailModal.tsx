@@ -1,7 +1,7 @@
 // The announcement pop-up of the home screen.
 import { Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { Icon } from '../../components';
+import { Icon, useSystemBarsPadding } from '../../components';
 import { formatTimestamp } from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -18,10 +18,11 @@ export function AnnouncementDetailModal({
   onClose: () => void;
 }) {
   const { height } = useWindowDimensions();
+  const barsPadding = useSystemBarsPadding();
   const date = announcement ? formatTimestamp(announcement.createdAt) : null;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
+      <View style={[styles.root, barsPadding]}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}

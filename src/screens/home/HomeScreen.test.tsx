@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
@@ -17,6 +18,7 @@ import {
   anAnnouncement,
   anEvent,
 } from '../../test-utils/backend';
+import { BASE_COLORS } from '../../theme/colors';
 import { renderHome } from './homeTestKit';
 
 jest.mock('../../services/firebase', () =>
@@ -90,6 +92,25 @@ describe('greeting', () => {
   it('says "Kullanıcı" when no name can be found', async () => {
     await openHome();
     expect(screen.getByText('Merhaba, Kullanıcı')).toBeOnTheScreen();
+  });
+});
+
+describe('edge-to-edge frame', () => {
+  it('puts the top band below the status bar, whose area the frame paints in the primary colour', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    seed({ [`users/${uid}`]: aMember({ id: uid, fullname: 'Deniz Aksoy' }) });
+    renderHome({ insets: { top: 28, bottom: 16, left: 0, right: 0 } });
+    const band = await screen.findByTestId('home-top-band');
+    // The nearest ancestor that reserves the top inset holds the band, with the primary colour behind the bar.
+    let holder = band.parent;
+    while (holder && StyleSheet.flatten(holder.props.style)?.paddingTop === undefined) {
+      holder = holder.parent;
+    }
+    expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({
+      paddingTop: 28,
+      backgroundColor: BASE_COLORS.primary,
+    });
+    expect(within(holder!).getByText('Merhaba, Deniz Aksoy')).toBeOnTheScreen();
   });
 });
 

@@ -4,7 +4,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StatusBar, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -166,26 +166,26 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 
   return (
     <ScreenLoader isLoading={content.loading}>
-      <StatusBar backgroundColor={BASE_COLORS.primary} barStyle="light-content" />
-      <View style={styles.topBand}>
-        <Text style={styles.greeting} numberOfLines={1}>
-          {`Merhaba, ${userName || 'Kullanıcı'}`}
-        </Text>
-        <Pressable
-          style={styles.bell}
-          onPress={() => navigation.navigate('Notifications')}
-          accessibilityRole="button"
-          accessibilityLabel="Bildirimler"
-        >
-          <Icon name="bell-outline" size={24} color={BASE_COLORS.white} />
-          {badge !== null && (
-            <View style={styles.badge} testID="notification-badge">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          )}
-        </Pressable>
-      </View>
+      {/* The band stands inside the frame, which paints the status bar area above it. */}
       <SafeAreaWrapper>
+        <View style={styles.topBand} testID="home-top-band">
+          <Text style={styles.greeting} numberOfLines={1}>
+            {`Merhaba, ${userName || 'Kullanıcı'}`}
+          </Text>
+          <Pressable
+            style={styles.bell}
+            onPress={() => navigation.navigate('Notifications')}
+            accessibilityRole="button"
+            accessibilityLabel="Bildirimler"
+          >
+            <Icon name="bell-outline" size={24} color={BASE_COLORS.white} />
+            {badge !== null && (
+              <View style={styles.badge} testID="notification-badge">
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            )}
+          </Pressable>
+        </View>
         <ScrollView
           contentContainerStyle={styles.scrollContent}
           testID="home-scroll"

@@ -3,13 +3,17 @@ import { StyleSheet } from 'react-native';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 
+/** Space between two cards of the row. */
+export const CARD_GAP = theme.spacing.s * 2;
+
 export const styles = StyleSheet.create({
   container: {
     marginBottom: theme.spacing.m,
   },
+  rowContent: {
+    gap: CARD_GAP,
+  },
   card: {
-    width: 320,
-    marginHorizontal: theme.spacing.s,
     padding: theme.spacing.m,
     borderRadius: theme.borderRadius.l,
     backgroundColor: BASE_COLORS.white,

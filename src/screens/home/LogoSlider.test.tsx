@@ -1,13 +1,15 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import type { Sponsor } from '../../services/schema';
 import { aPartner, aSponsor } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
+import { sliderGeometry } from './LogoSlider';
+import { CARD_GAP } from './LogoSlider.styles';
 import { PartnersSlider } from './PartnersSlider';
 import { SponsorsSlider } from './SponsorsSlider';
 
@@ -55,7 +57,10 @@ function seedSponsors(count: number) {
 
 const current = () =>
   [0, 1, 2, 3]
-    .map((position) => screen.queryByTestId(`sponsors-slider-dot-${position}`))
+    // Also while its screen lies below another one, hidden from screen readers.
+    .map((position) =>
+      screen.queryByTestId(`sponsors-slider-dot-${position}`, { includeHiddenElements: true }),
+    )
     .findIndex((dot) => dot?.props.accessibilityState?.selected === true);
 
 async function flush(ms = 0) {
@@ -100,13 +105,55 @@ it('takes the index from where a swipe comes to rest, and restarts the timer fro
   seedSponsors(3);
   renderSlider();
   await flush();
-  const step = Dimensions.get('window').width * 0.8;
+  const { step } = sliderGeometry(Dimensions.get('window').width);
   fireEvent(screen.getByTestId('sponsors-slider-row'), 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x: 2 * step + 10, y: 0 } },
   });
   expect(current()).toBe(2);
   await flush(3000);
   expect(current()).toBe(0);
+});
+
+it.each([360, 411, 800])(
+  'on a %i-point slider the step, the snap interval and the card spacing agree, the card centred',
+  async (width) => {
+    seedSponsors(3);
+    renderSlider();
+    await flush();
+    const row = screen.getByTestId('sponsors-slider-row');
+    fireEvent(row, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 200 } } });
+    const scrollTo = jest.spyOn(screen.UNSAFE_getAllByType(ScrollView)[0].instance, 'scrollTo');
+
+    const card = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Sponsor: Sponsor 0' }).props.style,
+    );
+    const content = StyleSheet.flatten(row.props.contentContainerStyle);
+    const snap = row.props.snapToInterval;
+    expect(card.width + CARD_GAP).toBe(snap);
+    expect(content.gap).toBe(CARD_GAP);
+    // At offset i × snap card i stands in the middle: equal room on both sides.
+    expect(2 * content.paddingHorizontal + card.width).toBeCloseTo(width);
+
+    await flush(3000);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: snap, animated: true });
+  },
+);
+
+it('does not advance while its screen is not shown', async () => {
+  seedSponsors(3);
+  const navigation = renderSlider();
+  await flush();
+  await flush(3000);
+  expect(current()).toBe(1);
+
+  act(() => navigation.navigate('Elsewhere'));
+  await flush(10_000);
+  expect(current()).toBe(1);
+
+  act(() => navigation.goBack());
+  await flush();
+  await flush(3000);
+  expect(current()).toBe(2);
 });
 
 it('shows nothing without records and calls the press handler with the tapped record', async () => {

@@ -1,14 +1,16 @@
 // One carousel design for the sponsors and the partner organisations: a paged
 // row of logo cards that advances by itself, with one dot per record.
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Dimensions,
   Image,
   Pressable,
   ScrollView,
   Text,
   View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -17,10 +19,30 @@ import { useFocusSubscription } from '../../components';
 import type { ListenerHandle } from '../../services/dataService';
 import type { Sponsor } from '../../services/schema';
 import { textOf } from './homeContent';
-import { styles } from './LogoSlider.styles';
+import { CARD_GAP, styles } from './LogoSlider.styles';
 
 export const ADVANCE_MS = 3000;
 export const FADE_MS = 500;
+/** Cards are at most this wide, and at most 80 % of the slider's width. */
+export const MAX_CARD_WIDTH = 320;
+
+export interface SliderGeometry {
+  cardWidth: number;
+  /** Card width plus the gap: the distance between two cards, the snap interval and the advance. */
+  step: number;
+  /** Space before the first card and after the last, so that the shown card stands centred. */
+  sideInset: number;
+}
+
+/**
+ * One number drives the row: card i starts at sideInset + i × step, so at the
+ * scroll offset i × step it stands centred in a slider `width` wide. The step,
+ * the snap interval and the spacing of the cards can therefore never disagree.
+ */
+export function sliderGeometry(width: number): SliderGeometry {
+  const cardWidth = Math.min(MAX_CARD_WIDTH, Math.round(width * 0.8));
+  return { cardWidth, step: cardWidth + CARD_GAP, sideInset: (width - cardWidth) / 2 };
+}
 
 export type LogoSliderProps<T extends Sponsor> = {
   listen: (receiver: (list: T[]) => void) => ListenerHandle;
@@ -40,8 +62,11 @@ export function LogoSlider<T extends Sponsor>({
   const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
   const [opacity] = useState(() => new Animated.Value(0));
-  // Taken once: the slider keeps its step when the window turns.
-  const [step] = useState(() => Dimensions.get('window').width * 0.8);
+  // The window's width until the row has measured its own.
+  const windowSize = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
+  const { cardWidth, step, sideInset } = sliderGeometry(measuredWidth ?? windowSize.width);
+  const focused = useIsFocused();
   const row = useRef<ScrollView>(null);
 
   // Every return of focus opens the listener afresh; the slider stays hidden until it delivers.
@@ -64,15 +89,22 @@ export function LogoSlider<T extends Sponsor>({
   // A shorter list must not leave the index pointing past its end.
   if (index > 0 && index >= count) setIndex(0);
 
+  // Advances only while its screen is shown: in the background it would keep
+  // the row scrolling and re-rendering for nobody.
   useEffect(() => {
-    if (count <= 1) return undefined;
+    if (count <= 1 || !focused) return undefined;
     const timer = setTimeout(() => {
       const next = (index + 1) % count;
       setIndex(next);
       row.current?.scrollTo({ x: next * step, animated: true });
     }, ADVANCE_MS);
     return () => clearTimeout(timer);
-  }, [index, count, step]);
+  }, [index, count, step, focused]);
+
+  const onRowLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0 && width !== measuredWidth) setMeasuredWidth(width);
+  };
 
   const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const settled = Math.round(event.nativeEvent.contentOffset.x / step);
@@ -90,6 +122,8 @@ export function LogoSlider<T extends Sponsor>({
         decelerationRate="fast"
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onSwipeEnd}
+        onLayout={onRowLayout}
+        contentContainerStyle={[styles.rowContent, { paddingHorizontal: sideInset }]}
         testID={`${testID}-row`}
       >
         {list.map((record, position) => {
@@ -98,7 +132,7 @@ export function LogoSlider<T extends Sponsor>({
           return (
             <Pressable
               key={`${String(record.id)}-${position}`}
-              style={styles.card}
+              style={[styles.card, { width: cardWidth }]}
               onPress={() => onPress(record)}
               accessibilityRole="button"
               accessibilityLabel={`${kind}: ${name || 'İsimsiz'}`}

@@ -11,7 +11,7 @@ import type {
   HomeStackParamList,
   MainTabParamList,
 } from '../../app/routes';
-import { renderWithProviders } from '../../test-utils/render';
+import { type ProviderOptions, renderWithProviders } from '../../test-utils/render';
 import { HomeScreen } from './HomeScreen';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -54,7 +54,7 @@ function NewsStackScreen() {
   );
 }
 
-export function renderHome() {
+export function renderHome(options: ProviderOptions = {}) {
   const navigation = createNavigationContainerRef<MainTabParamList>();
   const view = renderWithProviders(
     <NavigationContainer ref={navigation}>
@@ -64,6 +64,7 @@ export function renderHome() {
         <Tabs.Screen name="AnnouncementsEvents" component={NewsStackScreen} />
       </Tabs.Navigator>
     </NavigationContainer>,
+    options,
   );
   /** The focused route, as name and parameters. */
   const route = () => {

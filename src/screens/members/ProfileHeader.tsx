@@ -15,6 +15,8 @@ export type ProfileHeaderProps = {
   roleText: string;
   /** When given, the avatar is tappable (with a camera badge) and runs it. */
   onPhotoPress?: () => void;
+  /** A picture change is running: the avatar takes no press until it ends. */
+  photoBusy?: boolean;
 };
 
 /** The primary-coloured band at the top of a profile: avatar, name and role. */
@@ -24,6 +26,7 @@ export function ProfileHeader({
   profileImage,
   roleText,
   onPhotoPress,
+  photoBusy = false,
 }: ProfileHeaderProps) {
   const address = typeof profileImage === 'string' ? profileImage.trim() : '';
   // A picture that fails to load gives way to the default one until the address changes.
@@ -45,8 +48,10 @@ export function ProfileHeader({
       {onPhotoPress ? (
         <Pressable
           onPress={onPhotoPress}
+          disabled={photoBusy}
           accessibilityRole="button"
           accessibilityLabel="Profil resmini değiştir"
+          accessibilityState={{ disabled: photoBusy, busy: photoBusy }}
           style={styles.ring}
         >
           {picture}

@@ -190,6 +190,23 @@ describe('deep links from other screens', () => {
     expect(tab('Duyurular')).toBeSelected();
   });
 
+  test('over an open event detail, the parameters reach the first screen with the stack popped to it', async () => {
+    seed({
+      'events/e': anEvent({ title: 'Buluşma', date: MARCH_5 }),
+      'announcements/genel-kurul': anAnnouncement({ title: 'Genel Kurul' }),
+    });
+    await openWith({ screen: 1 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Etkinlik: Buluşma' }));
+    expect(await screen.findByText('Etkinlik Detayı')).toBeOnTheScreen();
+
+    await navigateTo({ screen: 0, announcementId: 'genel-kurul' });
+
+    const newsTab = navigation.getRootState()?.routes.find((r) => r.name === 'AnnouncementsEvents');
+    expect(newsTab?.state?.routes.map((r) => r.name)).toEqual(['AnnouncementsEventsMain']);
+    expect(await screen.findByRole('header', { name: 'Genel Kurul' })).toBeOnTheScreen();
+    expect(tab('Duyurular')).toBeSelected();
+  });
+
   test('a numeric text works as screen; eventId forces the events tab', async () => {
     await openWith({ screen: '1' });
     expect(await screen.findByText('Etkinlik Bulunamadı')).toBeOnTheScreen();

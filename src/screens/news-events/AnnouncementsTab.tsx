@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../components';
+import { Icon, useSystemBarsPadding } from '../../components';
 import { formatTimestamp, listenToAnnouncements } from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -84,10 +84,11 @@ function AnnouncementDialog({
   onClose: () => void;
 }) {
   const { height } = useWindowDimensions();
+  const barsPadding = useSystemBarsPadding();
   const date = formatTimestamp(announcement.createdAt);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, barsPadding]}>
         <Pressable
           style={styles.backdropTouch}
           onPress={onClose}

@@ -5,13 +5,17 @@ import { theme } from '../../theme/theme';
 export const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+  },
+  /** The backdrop less the system bars: the controls are placed within it. */
+  safeArea: {
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
   },
   close: {
     position: 'absolute',
-    top: 40,
+    top: 16,
     right: 20,
     width: 32,
     height: 32,
@@ -21,7 +25,7 @@ export const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 50,
+    bottom: 26,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,7 +1,7 @@
 import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../components';
+import { Icon, useSystemBarsPadding } from '../../components';
 import { ProductPicture } from './ProductPicture';
 import { styles } from './ProductImageViewer.styles';
 
@@ -35,6 +35,8 @@ export function ProductImageViewer({
   onClose,
 }: ProductImageViewerProps) {
   const { width, height } = useWindowDimensions();
+  // Drawn edge to edge on Android: the close button and the controls stay clear of the system bars.
+  const barsPadding = useSystemBarsPadding();
   const count = pictures.length;
   // The index is kept when the list shrinks under an open viewer; show what exists.
   const shown = count === 0 ? 0 : Math.min(Math.max(index, 0), count - 1);
@@ -42,45 +44,47 @@ export function ProductImageViewer({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          onPress={onClose}
-          hitSlop={12}
-          style={styles.close}
-        >
-          <Icon name="close-outline" size={32} color="#FFFFFF" />
-        </Pressable>
-        <ProductPicture
-          address={address}
-          style={{ width: width * 0.9, height: height * 0.6 }}
-          resizeMode="contain"
-          testID="product-viewer-picture"
-        />
-        {count >= 2 ? (
-          <View style={styles.controls}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Önceki görsel"
-              onPress={() => onChangeIndex(previousIndex(shown, count))}
-              hitSlop={8}
-              style={styles.control}
-            >
-              <Icon name="chevron-left" size={32} color="#FFFFFF" />
-            </Pressable>
-            <Text style={styles.counter}>{`${shown + 1}/${count}`}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Sonraki görsel"
-              onPress={() => onChangeIndex(nextIndex(shown, count))}
-              hitSlop={8}
-              style={styles.control}
-            >
-              <Icon name="chevron-right" size={32} color="#FFFFFF" />
-            </Pressable>
-          </View>
-        ) : null}
+      <View style={[styles.backdrop, barsPadding]}>
+        <View style={styles.safeArea}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+            onPress={onClose}
+            hitSlop={12}
+            style={styles.close}
+          >
+            <Icon name="close-outline" size={32} color="#FFFFFF" />
+          </Pressable>
+          <ProductPicture
+            address={address}
+            style={{ width: width * 0.9, height: height * 0.6 }}
+            resizeMode="contain"
+            testID="product-viewer-picture"
+          />
+          {count >= 2 ? (
+            <View style={styles.controls}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Önceki görsel"
+                onPress={() => onChangeIndex(previousIndex(shown, count))}
+                hitSlop={8}
+                style={styles.control}
+              >
+                <Icon name="chevron-left" size={32} color="#FFFFFF" />
+              </Pressable>
+              <Text style={styles.counter}>{`${shown + 1}/${count}`}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Sonraki görsel"
+                onPress={() => onChangeIndex(nextIndex(shown, count))}
+                hitSlop={8}
+                style={styles.control}
+              >
+                <Icon name="chevron-right" size={32} color="#FFFFFF" />
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
       </View>
     </Modal>
   );

@@ -3,8 +3,9 @@ import { Modal, Pressable, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
-import { Icon } from '../../components';
+import { Icon, useSystemBarsPadding } from '../../components';
 import { BASE_COLORS } from '../../theme/colors';
+import { theme } from '../../theme/theme';
 import { styles } from './CouponDialog.styles';
 import { couponExpiryDate } from './couponDisplay';
 import { displayText } from './organizations';
@@ -39,11 +40,12 @@ export function CouponDialog({
   notice,
   onClose,
 }: CouponDialogProps) {
+  const barsPadding = useSystemBarsPadding(theme.spacing.l);
   const shownCode = displayText(code);
   const expiryDate = couponExpiryDate(expiresAt);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.root}>
+      <View style={[styles.root, barsPadding]}>
         <Pressable
           style={styles.backdrop}
           onPress={onClose}

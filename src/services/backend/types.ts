@@ -95,10 +95,20 @@ export interface DocumentChange {
   readonly newIndex: number;
 }
 
+export interface SnapshotMetadata {
+  /**
+   * True when the delivery came from the client's local cache, not from the
+   * server: a phone starting without network first hears its (possibly empty)
+   * cache, and every document the server then adds arrives as "added".
+   */
+  readonly fromCache: boolean;
+}
+
 export interface QuerySnapshot {
   readonly docs: QueryDocumentSnapshot[];
   readonly size: number;
   readonly empty: boolean;
+  readonly metadata: SnapshotMetadata;
   /** The changes since the previous snapshot of the same listener; all "added" at first. */
   docChanges(): DocumentChange[];
 }
@@ -115,6 +125,16 @@ export interface QuerySpec {
   where?: WhereEquals[];
   orderBy?: { field: string; direction?: 'asc' | 'desc' };
   limit?: number;
+}
+
+export interface ListenOptions {
+  /**
+   * Also deliver when only the metadata changed, above all when the server's
+   * answer confirms what the cache delivered first (`fromCache` turning false
+   * with no document changed). Without it such a listener may never hear that
+   * the server has answered.
+   */
+  includeMetadataChanges?: boolean;
 }
 
 export interface SetOptions {
@@ -147,6 +167,7 @@ export interface DocumentStore {
     query: QuerySpec,
     next: (snapshot: QuerySnapshot) => void,
     error?: (error: BackendError) => void,
+    options?: ListenOptions,
   ): Unsubscribe;
   /** Whole write (or merged write with `{ merge: true }`). */
   setDoc(path: string, data: DocumentData, options?: SetOptions): Promise<void>;

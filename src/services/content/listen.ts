@@ -2,6 +2,7 @@
 // snapshot into a list for the receiver, and never let a failure escape.
 import type { DocumentStore, QuerySnapshot, QuerySpec } from '../backend/types';
 import { logError } from '../quietLogger';
+import { reportListenerFailure } from '../listenerFailures';
 
 /** Ends a live subscription. Always safe to call, also more than once. */
 export type ListenerHandle = () => void;
@@ -52,6 +53,7 @@ export function listenToList<T>(
   const reportListenerError = (error: unknown): void => {
     if (texts.consoleListenerError) console.error(texts.consoleListenerError, error);
     logError(texts.listenerError, error);
+    reportListenerFailure(error);
     deliver(++issued, []);
   };
 

@@ -19,6 +19,7 @@ import type {
   DocumentChange,
   DocumentData,
   DocumentStore,
+  ListenOptions,
   QuerySnapshot,
   QuerySpec,
 } from '../types';
@@ -82,7 +83,7 @@ async function waitUntil(condition: () => boolean, what: string): Promise<void> 
 }
 
 /** A live listener whose deliveries a case takes one at a time. */
-function listen(db: DocumentStore, spec: QuerySpec) {
+function listen(db: DocumentStore, spec: QuerySpec, options?: ListenOptions) {
   const delivered: QuerySnapshot[] = [];
   const errors: Error[] = [];
   let taken = 0;
@@ -90,6 +91,7 @@ function listen(db: DocumentStore, spec: QuerySpec) {
     spec,
     (snapshot) => delivered.push(snapshot),
     (error) => errors.push(error),
+    options,
   );
   return {
     stop,
@@ -582,6 +584,17 @@ export function describeBackendContract(harness: ContractHarness): void {
         const last = await db.getDocs(activeProducts);
         expect(ids(last)).toEqual(['a', 'c']);
         expect(last.docs[0].data()).toEqual({ active: true, name: 'A2' });
+        products.stop();
+      });
+
+      it('with metadata changes, a delivery from the server follows any from the cache', async () => {
+        const { db } = backend;
+        // Written through this client, so its cache may answer first.
+        await seed({ 'products/a': { active: true }, 'products/c': { active: true } });
+        const products = listen(db, activeProducts, { includeMetadataChanges: true });
+        let snapshot = await products.next();
+        while (snapshot.metadata.fromCache) snapshot = await products.next();
+        expect(ids(snapshot)).toEqual(['a', 'c']);
         products.stop();
       });
 

@@ -86,6 +86,11 @@ export interface EmbeddedControl {
   clearDelays(): void;
   /** Ends every open store listener now with an error ("permission-denied" by default). */
   failListeners(error?: BackendError): void;
+  /**
+   * With `enabled`, listeners opened later first deliver an empty snapshot from
+   * the "cache" (`metadata.fromCache` true), then the server's one.
+   */
+  startListenersFromCache(enabled: boolean): void;
 
   /** Creates an e-mail/password account and answers its uid. */
   addAccount(account: AccountInput): string;
@@ -178,6 +183,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     delay: (operation, ms) => faults.delay(operation, ms),
     clearDelays: () => faults.clearDelays(),
     failListeners: (error) => store.failListeners(error),
+    startListenersFromCache: (enabled) => store.startListenersFromCache(enabled),
     addAccount: (account) => auth.addAccount(account),
     accounts: () =>
       auth.accountList().map(({ uid, email, displayName, isAnonymous }) => ({

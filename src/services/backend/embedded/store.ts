@@ -145,7 +145,11 @@ function queryDocumentSnapshot(entry: StoredDocument): QueryDocumentSnapshot {
   };
 }
 
-function querySnapshot(entries: StoredDocument[], changes: DocumentChange[] | null): QuerySnapshot {
+function querySnapshot(
+  entries: StoredDocument[],
+  changes: DocumentChange[] | null,
+  fromCache = false,
+): QuerySnapshot {
   const docs = entries.map(queryDocumentSnapshot);
   const allAdded = (): DocumentChange[] =>
     docs.map((doc, newIndex) => ({ type: 'added', doc, oldIndex: -1, newIndex }));
@@ -153,6 +157,7 @@ function querySnapshot(entries: StoredDocument[], changes: DocumentChange[] | nu
     docs,
     size: docs.length,
     empty: docs.length === 0,
+    metadata: { fromCache },
     docChanges: () => (changes ? [...changes] : allAdded()),
   };
 }
@@ -277,6 +282,7 @@ export class EmbeddedStore {
   private readonly versions = new Map<string, number>();
   private version = 0;
   private readonly listeners = new Set<Listener>();
+  private cacheFirst = false;
 
   constructor(private readonly options: StoreOptions) {
     this.api = this.createApi();
@@ -330,6 +336,15 @@ export class EmbeddedStore {
       path: entry.location.path,
       data: copyValue(entry.data),
     }));
+  }
+
+  /**
+   * With `enabled`, every listener opened later first hears an empty local
+   * cache (as on a phone that starts without network) and then the server's
+   * delivery, in which every document arrives as "added".
+   */
+  startListenersFromCache(enabled: boolean): void {
+    this.cacheFirst = enabled;
   }
 
   /** Ends every open listener with an error, as when access is taken away. */
@@ -509,6 +524,9 @@ export class EmbeddedStore {
       chain: Promise.resolve(),
     };
     this.listeners.add(listener);
+    if (this.cacheFirst && !failure) {
+      this.deliver(listener, () => listener.next(querySnapshot([], null, true)));
+    }
     this.deliver(listener, () => {
       if (failure) {
         this.close(listener);
@@ -587,6 +605,9 @@ export class EmbeddedStore {
         this.options.counters.reads += Math.max(1, entries.length);
         return querySnapshot(entries, null);
       },
+      // The store has no cache of its own: apart from a cache-first start, whose
+      // server delivery always carries its changes, every delivery comes from
+      // the "server", so metadata-only deliveries never arise.
       onSnapshot: (spec, next, error) => this.listen(spec, next, error),
       setDoc: async (path, data, options) => {
         const location = documentLocation(path, 'doc');

@@ -12,7 +12,6 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   deleteUser,
-  getAuth,
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInAnonymously,
@@ -66,6 +65,7 @@ import {
 } from 'firebase/storage';
 
 import type { BackendSettings } from '../../settings';
+import { authFor } from './authInstance';
 import type {
   AuthClient,
   Backend,
@@ -216,6 +216,7 @@ function toQuerySnapshot(snapshot: FirestoreQuerySnapshot): QuerySnapshot {
     docs: snapshot.docs.map(toQueryDocumentSnapshot),
     size: snapshot.size,
     empty: snapshot.empty,
+    metadata: { fromCache: snapshot.metadata.fromCache },
     docChanges: () => snapshot.docChanges().map(toDocumentChange),
   };
 }
@@ -287,9 +288,10 @@ function createDocumentStore(db: Firestore): DocumentStore {
     async getDocs(spec) {
       return toQuerySnapshot(await getDocs(toQuery(db, spec)));
     },
-    onSnapshot(spec, next, error): Unsubscribe {
+    onSnapshot(spec, next, error, options): Unsubscribe {
       const stop = onSnapshot(
         toQuery(db, spec),
+        { includeMetadataChanges: options?.includeMetadataChanges === true },
         (snapshot) => next(toQuerySnapshot(snapshot)),
         error && ((failure) => error(failure)),
       );
@@ -352,16 +354,16 @@ function createFunctionsClient(functions: Functions): FunctionsClient {
 /**
  * Connects to the Firebase project of `settings` (or takes the existing app of
  * this process) and wraps its Auth, Firestore, Storage and Functions clients,
- * created with the clients' defaults. With `emulatorHost` the clients talk to
- * the local emulators instead (Auth 9099, Firestore 8080, Storage 9199,
- * Functions 5001).
+ * created with the clients' defaults except that Auth keeps its session on the
+ * phones. With `emulatorHost` the clients talk to the local emulators instead
+ * (Auth 9099, Firestore 8080, Storage 9199, Functions 5001).
  */
 export function createFirebaseBackend(
   settings: BackendSettings,
   options: FirebaseBackendOptions = {},
 ): Backend {
   const app = obtainApp(settings, options.appName ?? DEFAULT_APP_NAME);
-  const auth = getAuth(app);
+  const auth = authFor(app);
   const db = getFirestore(app);
   const storage = getStorage(app);
   // The functions' default region, where they are deployed.
