@@ -37,7 +37,7 @@ export function projectMember(host: DirectoryHost, uid: string): void {
 
   const entryPath = `${DIRECTORY_COLLECTION}/${uid}`;
   if (plan.entry) host.adminSet(entryPath, { ...plan.entry });
-  else if (host.adminGet(entryPath) !== undefined) host.adminDelete(entryPath);
+  else if (host.adminExists(entryPath)) host.adminDelete(entryPath);
 
   if (plan.page === null) return;
   const pagePath = `${DIRECTORY_PAGES_COLLECTION}/${plan.page}`;
