@@ -15,7 +15,7 @@ const screenshot = screenshotter('gallery', { fullPage: false });
 const signedIn = () => journey.signIn({ ready: 'Hızlı Menü: Duyurular' });
 
 async function openGalleryTab(page) {
-  await page.getByRole('button', { name: 'Galeri', exact: true }).click();
+  await page.getByRole('tab', { name: 'Galeri', exact: true }).click();
   const card = page.getByTestId(`gallery-post-${POST_ID}`);
   await card.waitFor({ timeout: 15_000 });
   return card;

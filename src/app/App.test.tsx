@@ -59,7 +59,7 @@ describe('the sign-in gate', () => {
 
     await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
-    expect(screen.getByRole('button', { name: 'Ana Sayfa' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Ana Sayfa' })).toBeSelected();
 
     await act(() => auth.signOut());
     expect(await findLogin()).toBeOnTheScreen();
@@ -78,10 +78,10 @@ describe('the signed-in tabs', () => {
     await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
 
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    fireEvent.press(screen.getByRole('tab', { name: title }));
 
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(firstRoute));
-    expect(screen.getByRole('button', { name: title })).toBeSelected();
+    expect(screen.getByRole('tab', { name: title })).toBeSelected();
   });
 });
 

@@ -7,11 +7,13 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { ContentColumn } from '../components/ContentColumn';
 import { auth } from '../services/firebase';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { BASE_COLORS } from '../theme/colors';
 import { paperTheme } from '../theme/paperTheme';
 import { AppNavigator } from './AppNavigator';
+import { documentTitle } from './documentTitle';
 import { navigationRef } from './navigationRef';
 import { runStartupTasks } from './startup';
 import { useSignInGate } from './useSignInGate';
@@ -49,9 +51,11 @@ export default function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="light" />
         <PaperProvider theme={paperTheme}>
-          <NavigationContainer ref={navigationRef}>
-            <AppNavigator user={user} />
-          </NavigationContainer>
+          <ContentColumn>
+            <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+              <AppNavigator user={user} />
+            </NavigationContainer>
+          </ContentColumn>
           <Toast />
         </PaperProvider>
       </SafeAreaProvider>

@@ -39,3 +39,8 @@ export { HtmlContent, type HtmlContentProps } from './HtmlContent';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';
 export { useSystemBarsPadding } from './useSystemBarsPadding';
+export { ContentColumn, MAX_CONTENT_WIDTH, useContentWidth } from './ContentColumn';
+export { arrowTarget, useArrowKeys } from './useArrowKeys';
+export { PressableCard, type PressableCardProps } from './PressableCard';
+export { ModalBackdrop, type ModalBackdropProps } from './ModalBackdrop';
+export { returnFocusTo, useInitialFocus } from './useInitialFocus';

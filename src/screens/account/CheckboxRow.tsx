@@ -1,5 +1,7 @@
 import { Pressable, type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
+
+import { Icon } from '../../components';
 
 interface Props {
   label: string;
@@ -9,10 +11,11 @@ interface Props {
   color: string;
   uncheckedColor: string;
   style?: StyleProp<ViewStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
 
-/** A labelled check box whose whole row takes the tap and is one control for screen readers. */
+/** A labelled check box: the whole row takes the tap and is the one control. */
 export function CheckboxRow({
   label,
   checked,
@@ -21,6 +24,7 @@ export function CheckboxRow({
   color,
   uncheckedColor,
   style,
+  boxStyle,
   textStyle,
 }: Props) {
   return (
@@ -29,20 +33,16 @@ export function CheckboxRow({
       disabled={disabled}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
+      accessibilityState={{ checked, disabled }}
       aria-checked={checked}
-      aria-disabled={disabled}
       style={style}
     >
-      {/* The box only draws the state; the whole row takes the tap. */}
-      <View
-        pointerEvents="none"
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Checkbox.Android
-          status={checked ? 'checked' : 'unchecked'}
-          color={color}
-          uncheckedColor={uncheckedColor}
+      {/* The box only draws the state: the row is the one check box control. */}
+      <View style={boxStyle}>
+        <Icon
+          name={checked ? 'checkbox-checked' : 'checkbox-empty'}
+          size={24}
+          color={checked ? color : uncheckedColor}
         />
       </View>
       <Text style={textStyle}>{label}</Text>

@@ -164,7 +164,7 @@ export function LoginScreen({ navigation, route }: Props) {
                 value={password}
                 onChangeText={setPassword}
                 autoCapitalize="none"
-                autoComplete="password"
+                autoComplete="current-password"
                 returnKeyType="go"
                 onSubmitEditing={handleLogin}
                 secret
@@ -178,6 +178,7 @@ export function LoginScreen({ navigation, route }: Props) {
                   color={FORM_COLORS.primary}
                   uncheckedColor={FORM_COLORS.icon}
                   style={styles.rememberToggle}
+                  boxStyle={styles.rememberBox}
                   textStyle={styles.rememberText}
                 />
                 <Pressable

@@ -6,7 +6,14 @@ import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { ProfileStackParamList } from '../../app/routes';
-import { Icon, SafeAreaWrapper, ScreenLoader, useSystemBarsPadding } from '../../components';
+import {
+  Icon,
+  ModalBackdrop,
+  SafeAreaWrapper,
+  ScreenLoader,
+  useInitialFocus,
+  useSystemBarsPadding,
+} from '../../components';
 import { logoutUser } from '../../services/account';
 import { getUserProfile, updateUserProfileImage } from '../../services/dataService';
 import { auth } from '../../services/firebase';
@@ -66,6 +73,8 @@ export function ProfileScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
+  const dialog = useRef<View>(null);
+  useInitialFocus(dialog, dialogShown);
   const [signingOut, setSigningOut] = useState(false);
   // One picture change at a time, from the pick to the old picture's removal:
   // a second one started meanwhile would leave one of the two new files
@@ -262,13 +271,12 @@ export function ProfileScreen({ navigation, route }: Props) {
         onRequestClose={() => setDialogShown(false)}
       >
         <View style={[styles.overlay, barsPadding]}>
-          <Pressable
+          <ModalBackdrop
             style={StyleSheet.absoluteFill}
             onPress={() => setDialogShown(false)}
-            accessibilityRole="button"
             accessibilityLabel="Kapat"
           />
-          <View style={styles.dialog}>
+          <View style={styles.dialog} ref={dialog}>
             <Text style={styles.dialogTitle}>Profil Resmi Seç</Text>
             <Pressable
               onPress={() => void choosePicture('library')}

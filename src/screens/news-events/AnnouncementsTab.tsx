@@ -1,8 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
-  Pressable,
   RefreshControl,
   ScrollView,
   TouchableOpacity,
@@ -11,7 +10,13 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, useSystemBarsPadding } from '../../components';
+import {
+  Icon,
+  ModalBackdrop,
+  PressableCard,
+  useInitialFocus,
+  useSystemBarsPadding,
+} from '../../components';
 import { formatTimestamp, listenToAnnouncements } from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -36,11 +41,9 @@ function AnnouncementCard({
   const date = formatTimestamp(announcement.createdAt);
   const title = textOf(announcement.title);
   return (
-    <TouchableOpacity
-      activeOpacity={0.8}
+    <PressableCard
       onPress={() => onPress(announcement)}
-      style={styles.card}
-      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed && { opacity: 0.8 }]}
       accessibilityLabel={title ? `Duyuru: ${title}` : 'Duyuru'}
       accessibilityHint="Duyurunun ayrıntılarını açar"
     >
@@ -72,7 +75,7 @@ function AnnouncementCard({
           </View>
         </View>
       </View>
-    </TouchableOpacity>
+    </PressableCard>
   );
 }
 
@@ -86,16 +89,17 @@ function AnnouncementDialog({
   const { height } = useWindowDimensions();
   const barsPadding = useSystemBarsPadding();
   const date = formatTimestamp(announcement.createdAt);
+  const dialog = useRef<View>(null);
+  useInitialFocus(dialog, true);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={[styles.backdrop, barsPadding]}>
-        <Pressable
+        <ModalBackdrop
           style={styles.backdropTouch}
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel="Duyuruyu kapat"
         />
-        <View style={styles.dialog}>
+        <View style={styles.dialog} ref={dialog}>
           <View style={styles.dialogHeader}>
             <View style={styles.dialogTitleRow}>
               <View style={styles.dialogBell}>
@@ -106,12 +110,13 @@ function AnnouncementDialog({
               </Text>
               <TouchableOpacity
                 onPress={onClose}
-                style={styles.dialogClose}
+                style={styles.dialogCloseTarget}
                 accessibilityRole="button"
                 accessibilityLabel="Kapat"
-                hitSlop={8}
               >
-                <Icon name="close" size={18} color={SEMANTIC_COLORS.textSecondary} />
+                <View style={styles.dialogClose}>
+                  <Icon name="close" size={18} color={SEMANTIC_COLORS.textSecondary} />
+                </View>
               </TouchableOpacity>
             </View>
             {date ? (

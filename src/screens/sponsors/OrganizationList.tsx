@@ -48,6 +48,7 @@ function OrganizationCard({
       <Image
         source={logo ? { uri: logo } : images.placeholder}
         style={styles.logo}
+        testID="organization-logo"
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { HomeStackParamList } from '../../app/routes';
-import { ErrorState } from '../../components';
+import { ErrorState, returnFocusTo } from '../../components';
 import {
   checkCouponAvailability,
   claimCoupon,
@@ -90,6 +91,9 @@ export function SponsorDetailScreen({ route }: Props) {
   }, [record]);
 
   const closeDialog = useCallback(() => setDialogOpen(false), []);
+  // The button was disabled while it claimed, so the browser has no opener to refocus.
+  const couponButton = useRef<View>(null);
+  const dialogGone = useCallback(() => returnFocusTo(couponButton), []);
 
   return (
     <>
@@ -107,6 +111,7 @@ export function SponsorDetailScreen({ route }: Props) {
         ) : null}
         {details === 'available' ? (
           <Button
+            ref={couponButton}
             mode="contained"
             onPress={() => void onClaim()}
             disabled={busy}
@@ -127,6 +132,7 @@ export function SponsorDetailScreen({ route }: Props) {
         expiresAt={coupon?.expiresAt}
         notice={couponSaved ? undefined : COUPON_NOT_SAVED_TEXT}
         onClose={closeDialog}
+        onDismiss={dialogGone}
       />
     </>
   );
