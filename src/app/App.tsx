@@ -5,16 +5,18 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { ContentColumn } from '../components/ContentColumn';
 import { auth } from '../services/firebase';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { BASE_COLORS } from '../theme/colors';
 import { paperTheme } from '../theme/paperTheme';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ToastHost } from '../components/toast';
 import { AppNavigator } from './AppNavigator';
 import { documentTitle } from './documentTitle';
 import { navigationRef } from './navigationRef';
+import { signOutFromErrorView } from './ScreenGuard';
 import { runStartupTasks } from './startup';
 import { useSignInGate } from './useSignInGate';
 
@@ -52,11 +54,17 @@ export default function App() {
         <StatusBar style="light" />
         <PaperProvider theme={paperTheme}>
           <ContentColumn>
-            <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
-              <AppNavigator user={user} />
-            </NavigationContainer>
+            {/* The app-wide safety net; each tab has its own boundary inside it. */}
+            <ErrorBoundary
+              onSignOut={user ? signOutFromErrorView : undefined}
+              resetKey={user?.uid ?? null}
+            >
+              <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+                <AppNavigator user={user} />
+              </NavigationContainer>
+            </ErrorBoundary>
           </ContentColumn>
-          <Toast />
+          <ToastHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -11,13 +11,19 @@ import {
 import { Text } from 'react-native-paper';
 
 import {
+  ConnectionNotice,
   Icon,
+  LoadFailedState,
   ModalBackdrop,
   PressableCard,
   useInitialFocus,
   useSystemBarsPadding,
 } from '../../components';
-import { formatTimestamp, listenToAnnouncements } from '../../services/dataService';
+import {
+  formatTimestamp,
+  listenToAnnouncements,
+  type ListReceiver,
+} from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { styles } from './AnnouncementsEventsScreen.styles';
@@ -157,10 +163,10 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
 
   // A new announcementId gives a new function, which makes the feed subscribe again.
   const listen = useCallback(
-    (receive: (list: Announcement[]) => void) =>
-      listenToAnnouncements((list) => {
-        receive(list);
-        if (!announcementId) return;
+    (receive: ListReceiver<Announcement>) =>
+      listenToAnnouncements((list, failure) => {
+        receive(list, failure);
+        if (failure || !announcementId) return;
         const named = list.find((announcement) => announcement.id === announcementId);
         if (named) {
           setSelected(named);
@@ -169,7 +175,8 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
       }),
     [announcementId],
   );
-  const { items: announcements, loading, refreshing, onRefresh } = useTabFeed(listen);
+  const feed = useTabFeed(listen);
+  const { items: announcements, loading, refreshing, onRefresh } = feed;
 
   const open = useCallback((announcement: Announcement) => {
     setSelected(announcement);
@@ -178,9 +185,11 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
   const close = useCallback(() => setDetailVisible(false), []);
 
   if (loading) return <TabLoading />;
+  if (feed.failed && !feed.loaded) return <LoadFailedState onRetry={feed.retry} />;
 
   return (
     <View style={styles.tabContent}>
+      {feed.failed ? <ConnectionNotice onRetry={feed.retry} /> : null}
       <FlatList
         data={announcements}
         keyExtractor={(item, index) => `${item.id}-${index}`}

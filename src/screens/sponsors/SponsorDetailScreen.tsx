@@ -40,7 +40,7 @@ type Props = StackScreenProps<HomeStackParamList, 'SponsorDetail'>;
  */
 export function SponsorDetailScreen({ route }: Props) {
   const sponsorId = route.params?.sponsorId;
-  const { record, details, loading, refreshing, refresh } = useOrganizationRecord(
+  const { record, details, loading, refreshing, failed, refresh, retry } = useOrganizationRecord(
     'sponsors',
     sponsorId,
     READ_TEXTS,
@@ -104,6 +104,8 @@ export function SponsorDetailScreen({ route }: Props) {
         loading={loading}
         refreshing={refreshing}
         onRefresh={refresh}
+        failed={failed}
+        onRetry={retry}
       >
         {details === 'unknown' ? (
           // Not "none": the member may hold a coupon the backend could not confirm.
