@@ -262,12 +262,13 @@ describe('approval gate on the emulators', () => {
       email,
       fullname: '',
       phone: '',
-      graduationYear: 0,
       job: '',
       role: 2,
       active: true,
       deletedAt: null,
     });
+    // No year rather than 0, which the access rules refuse.
+    expect(await staffRead(`users/${user.uid}`)).not.toHaveProperty('graduationYear');
   });
 
   it('gives a signed-in account awaiting approval no content: empty lists, one empty delivery', async () => {
