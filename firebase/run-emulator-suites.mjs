@@ -227,6 +227,8 @@ async function main() {
     join(HERE, 'emulators', 'storage-rules-standin.mjs'),
   ]);
   env.STORAGE_EMULATOR_BINARY_PATH = rulesRuntime;
+  // The storage rules suite skips its cases under the stand-in (they would all pass).
+  env.STORAGE_RULES_STANDIN = '1';
 
   const jest = [
     process.execPath,

@@ -4,7 +4,15 @@
 import { appendFileSync } from 'node:fs';
 
 import { deleteApp, getApp, getApps, onLog } from 'firebase/app';
-import { setLogLevel } from 'firebase/firestore';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  type DocumentData,
+  type Firestore,
+  doc,
+  getDoc,
+  setLogLevel,
+  writeBatch,
+} from 'firebase/firestore';
 
 import { createFirebaseBackend } from '../../src/services/backend/firebase';
 import type { Backend } from '../../src/services/backend/types';
@@ -148,4 +156,42 @@ export function reportFigure(line: string): void {
   const file = process.env.EMULATOR_REPORT_FILE;
   if (file) appendFileSync(file, `${line}\n`);
   else console.log(line);
+}
+
+// ---------------------------------------------------------------- staff access
+
+/** The store's limit of writes in one commit, with room to spare. */
+const STAFF_BATCH = 400;
+
+/**
+ * Reads and writes as the staff's admin tools make them, not bound by the
+ * rules. `environment` is asked at each call (suites create it in beforeAll).
+ */
+export function staffAccess(environment: () => RulesTestEnvironment) {
+  function asStaff<T>(work: (db: Firestore) => Promise<T>): Promise<T> {
+    let result: T | undefined;
+    return environment()
+      .withSecurityRulesDisabled(async (context) => {
+        result = await work(context.firestore() as unknown as Firestore);
+      })
+      .then(() => result as T);
+  }
+
+  const staffRead = (path: string): Promise<DocumentData | undefined> =>
+    asStaff(async (db) => (await getDoc(doc(db, path))).data());
+
+  async function staffWrite(docs: Record<string, DocumentData>): Promise<void> {
+    const entries = Object.entries(docs);
+    for (let start = 0; start < entries.length; start += STAFF_BATCH) {
+      await asStaff(async (db) => {
+        const batch = writeBatch(db);
+        for (const [path, data] of entries.slice(start, start + STAFF_BATCH)) {
+          batch.set(doc(db, path), data);
+        }
+        await batch.commit();
+      });
+    }
+  }
+
+  return { asStaff, staffRead, staffWrite };
 }

@@ -16,6 +16,7 @@ import {
   Timestamp,
   collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -68,6 +69,15 @@ function seedDocuments(): Record<string, DocumentData> {
     'users/zeynep': member('zeynep', 2, true),
     'users/eski': member('eski', 5, false),
     'users/metin': member('metin', 5, 'true'),
+    // The projection as the backend keeps it: approved, active, listed members only.
+    'directory/ayse': { fullname: 'ayse Üye', role: 5, email: 'ayse@ornek.org' },
+    'directory/mehmet': { fullname: 'mehmet Üye', role: 3, email: 'mehmet@ornek.org' },
+    'directoryPages/0': {
+      members: {
+        ayse: { fullname: 'ayse Üye', role: 5, email: 'ayse@ornek.org' },
+        mehmet: { fullname: 'mehmet Üye', role: 3, email: 'mehmet@ornek.org' },
+      },
+    },
     'announcements/a1': { title: 'Duyuru', content: 'Metin', createdAt: at, active: true },
     'events/e1': { title: 'Etkinlik', date: at, active: true },
     'events/e1/images/i1': { url: 'https://example.org/e1.jpg' },
@@ -132,6 +142,25 @@ const claim = (couponId: string, fields: DocumentData): Act => {
 };
 const CLAIM = { used: true, usedAt: serverTimestamp() };
 
+/** The notification service's batch size of "mark all" (MARKS_PER_BATCH there). */
+const MARKS_PER_BATCH = 18;
+
+/** One batch of "mark all": merged marks of the first `count` notifications. */
+const markAllRead =
+  (count: number): Act =>
+  async (db, uid) => {
+    const batch = writeBatch(db);
+    const ids = ['n1', ...Array.from({ length: EXTRA_NOTIFICATIONS }, (_, i) => `x${i}`)];
+    for (const id of ids.slice(0, count)) {
+      batch.set(
+        doc(db, `notifications/${id}/status/${uid}`),
+        { read: true, updatedAt: serverTimestamp() },
+        { merge: true },
+      );
+    }
+    await batch.commit();
+  };
+
 const markRead = (path: string, data: DocumentData): Act => {
   return (db) => setDoc(doc(db, path), data);
 };
@@ -149,9 +178,74 @@ const CONTENT_READS: [string, Act][] = [
   ['sponsor page', read('sponsors/s1')],
   ['partners', list('partners', active)],
   ['newest notifications', list('notifications', orderBy('createdAt', 'desc'), limit(10))],
-  ['member directory', list('users', active)],
-  ["another member's profile", read('users/mehmet')],
+  ['directory pages', list('directoryPages')],
+  ["another member's directory entry", read('directory/mehmet')],
 ];
+
+/** A download address of the project's own file store, as the photo service makes it. */
+const photoAddress = (folder: string, name = 'profile_1718444400000.jpg', project = PROJECT_ID) =>
+  `https://firebasestorage.googleapis.com/v0/b/${project}.appspot.com/o/profileImages%2F` +
+  `${folder}%2F${name}?alt=media&token=0b6c3f2e-1d2a-4c5b-9e8f-7a6b5c4d3e2f`;
+
+const MINUTE = 60 * 1000;
+const THIS_YEAR = new Date().getFullYear();
+
+/** What a member writes to the own document, with the limit of each bound and one just past it. */
+const BOUNDS: [string, DocumentData, DocumentData][] = [
+  ['full name', { fullname: 'a'.repeat(100) }, { fullname: 'a'.repeat(101) }],
+  ['phone', { phone: '0'.repeat(30) }, { phone: '0'.repeat(31) }],
+  ['job', { job: 'a'.repeat(100) }, { job: 'a'.repeat(101) }],
+  ['earliest year', { graduationYear: 1900 }, { graduationYear: 1899 }],
+  ['latest year', { graduationYear: THIS_YEAR + 10 }, { graduationYear: THIS_YEAR + 11 }],
+  ['whole year', { graduationYear: 2015 }, { graduationYear: 2015.5 }],
+  ['push token', { fcmToken: 't'.repeat(4096) }, { fcmToken: 't'.repeat(4097) }],
+  [
+    'photo folder',
+    { profileImage: photoAddress('ayse') },
+    { profileImage: photoAddress('mehmet') },
+  ],
+  [
+    'photo name',
+    { profileImage: photoAddress('ayse', 'profile_1.jpg') },
+    { profileImage: photoAddress('ayse', 'profile_1.png') },
+  ],
+  [
+    'photo store',
+    { profileImage: photoAddress('ayse') },
+    { profileImage: photoAddress('ayse', undefined, 'demo-baska') },
+  ],
+  [
+    'photo host',
+    { profileImage: photoAddress('ayse') },
+    { profileImage: photoAddress('ayse').replace('firebasestorage.googleapis.com', 'example.org') },
+  ],
+  ['e-mail', { email: 'ayse@ornek.org' }, { email: 'ayse.demir@ornek.org' }],
+  [
+    'visibility choices',
+    { privacy: { showEmail: false, showPhone: true, listed: false } },
+    { privacy: { showEmail: false, showPhone: true, listed: 'no' } },
+  ],
+  [
+    'visibility choices, no other',
+    { privacy: { showEmail: true, showPhone: true, listed: true } },
+    { privacy: { showEmail: true, showPhone: true, listed: true, showJob: true } },
+  ],
+  [
+    'sign-in time, behind',
+    { updatedAt: Timestamp.fromMillis(Date.now() - 4 * MINUTE) },
+    { updatedAt: Timestamp.fromMillis(Date.now() - 6 * MINUTE) },
+  ],
+  [
+    'sign-in time, ahead',
+    { updatedAt: Timestamp.fromMillis(Date.now() + 4 * MINUTE) },
+    { updatedAt: Timestamp.fromMillis(Date.now() + 6 * MINUTE) },
+  ],
+];
+
+const ownUpdate =
+  (fields: DocumentData): Act =>
+  (db) =>
+    updateDoc(doc(db, 'users/ayse'), { updatedAt: serverTimestamp(), ...fields });
 
 const CASES: RuleCase[] = [
   // Content, directory and notifications: approved members only.
@@ -175,12 +269,75 @@ const CASES: RuleCase[] = [
   })),
   { rule: 'read newest notifications', who: null, allowed: false, act: list('notifications') },
 
-  // Own profile: readable by its owner whatever the approval (the sign-in gate reads it).
+  // Own profile: readable by its owner whatever the approval (the sign-in gate
+  // reads it), and by nobody else: it holds the push token, the last sign-in
+  // and contact details the member may hide.
+  { rule: 'read own profile', who: 'ayse', allowed: true, act: read('users/ayse') },
   { rule: 'read own profile', who: 'zeynep', allowed: true, act: read('users/zeynep') },
   { rule: 'read own profile', who: 'eski', allowed: true, act: read('users/eski') },
   { rule: 'read own missing profile', who: 'yeni', allowed: true, act: read('users/yeni') },
+  ...(['mehmet', 'eski', 'zeynep'] as const).map((whose) => ({
+    rule: `read ${whose}'s profile with its push token`,
+    who: 'ayse' as const,
+    allowed: false,
+    act: read(`users/${whose}`),
+  })),
   { rule: "read another member's profile", who: 'eski', allowed: false, act: read('users/ayse') },
   { rule: 'read a profile', who: null, allowed: false, act: read('users/ayse') },
+  { rule: 'list the members', who: 'ayse', allowed: false, act: list('users') },
+  { rule: 'list the active members', who: 'ayse', allowed: false, act: list('users', active) },
+  {
+    rule: 'list the deactivated members',
+    who: 'ayse',
+    allowed: false,
+    act: list('users', where('active', '==', false)),
+  },
+  {
+    rule: 'list only the own profile',
+    who: 'ayse',
+    allowed: false,
+    act: list('users', where('id', '==', 'ayse')),
+  },
+
+  // The projection: the backend writes it, no member does.
+  ...(
+    [
+      ['write own directory entry', (db: Firestore) => setDoc(doc(db, 'directory/ayse'), { x: 1 })],
+      [
+        'change another directory entry',
+        (db: Firestore) => updateDoc(doc(db, 'directory/mehmet'), { fullname: 'x' }),
+      ],
+      ['delete a directory entry', (db: Firestore) => deleteDoc(doc(db, 'directory/mehmet'))],
+      [
+        'write a directory page',
+        (db: Firestore) => setDoc(doc(db, 'directoryPages/0'), { members: {} }),
+      ],
+      ['add a directory page', (db: Firestore) => setDoc(doc(db, 'directoryPages/9'), { x: 1 })],
+      ['read the directory bookkeeping', (db: Firestore) => getDoc(doc(db, 'directorySlots/ayse'))],
+    ] as const
+  ).map(([rule, act]) => ({ rule, who: 'ayse' as const, allowed: false, act })),
+
+  // Bounds of the own document: accepted at the limit, refused just past it.
+  ...BOUNDS.flatMap(([bound, atLimit, pastLimit]) => [
+    {
+      rule: `write own ${bound} at its limit`,
+      who: 'ayse' as const,
+      allowed: true,
+      act: ownUpdate(atLimit),
+    },
+    {
+      rule: `write own ${bound} past its limit`,
+      who: 'ayse' as const,
+      allowed: false,
+      act: ownUpdate(pastLimit),
+    },
+  ]),
+  {
+    rule: 'remove own year',
+    who: 'ayse',
+    allowed: true,
+    act: ownUpdate({ graduationYear: deleteField() }),
+  },
 
   // Registration: only the own document, only in the shape registration writes.
   {
@@ -198,6 +355,10 @@ const CASES: RuleCase[] = [
       ['with another id', { id: 'ayse' }],
       ['with another address', { email: 'ayse@ornek.org' }],
       ['with the year as text', { graduationYear: '2015' }],
+      ['with a year before 1900', { graduationYear: 1899 }],
+      ['with a name of 101 characters', { fullname: 'a'.repeat(101) }],
+      ['with an old creation time', { createdAt: Timestamp.fromMillis(Date.now() - 60 * MINUTE) }],
+      ['with malformed choices', { privacy: { showEmail: 'evet' } }],
     ] as const
   ).map(([how, change]) => ({
     rule: `create own profile ${how}`,
@@ -205,6 +366,18 @@ const CASES: RuleCase[] = [
     allowed: false,
     act: ((db, uid) => setDoc(doc(db, `users/${uid}`), { ...REGISTRATION(uid), ...change })) as Act,
   })),
+  {
+    rule: 'create own profile with visibility choices and no year',
+    who: 'yeni',
+    allowed: true,
+    act: (db, uid) => {
+      const { graduationYear: _year, ...rest } = REGISTRATION(uid);
+      return setDoc(doc(db, `users/${uid}`), {
+        ...rest,
+        privacy: { showEmail: false, showPhone: false, listed: true },
+      });
+    },
+  },
   {
     rule: 'create own profile without deletedAt',
     who: 'yeni',
@@ -236,7 +409,7 @@ const CASES: RuleCase[] = [
     act: (db) =>
       updateDoc(doc(db, 'users/ayse'), {
         fullname: 'Ayşe Demir',
-        email: 'ayse.demir@ornek.org',
+        email: 'ayse@ornek.org',
         phone: '05551112233',
         job: 'Öğretmen',
         graduationYear: 2016,
@@ -249,7 +422,7 @@ const CASES: RuleCase[] = [
     allowed: true,
     act: (db) =>
       updateDoc(doc(db, 'users/ayse'), {
-        profileImage: 'https://example.org/ayse.jpg',
+        profileImage: photoAddress('ayse'),
         updatedAt: serverTimestamp(),
       }),
   },
@@ -353,22 +526,40 @@ const CASES: RuleCase[] = [
         updatedAt: serverTimestamp(),
       }),
   },
+  // "Mark all" as the service batches it: the rules read each mark's
+  // notification, and at most 20 documents per request (two for the profile).
   {
-    rule: `mark all ${EXTRA_NOTIFICATIONS + 1} notifications read in one batch`,
+    rule: `mark all read, a batch of ${MARKS_PER_BATCH}`,
     who: 'ayse',
     allowed: true,
-    act: async (db, uid) => {
-      const batch = writeBatch(db);
-      const ids = ['n1', ...Array.from({ length: EXTRA_NOTIFICATIONS }, (_, i) => `x${i}`)];
-      for (const id of ids) {
-        batch.set(
-          doc(db, `notifications/${id}/status/${uid}`),
-          { read: true, updatedAt: serverTimestamp() },
-          { merge: true },
-        );
-      }
-      await batch.commit();
-    },
+    act: markAllRead(MARKS_PER_BATCH),
+  },
+  {
+    rule: `mark all read, a batch of ${MARKS_PER_BATCH + 1}`,
+    who: 'ayse',
+    allowed: false,
+    act: markAllRead(MARKS_PER_BATCH + 1),
+  },
+  {
+    rule: 'mark a missing notification read',
+    who: 'ayse',
+    allowed: false,
+    act: markRead('notifications/yok/status/ayse', {
+      read: true,
+      createdAt: serverTimestamp(),
+      updatedAt: serverTimestamp(),
+    }),
+  },
+  {
+    rule: 'mark a missing notification read with a merged write',
+    who: 'ayse',
+    allowed: false,
+    act: (db) =>
+      setDoc(
+        doc(db, 'notifications/yok/status/ayse'),
+        { read: true, updatedAt: serverTimestamp() },
+        { merge: true },
+      ),
   },
   {
     rule: 'read own read mark',

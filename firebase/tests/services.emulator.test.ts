@@ -12,16 +12,13 @@ import { join } from 'node:path';
 import { type RulesTestEnvironment, initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   type DocumentData,
-  type Firestore,
   Timestamp,
   collection,
   doc,
-  getDoc,
   getDocs,
   query,
   updateDoc,
   where,
-  writeBatch,
 } from 'firebase/firestore';
 
 import type * as AccountService from '../../src/services/account';
@@ -41,6 +38,7 @@ import {
   emulatorBackend,
   releaseAllBackends,
   reportFigure,
+  staffAccess,
 } from './emulators';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -146,26 +144,7 @@ function device(tag: string, pushToken: string | null = `fcm-${tag}`): Device {
 let testEnv: RulesTestEnvironment;
 
 /** Staff access: the admin tools are not bound by the rules. */
-function asStaff<T>(work: (db: Firestore) => Promise<T>): Promise<T> {
-  let result: T | undefined;
-  return testEnv
-    .withSecurityRulesDisabled(async (context) => {
-      result = await work(context.firestore() as unknown as Firestore);
-    })
-    .then(() => result as T);
-}
-
-async function staffWrite(docs: Record<string, DocumentData>): Promise<void> {
-  await asStaff(async (db) => {
-    const batch = writeBatch(db);
-    for (const [path, data] of Object.entries(docs)) batch.set(doc(db, path), data);
-    await batch.commit();
-  });
-}
-
-function staffRead(path: string): Promise<DocumentData | undefined> {
-  return asStaff(async (db) => (await getDoc(doc(db, path))).data());
-}
+const { asStaff, staffRead, staffWrite } = staffAccess(() => testEnv);
 
 function approvedProfile(uid: string, email: string): DocumentData {
   return {
@@ -283,12 +262,13 @@ describe('approval gate on the emulators', () => {
       email,
       fullname: '',
       phone: '',
-      graduationYear: 0,
       job: '',
       role: 2,
       active: true,
       deletedAt: null,
     });
+    // No year rather than 0, which the access rules refuse.
+    expect(await staffRead(`users/${user.uid}`)).not.toHaveProperty('graduationYear');
   });
 
   it('gives a signed-in account awaiting approval no content: empty lists, one empty delivery', async () => {

@@ -6,3 +6,4 @@ import { initializeApp } from 'firebase-admin/app';
 initializeApp();
 
 export { claimCoupon, couponStatus } from './coupons';
+export { keepMemberDirectory } from './directory';

@@ -336,6 +336,8 @@ describe('registerUser', () => {
       createdAt: expect.anything(),
       updatedAt: expect.anything(),
       deletedAt: null,
+      // Without choices given: contact details hidden, listed.
+      privacy: { showEmail: false, showPhone: false, listed: true },
     });
     const createdAt = stored?.createdAt as { toMillis(): number };
     expect(createdAt.toMillis()).toBeGreaterThanOrEqual(before);
@@ -424,6 +426,7 @@ describe('an account left without a profile', () => {
       createdAt: expect.anything(),
       updatedAt: expect.anything(),
       deletedAt: null,
+      privacy: { showEmail: false, showPhone: false, listed: true },
     });
     expect(await loginUser(email, PASSWORD)).toEqual({ success: false, error: APPROVAL });
   });
@@ -437,10 +440,11 @@ describe('an account left without a profile', () => {
       email,
       fullname: '',
       phone: '',
-      graduationYear: 0,
       job: '',
       role: 2,
     });
+    // No year rather than 0: the access rules take none outside 1900 to ten years ahead.
+    expect(control.adminGet(`users/${uid}`)).not.toHaveProperty('graduationYear');
   });
 
   it('still hears the not-found text when the repair cannot be written', async () => {

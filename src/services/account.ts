@@ -12,6 +12,10 @@ import { lowerSignInHold, raiseSignInHold } from '../app/signInHold';
 import { answerWithin } from '../utils/answerWithin';
 import type { BackendUser, DocumentData, Unsubscribe } from './backend/types';
 import { auth, db } from './firebase';
+import {
+  REGISTRATION_PRIVACY,
+  type PrivacyChoices,
+} from '../../functions/src/shared/directoryProjection';
 import { getPushToken } from './push';
 import {
   clearPendingTokenWrite,
@@ -113,18 +117,30 @@ async function withSignInHold(work: () => Promise<ServiceResult>): Promise<Servi
   }
 }
 
-/** The `users` document of a new registration: awaiting approval, active. */
-function registrationProfile(uid: string, email: string, fields: RegistrationFields): DocumentData {
+/**
+ * The `users` document of a new registration: awaiting approval, active, with
+ * the visibility choices. A year of 0 (none) is left out: the access rules
+ * take a year only between 1900 and ten years ahead.
+ */
+function registrationProfile(
+  uid: string,
+  email: string,
+  fields: RegistrationFields,
+  privacy: PrivacyChoices = REGISTRATION_PRIVACY,
+): DocumentData {
   const createdAt = nowStamp();
+  const { graduationYear, ...texts } = fields;
   return {
     id: uid,
     email,
-    ...fields,
+    ...texts,
+    ...(graduationYear === 0 ? {} : { graduationYear }),
     role: ROLES.awaitingApproval,
     active: true,
     createdAt,
     updatedAt: createdAt,
     deletedAt: null,
+    privacy: { ...privacy },
   };
 }
 
@@ -139,6 +155,7 @@ export function registerUser(
   phone: string,
   graduationYear: number,
   job?: string,
+  privacy: PrivacyChoices = REGISTRATION_PRIVACY,
 ): Promise<ServiceResult> {
   return withSignInHold(async () => {
     let user: BackendUser;
@@ -153,7 +170,7 @@ export function registerUser(
     try {
       await db.setDoc(
         `users/${user.uid}`,
-        registrationProfile(user.uid, user.email ?? email, fields),
+        registrationProfile(user.uid, user.email ?? email, fields, privacy),
       );
     } catch (error) {
       // An account without a profile could neither sign in nor register again

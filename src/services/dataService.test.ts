@@ -146,7 +146,6 @@ describe('lists hold only documents whose active is the boolean true', () => {
     ['products', getProductById],
     ['gallery', getGalleryById],
     ['partners', getPartnerById],
-    ['users', getMemberById],
   ])('%s opened by id are answered whatever their active', async (collection, read) => {
     seed({ [`${collection}/off`]: { active: false, name: 'Kapalı' } });
     expect(await read('off')).toMatchObject({ id: 'off', active: false, name: 'Kapalı' });
@@ -244,10 +243,21 @@ describe('single documents', () => {
     expect(await getPartnerById('missing')).toBeNull();
   });
 
-  it('getMemberById: the stored id wins; missing and failing give null', async () => {
-    seed({ 'users/u1': { id: 'u1', fullname: 'Ayşe Yılmaz' } });
-    expect(await getMemberById('u1')).toEqual({ id: 'u1', fullname: 'Ayşe Yılmaz' });
-    expect(await getMemberById('u2')).toBeNull();
+  it('getMemberById reads the directory entry; missing, unlisted and failing give null', async () => {
+    seed({
+      'users/u1': { id: 'u1', fullname: 'Ayşe Yılmaz', phone: '0532', active: true, role: 5 },
+      'users/u2': { fullname: 'Gizli', active: true, role: 5, privacy: { listed: false } },
+      'users/u3': { fullname: 'Eski', active: false, role: 5 },
+    });
+    // Without choices the e-mail (empty here) and phone are shown.
+    expect(await getMemberById('u1')).toEqual({
+      id: 'u1',
+      fullname: 'Ayşe Yılmaz',
+      phone: '0532',
+      email: '',
+      role: 5,
+    });
+    for (const uid of ['u2', 'u3', 'u4']) expect(await getMemberById(uid)).toBeNull();
     control.failNext('db.getDoc');
     expect(await getMemberById('u1')).toBeNull();
   });
@@ -601,5 +611,65 @@ describe('listeners with picture reads: out-of-order deliveries', () => {
     // Rule A makes two reads in a row here, each delayed.
     await wait(150);
     expect(deliveries).toEqual([[]]);
+  });
+});
+
+describe('the member directory follows the projection the backend keeps', () => {
+  const approved = (n: number, fields: DocumentData = {}) => ({
+    fullname: `Üye ${n}`,
+    email: `uye${n}@ornek.org`,
+    phone: `0532 000 ${String(n).padStart(4, '0')}`,
+    graduationYear: 1960 + (n % 60),
+    role: 5,
+    active: true,
+    ...fields,
+  });
+
+  it('opens with one read per page, not per member, and hears each change', async () => {
+    const count = 2 * 250 + 10;
+    for (let n = 0; n < count; n += 1) control.adminSet(`users/m${n}`, approved(n));
+    control.resetCounters();
+
+    const { deliveries, handle } = follow(listenToMembers);
+    await until(() => deliveries.length === 1);
+    expect(deliveries[0]).toHaveLength(count);
+    expect(control.counters().reads).toBe(3);
+
+    control.adminUpdate('users/m7', {
+      privacy: { showEmail: true, showPhone: false, listed: true },
+    });
+    await until(() => deliveries.length === 2);
+    const m7 = deliveries[1].find((member) => member.id === 'm7');
+    expect(m7).toMatchObject({ email: 'uye7@ornek.org' });
+    expect(m7).not.toHaveProperty('phone');
+
+    control.adminUpdate('users/m8', { active: false });
+    await until(() => deliveries.length === 3);
+    expect(ids(deliveries[2])).not.toContain('m8');
+    expect(deliveries[2]).toHaveLength(count - 1);
+    handle();
+  });
+
+  it('a member who leaves the list and comes back keeps the page', async () => {
+    seed({ 'users/a': approved(1), 'users/b': approved(2) });
+    const pageOf = () => control.adminGet('directorySlots/a')?.page;
+    const before = pageOf();
+    control.adminUpdate('users/a', { privacy: { listed: false } });
+    expect(control.adminGet('directory/a')).toBeUndefined();
+    control.adminUpdate('users/a', { privacy: { listed: true } });
+    expect(pageOf()).toBe(before);
+    expect(Object.keys(control.adminGet(`directoryPages/${before}`)?.members ?? {})).toEqual(
+      expect.arrayContaining(['a', 'b']),
+    );
+  });
+
+  it('never shows fields other members may not see', async () => {
+    signIn('u1');
+    seed({ 'users/u1': approved(1, { fcmToken: 'secret-token' }) });
+    await updateUserProfile({ job: 'Mimar' });
+    const [entry] = await getMembers();
+    expect(Object.keys(entry).sort()).toEqual(
+      ['email', 'fullname', 'graduationYear', 'id', 'job', 'phone', 'role'].sort(),
+    );
   });
 });

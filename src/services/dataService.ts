@@ -22,6 +22,11 @@ import {
   normaliseGalleryPost,
   type PictureOwner,
 } from './content/pictures';
+import {
+  DIRECTORY_COLLECTION,
+  DIRECTORY_PAGES_COLLECTION,
+  pageMembersOf,
+} from '../../functions/src/shared/directoryProjection';
 import { auth, db } from './firebase';
 import { logError } from './quietLogger';
 import {
@@ -53,11 +58,11 @@ export interface LikeResult {
 
 /** The profile fields a member edits. */
 export type UserProfileUpdate = Partial<
-  Pick<UserProfile, 'fullname' | 'email' | 'phone' | 'job' | 'graduationYear'>
+  Pick<UserProfile, 'fullname' | 'email' | 'phone' | 'job' | 'graduationYear' | 'privacy'>
 >;
 
 type ContentCollection =
-  'announcements' | 'events' | 'gallery' | 'products' | 'users' | 'sponsors' | 'partners';
+  'announcements' | 'events' | 'gallery' | 'products' | 'sponsors' | 'partners';
 
 function activeQuery(collection: ContentCollection): QuerySpec {
   return { collection, where: [{ field: 'active', value: true }] };
@@ -119,10 +124,28 @@ export async function getProducts(): Promise<Product[]> {
   }
 }
 
+// ---------------------------------------------------------------- member directory
+// Other members are read from the public projection the backend keeps (see
+// ./directory/projection): the pages for lists, `directory/{uid}` for one
+// member. Only approved, active, listed members are in it, with e-mail and
+// phone only where the member shows them. `users` documents are private.
+
+const DIRECTORY_PAGES: QuerySpec = { collection: DIRECTORY_PAGES_COLLECTION };
+
+/** Every member of the pages, as records with the uid as `id`, sorted by graduation year. */
+function membersOfPages(docs: readonly QueryDocumentSnapshot[]): UserProfile[] {
+  const members: UserProfile[] = [];
+  for (const doc of docs) {
+    for (const [uid, entry] of Object.entries(pageMembersOf(doc.data()))) {
+      members.push({ id: uid, ...entry } as UserProfile);
+    }
+  }
+  return sortByGraduationYear(members);
+}
+
 export async function getMembers(): Promise<UserProfile[]> {
   try {
-    const docs = await readActive('users');
-    return sortByGraduationYear(docs.map((doc) => toRecord<UserProfile>(doc)));
+    return membersOfPages((await db.getDocs(DIRECTORY_PAGES)).docs);
   } catch {
     return [];
   }
@@ -190,8 +213,9 @@ export function readProductById(productId: string): Promise<ReadOutcome<Product>
   return readWithPictures<Product>('products', productId);
 }
 
+/** One member of the directory (the public projection); `missing` when not in it. */
 export function readMemberById(uid: string): Promise<ReadOutcome<UserProfile>> {
-  return readRecord<UserProfile>(`users/${uid}`);
+  return readRecord<UserProfile>(`${DIRECTORY_COLLECTION}/${uid}`);
 }
 
 /** The signed-in member's profile; `missing` when signed out. */
@@ -221,6 +245,7 @@ export async function getPartnerById(partnerId: string): Promise<Partner | null>
   return recordOf(outcome);
 }
 
+/** One member of the directory; null when not in it (or the read fails). */
 export async function getMemberById(uid: string): Promise<UserProfile | null> {
   return recordOf(await readMemberById(uid));
 }
@@ -228,6 +253,14 @@ export async function getMemberById(uid: string): Promise<UserProfile | null> {
 /** The signed-in member's profile; null when signed out or the document is missing. */
 export async function getUserProfile(): Promise<UserProfile | null> {
   return recordOf(await readUserProfile());
+}
+
+/**
+ * The signed-in account's own e-mail address, or null. The profile's `email`
+ * may only be that address (the access rules hold members to it).
+ */
+export function getSignedInEmail(): string | null {
+  return auth.currentUser?.email ?? null;
 }
 
 export async function getGalleryLikeCount(galleryId: string): Promise<number> {
@@ -368,15 +401,17 @@ export function listenToProducts(receiver: ListReceiver<Product>): ListenerHandl
   );
 }
 
+/** Follows the directory pages: a few documents, however many members there are. */
 export function listenToMembers(receiver: ListReceiver<UserProfile>): ListenerHandle {
-  return listenToActive(
-    'users',
+  return listenToList(
+    db,
+    DIRECTORY_PAGES,
     receiver,
     {
       listenerError: 'Üyeler dinlenirken hata oluştu:',
       setupError: 'Üyeler dinleme başlatılırken hata oluştu:',
     },
-    (docs) => sortByGraduationYear(docs.map((doc) => toRecord<UserProfile>(doc))),
+    (snapshot) => membersOfPages(snapshot.docs),
   );
 }
 

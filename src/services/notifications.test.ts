@@ -7,6 +7,7 @@ import {
   getUserNotifications,
   isNotificationReadByUser,
   listenToNotifications,
+  MARKS_PER_BATCH,
   markAllNotificationsAsRead,
   markNotificationAsRead,
 } from './notifications';
@@ -460,7 +461,7 @@ describe('addressed notifications', () => {
 });
 
 describe('markAllNotificationsAsRead', () => {
-  it('marks more notifications than one batch may hold, in batches within the limit', async () => {
+  it('marks more notifications than one batch may hold, in batches the rules accept', async () => {
     const uid = signInFreshMember();
     const count = 1201;
     for (let i = 0; i < count; i += 1) {
@@ -471,8 +472,9 @@ describe('markAllNotificationsAsRead', () => {
 
     try {
       await expect(markAllNotificationsAsRead()).resolves.toBe(true);
-      // The store refuses any commit of more than 500 writes, so success means batching.
-      expect(writeBatch).toHaveBeenCalledTimes(3);
+      // The store refuses any commit of more than 500 writes, so success means batching;
+      // the rules' read limit keeps each batch far smaller.
+      expect(writeBatch).toHaveBeenCalledTimes(Math.ceil(count / MARKS_PER_BATCH));
     } finally {
       writeBatch.mockRestore();
     }

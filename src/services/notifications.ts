@@ -23,8 +23,14 @@ export type NotificationsReceiver = (
 
 const COLLECTION = 'notifications';
 const UNTITLED = 'Yeni Bildirim';
-/** The store refuses batches of more than 500 writes. */
-const MAX_BATCH_WRITES = 500;
+/**
+ * Marks per batch. The store takes up to 500 writes in one commit, but the
+ * access rules check for every mark that its notification exists, and rules
+ * make at most 20 document reads for one request: two for the approval check
+ * (the profile's existence and its fields) and 18 notifications (19 are
+ * refused on the emulator).
+ */
+export const MARKS_PER_BATCH = 18;
 
 function statusPath(notificationId: string, uid: string): string {
   return `${COLLECTION}/${notificationId}/status/${uid}`;
@@ -230,7 +236,7 @@ export async function getUnreadNotificationsCount(): Promise<number> {
 
 /**
  * Marks every notification read for the signed-in member. The writes go out
- * in batches within the store's limit, one after another; when one fails the
+ * in batches the access rules accept (MARKS_PER_BATCH), one after another; when one fails the
  * answer is false, and the marks of the batches already committed stay (a
  * repeated call simply writes them again).
  */
@@ -239,9 +245,9 @@ export async function markAllNotificationsAsRead(): Promise<boolean> {
   if (!user) return false;
   try {
     const snapshot = await db.getDocs({ collection: COLLECTION });
-    for (let start = 0; start < snapshot.docs.length; start += MAX_BATCH_WRITES) {
+    for (let start = 0; start < snapshot.docs.length; start += MARKS_PER_BATCH) {
       const batch = db.writeBatch();
-      for (const doc of snapshot.docs.slice(start, start + MAX_BATCH_WRITES)) {
+      for (const doc of snapshot.docs.slice(start, start + MARKS_PER_BATCH)) {
         batch.set(
           statusPath(doc.id, user.uid),
           { read: true, updatedAt: db.serverTimestamp() },

@@ -1,4 +1,10 @@
 import type { DocumentData, DocumentSnapshot, StoreTimestamp } from './backend/types';
+import type { PrivacyChoices } from '../../functions/src/shared/directoryProjection';
+
+// The visibility choices are read the same way by the app and by the backend
+// that keeps the directory.
+export type { PrivacyChoices };
+export { REGISTRATION_PRIVACY, privacyOf } from '../../functions/src/shared/directoryProjection';
 
 // The in-app forms of the store's documents. Staff fill the store with another
 // tool, so every stored field is optional and may hold a value of the wrong
@@ -27,6 +33,8 @@ export interface UserProfile extends StoreRecord {
   createdAt?: StoreTimestamp;
   updatedAt?: StoreTimestamp;
   deletedAt?: null;
+  /** Who sees e-mail and phone, and whether the member is listed; absent: all shown. */
+  privacy?: PrivacyChoices;
 }
 
 export interface Announcement extends StoreRecord {

@@ -5,6 +5,7 @@ import type { RecordParam } from '../../app/routes';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import { aMember } from '../../test-utils/backend';
+import { checkboxStates } from '../../test-utils/checkboxes';
 import { renderProfileStack } from './testProfileStack';
 
 jest.mock('../../services/firebase', () =>
@@ -160,4 +161,52 @@ test('an emptied year or an untouched record without a phone leaves at once', as
   back();
   await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['ProfileScreen']));
   expect(screen.queryByText('Vazgeç')).toBeNull();
+});
+
+describe('visibility choices', () => {
+  const tick = (label: string) => fireEvent.press(screen.getByRole('checkbox', { name: label }));
+
+  test('start all ticked without stored choices, are saved with the profile and shown again', async () => {
+    openEditor();
+    await screen.findByText('Profil Düzenle');
+    expect(checkboxStates()).toEqual({
+      'E-postamı üyelere göster': true,
+      'Telefonumu üyelere göster': true,
+      'Üye rehberinde görün': true,
+    });
+    tick('E-postamı üyelere göster');
+    tick('Telefonumu üyelere göster');
+    await save();
+
+    await screen.findByRole('button', { name: 'PROFİLİ DÜZENLE' });
+    expect(stored()?.privacy).toEqual({ showEmail: false, showPhone: false, listed: true });
+    // What other members see follows at once.
+    expect(control.adminGet(`directory/${uid}`)).not.toHaveProperty('email');
+
+    fireEvent.press(await screen.findByRole('button', { name: 'PROFİLİ DÜZENLE' }));
+    await screen.findByText('Profil Düzenle');
+    await waitFor(() =>
+      expect(checkboxStates()).toEqual({
+        'E-postamı üyelere göster': false,
+        'Telefonumu üyelere göster': false,
+        'Üye rehberinde görün': true,
+      }),
+    );
+  });
+
+  test('a changed choice counts as a change when leaving', async () => {
+    openEditor();
+    await screen.findByText('Profil Düzenle');
+    tick('Üye rehberinde görün');
+    back();
+    expect(await screen.findByText('Vazgeç')).toBeTruthy();
+  });
+});
+
+test('the e-mail can only be the signed-in account’s own address', async () => {
+  openEditor();
+  type('E-posta', 'baska@ornek.org');
+  await save();
+  expect(screen.getByText('E-posta, giriş yaptığınız adresle aynı olmalıdır')).toBeTruthy();
+  expect(stored()?.email).toBe(EMAIL);
 });

@@ -6,20 +6,23 @@ import Toast from 'react-native-toast-message';
 
 import type { ProfileStackParamList } from '../../app/routes';
 import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper } from '../../components';
-import { updateUserProfile } from '../../services/dataService';
-import type { UserProfile } from '../../services/schema';
+import { getSignedInEmail, updateUserProfile } from '../../services/dataService';
+import type { PrivacyChoices as Choices, UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import {
   NO_ERRORS,
   buildProfileUpdate,
   initialForm,
+  initialPrivacy,
   isProfileFormChanged,
+  privacyChanged,
   validateProfileForm,
   type FieldErrors,
   type ProfileField,
   type ProfileForm,
 } from './editProfileForm';
 import { styles } from './EditProfileScreen.styles';
+import { PrivacyChoices } from './PrivacyChoices';
 
 type Props = StackScreenProps<ProfileStackParamList, 'EditProfile'>;
 
@@ -76,6 +79,8 @@ export function EditProfileScreen({ navigation, route }: Props) {
   // The start values are fixed when the screen opens; leaving compares against them.
   const [start] = useState(() => initialForm(user));
   const [form, setForm] = useState<ProfileForm>(start);
+  const [startPrivacy] = useState(() => initialPrivacy(user));
+  const [privacy, setPrivacy] = useState<Choices>(startPrivacy);
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [busy, setBusy] = useState(false);
   const [confirmShown, setConfirmShown] = useState(false);
@@ -91,7 +96,10 @@ export function EditProfileScreen({ navigation, route }: Props) {
 
   const save = async () => {
     if (saving.current) return;
-    const failed = validateProfileForm(form, new Date().getFullYear());
+    const failed = validateProfileForm(form, new Date().getFullYear(), {
+      email: getSignedInEmail(),
+      startEmail: start.email,
+    });
     if (Object.keys(failed).length > 0) {
       // A passing rule leaves its field's error as it is.
       setErrors((current) => ({ ...current, ...failed }));
@@ -102,7 +110,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
     setBusy(true);
     let saved = false;
     try {
-      saved = await updateUserProfile(buildProfileUpdate(form));
+      saved = await updateUserProfile(buildProfileUpdate(form, privacy));
     } catch {
       saved = false;
     }
@@ -122,8 +130,11 @@ export function EditProfileScreen({ navigation, route }: Props) {
 
   // Only the header's arrow asks; the phone's own back gesture leaves at once.
   const back = () => {
-    if (isProfileFormChanged(form, start, user)) setConfirmShown(true);
-    else leave();
+    if (isProfileFormChanged(form, start, user) || privacyChanged(privacy, startPrivacy)) {
+      setConfirmShown(true);
+    } else {
+      leave();
+    }
   };
 
   return (
@@ -155,6 +166,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
                 </View>
               );
             })}
+            <PrivacyChoices value={privacy} onChange={setPrivacy} disabled={busy} />
           </View>
           <Button
             mode="contained"

@@ -14,17 +14,13 @@ import Toast from 'react-native-toast-message';
 
 import type { AuthStackParamList } from '../../app/routes';
 import { images } from '../../assets';
-import {
-  Icon,
-  KeyboardAvoidingComponent,
-  LoadingIndicator,
-  SafeAreaWrapper,
-} from '../../components';
+import { KeyboardAvoidingComponent, LoadingIndicator, SafeAreaWrapper } from '../../components';
 import { loginUser } from '../../services/account';
 import { forgetSignIn, readRememberedSignIn, rememberSignIn } from '../../services/credentials';
 import { subscribeSessionEnd, takeSessionEndMessage } from '../../services/sessionGuard';
 import { AccountPrimaryButton, AccountSecondaryButton } from './AccountButtons';
 import { AccountInput } from './AccountInput';
+import { CheckboxRow } from './CheckboxRow';
 import { FORM_COLORS, formStyles } from './accountForm.styles';
 import { useFadeIn } from './useFadeIn';
 import { styles } from './LoginScreen.styles';
@@ -175,24 +171,16 @@ export function LoginScreen({ navigation, route }: Props) {
               />
 
               <View style={styles.optionsRow}>
-                <Pressable
+                <CheckboxRow
+                  label="Beni Hatırla"
+                  checked={remember}
                   onPress={toggleRemember}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel="Beni Hatırla"
-                  accessibilityState={{ checked: remember }}
-                  aria-checked={remember}
+                  color={FORM_COLORS.primary}
+                  uncheckedColor={FORM_COLORS.icon}
                   style={styles.rememberToggle}
-                >
-                  {/* The box only draws the state: the row is the one check box control. */}
-                  <View style={styles.rememberBox}>
-                    <Icon
-                      name={remember ? 'checkbox-checked' : 'checkbox-empty'}
-                      size={24}
-                      color={remember ? FORM_COLORS.primary : FORM_COLORS.icon}
-                    />
-                  </View>
-                  <Text style={styles.rememberText}>Beni Hatırla</Text>
-                </Pressable>
+                  boxStyle={styles.rememberBox}
+                  textStyle={styles.rememberText}
+                />
                 <Pressable
                   onPress={() => navigation.navigate('ForgotPassword')}
                   accessibilityRole="link"

@@ -5,6 +5,8 @@ import Toast from 'react-native-toast-message';
 import * as account from '../../services/account';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { auth, backend } from '../../services/firebase';
+import { checkboxStates } from '../../test-utils/checkboxes';
+import { PRIVACY_CONSENT_TEXT } from './PrivacyChoices';
 import { renderAuthStack } from './testAuthStack';
 
 jest.mock('../../services/firebase', () =>
@@ -142,6 +144,34 @@ describe('the checks', () => {
       ' 0555 ',
       2012,
       '',
+      { showEmail: false, showPhone: false, listed: true },
+    );
+  });
+});
+
+describe('visibility choices', () => {
+  it('start with contact details hidden and listing ticked, under the consent text', async () => {
+    await rendered();
+    expect(screen.getByText(PRIVACY_CONSENT_TEXT)).toBeTruthy();
+    expect(checkboxStates()).toEqual({
+      'E-postamı üyelere göster': false,
+      'Telefonumu üyelere göster': false,
+      'Üye rehberinde görün': true,
+    });
+  });
+
+  it('are stored with the new profile as chosen', async () => {
+    await rendered();
+    fillIn(aForm({ 'E-posta': 'secim@ornek.org' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'E-postamı üyelere göster' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Üye rehberinde görün' }));
+    fireEvent.press(registerButton());
+    await waitFor(() =>
+      expect(profileOf('secim@ornek.org')?.privacy).toEqual({
+        showEmail: true,
+        showPhone: false,
+        listed: false,
+      }),
     );
   });
 });

@@ -12,9 +12,11 @@ import Toast from 'react-native-toast-message';
 import type { AuthStackParamList } from '../../app/routes';
 import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper } from '../../components';
 import { registerUser } from '../../services/account';
+import { REGISTRATION_PRIVACY, type PrivacyChoices as Choices } from '../../services/schema';
 import { AccountPrimaryButton, AccountSecondaryButton } from './AccountButtons';
 import { AccountInput, type AccountInputProps } from './AccountInput';
 import { formStyles } from './accountForm.styles';
+import { PrivacyChoices } from './PrivacyChoices';
 import { REGISTERED_TEXT } from './LoginScreen';
 import { useFadeIn } from './useFadeIn';
 import { styles } from './RegisterScreen.styles';
@@ -116,6 +118,8 @@ function showError(message: string) {
 
 export function RegisterScreen({ navigation }: Props) {
   const [form, setForm] = useState<Form>(EMPTY_FORM);
+  // Contact details start hidden; the member chooses to show them.
+  const [privacy, setPrivacy] = useState<Choices>(REGISTRATION_PRIVACY);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const inputs = useRef<Partial<Record<FieldName, NativeTextInput | null>>>({});
@@ -139,6 +143,7 @@ export function RegisterScreen({ navigation }: Props) {
         form.phone,
         checked.graduationYear,
         form.job,
+        privacy,
       );
       if (result.success) {
         // This screen goes away, so the busy state stays on until it has.
@@ -151,7 +156,7 @@ export function RegisterScreen({ navigation }: Props) {
     }
     busyRef.current = false;
     setBusy(false);
-  }, [form, navigation]);
+  }, [form, privacy, navigation]);
 
   const registerLabel = busy ? 'KAYIT YAPILIYOR...' : 'KAYIT OL';
 
@@ -190,6 +195,8 @@ export function RegisterScreen({ navigation }: Props) {
                   />
                 );
               })}
+
+              <PrivacyChoices value={privacy} onChange={setPrivacy} disabled={busy} withConsent />
 
               <AccountPrimaryButton
                 label={registerLabel}

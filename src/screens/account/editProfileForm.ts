@@ -1,7 +1,7 @@
 // The profile form's values, its four rules and the update it sends. Pure:
 // the editing screen keeps the state and shows the errors.
 import type { UserProfileUpdate } from '../../services/dataService';
-import type { UserProfile } from '../../services/schema';
+import { type PrivacyChoices, type UserProfile, privacyOf } from '../../services/schema';
 
 export interface ProfileForm {
   fullname: string;
@@ -25,6 +25,7 @@ export const ERROR_TEXTS = {
   emailInvalid: 'Geçerli bir e-posta adresi giriniz',
   phoneInvalid: 'Geçerli bir telefon numarası giriniz',
   yearInvalid: 'Geçerli bir mezuniyet yılı giriniz',
+  emailNotAccount: 'E-posta, giriş yaptığınız adresle aynı olmalıdır',
 } as const;
 
 export const FIRST_GRADUATION_YEAR = 1950;
@@ -63,8 +64,29 @@ export function leadingInteger(text: string): number | null {
   return Number.isNaN(value) ? null : value;
 }
 
-/** The errors of the fields whose rule fails; every rule is judged. */
-export function validateProfileForm(form: ProfileForm, currentYear: number): Partial<FieldErrors> {
+/** The record's visibility choices as the form starts them (none stored: all shown). */
+export function initialPrivacy(user: UserProfile): PrivacyChoices {
+  return privacyOf(user);
+}
+
+export function privacyChanged(value: PrivacyChoices, start: PrivacyChoices): boolean {
+  return (
+    value.showEmail !== start.showEmail ||
+    value.showPhone !== start.showPhone ||
+    value.listed !== start.listed
+  );
+}
+
+/**
+ * The errors of the fields whose rule fails; every rule is judged. With
+ * `account`, a changed e-mail must be the signed-in account's own address:
+ * the profile cannot claim an address its member does not hold.
+ */
+export function validateProfileForm(
+  form: ProfileForm,
+  currentYear: number,
+  account?: { email: string | null; startEmail: string },
+): Partial<FieldErrors> {
   const errors: Partial<FieldErrors> = {};
 
   const fullname = form.fullname.trim();
@@ -74,6 +96,13 @@ export function validateProfileForm(form: ProfileForm, currentYear: number): Par
   // Emptiness is judged trimmed, the pattern untrimmed: a trailing blank fails.
   if (form.email.trim() === '') errors.email = ERROR_TEXTS.emailRequired;
   else if (!EMAIL_PATTERN.test(form.email)) errors.email = ERROR_TEXTS.emailInvalid;
+  else if (
+    account?.email != null &&
+    form.email !== account.startEmail &&
+    form.email !== account.email
+  ) {
+    errors.email = ERROR_TEXTS.emailNotAccount;
+  }
 
   if (form.phone !== '' && !PHONE_DIGITS.test(form.phone.replace(/\s/g, ''))) {
     errors.phone = ERROR_TEXTS.phoneInvalid;
@@ -92,13 +121,14 @@ export function validateProfileForm(form: ProfileForm, currentYear: number): Par
  * The texts as typed (untrimmed); the year only when one is entered, so that
  * emptying the field keeps the stored year.
  */
-export function buildProfileUpdate(form: ProfileForm): UserProfileUpdate {
+export function buildProfileUpdate(form: ProfileForm, privacy?: PrivacyChoices): UserProfileUpdate {
   const update: UserProfileUpdate = {
     fullname: form.fullname,
     email: form.email,
     phone: form.phone,
     job: form.job,
   };
+  if (privacy) update.privacy = { ...privacy };
   if (form.graduationYear !== '') {
     const year = leadingInteger(form.graduationYear);
     if (year !== null) update.graduationYear = year;

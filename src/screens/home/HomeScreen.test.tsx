@@ -81,8 +81,10 @@ function seedEverySection() {
 }
 
 describe('greeting', () => {
-  it('names the member from the profile when the account has no display name', async () => {
-    seed({ [`users/${uid}`]: aMember({ id: uid, fullname: 'Deniz Aksoy' }) });
+  it('names the member from the own profile when the account has no display name', async () => {
+    // Not listed in the directory: the greeting reads the own profile.
+    const privacy = { showEmail: false, showPhone: false, listed: false };
+    seed({ [`users/${uid}`]: aMember({ id: uid, fullname: 'Deniz Aksoy', privacy }) });
     await openHome();
     expect(await screen.findByText('Merhaba, Deniz Aksoy')).toBeOnTheScreen();
   });

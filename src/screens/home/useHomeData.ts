@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLifetimeSubscription, useListHealth } from '../../components';
 import {
-  getMemberById,
   getProductById,
+  getUserProfile,
   listenToAnnouncements,
   listenToEvents,
   listenToGalleryItems,
@@ -174,7 +174,9 @@ export function useUserName(): string | null {
     let alive = true;
     const user = auth.currentUser;
     if (!user || user.displayName) return undefined;
-    getMemberById(user.uid)
+    // The own profile, not the directory entry: a member who is not listed is
+    // still greeted by name.
+    getUserProfile()
       .then((profile) => {
         const fullname = profile?.fullname;
         if (alive && typeof fullname === 'string' && fullname !== '') setName(fullname);

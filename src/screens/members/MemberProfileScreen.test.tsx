@@ -67,13 +67,13 @@ test('a complete record: header with stored name and surname, role, and every de
   ]);
 });
 
-test('a sparse record awaiting approval: split name, "Üye", only the e-mail row, default picture', async () => {
+test('a sparse record of another role: split name, "Üye", only the e-mail row, default picture', async () => {
   control.adminSet(
     'users/z',
     aMember({
       id: 'z',
       fullname: 'Zeynep Arslan Koç',
-      role: 2,
+      role: 7,
       email: '',
       phone: '',
       job: '',
@@ -86,6 +86,27 @@ test('a sparse record awaiting approval: split name, "Üye", only the e-mail row
   expect(screen.getByText('Üye')).toBeTruthy();
   expect(rowLabels()).toEqual(['E-posta: Belirtilmemiş']);
   expect(screen.getByTestId('profile-picture-default')).toBeTruthy();
+});
+
+test('a hidden e-mail and phone leave no rows; one awaiting approval or unlisted is not found', async () => {
+  control.adminSet(
+    'users/h',
+    aMember({ id: 'h', privacy: { showEmail: false, showPhone: false, listed: true } }),
+  );
+  openProfile('h');
+  expect(await screen.findByText('Ayşe Yılmaz')).toBeTruthy();
+  expect(rowLabels()).toEqual(['Meslek: Öğretmen', 'Mezuniyet: 2010']);
+  screen.unmount();
+
+  for (const fields of [
+    { role: 2 },
+    { privacy: { showEmail: true, showPhone: true, listed: false } },
+  ]) {
+    control.adminSet('users/g', aMember({ id: 'g', ...fields }));
+    openProfile('g');
+    expect(await screen.findByText('Üye bilgileri bulunamadı')).toBeTruthy();
+    screen.unmount();
+  }
 });
 
 test('a missing member shows the not-found view, whose "Geri Dön" goes back', async () => {

@@ -21,11 +21,17 @@ type Props = StackScreenProps<MembersStackParamList, 'MemberProfile'>;
 
 type Row = { icon: string; label: string; value: string };
 
-/** E-mail always (with a fallback); phone, job and year only when the record has them. */
+/**
+ * E-mail whenever the member shows it (with a fallback when empty; a hidden
+ * e-mail is not in the directory entry at all); phone, job and year only when
+ * the entry has them.
+ */
 function detailRows(member: UserProfile): Row[] {
-  const rows: Row[] = [
-    { icon: 'email-outline', label: 'E-posta', value: textField(member.email) ?? 'Belirtilmemiş' },
-  ];
+  const rows: Row[] = [];
+  if (member.email !== undefined) {
+    const email = textField(member.email) ?? 'Belirtilmemiş';
+    rows.push({ icon: 'email-outline', label: 'E-posta', value: email });
+  }
   const phone = textField(member.phone);
   if (phone !== null) rows.push({ icon: 'phone-outline', label: 'Telefon', value: phone });
   const job = textField(member.job);

@@ -52,22 +52,30 @@ const chooseYear = (year: string) => {
 };
 const clearButton = () => screen.queryByRole('button', { name: 'Filtreleri Temizle' });
 
-test('lists active members, awaiting approval included, newest year first, with fallbacks', async () => {
+test('lists approved, active, listed members, newest year first, with fallbacks', async () => {
   seed('a', { fullname: 'Ayşe Demir', graduationYear: 2012, job: 'Mimar' });
+  seed('c', { fullname: 'Can Öztürk', graduationYear: 2019, role: 4 });
   seed('z', { fullname: 'Zeynep Arslan', graduationYear: 2019, role: 2 });
   seed('p', { fullname: 'Pasif Üye', active: false });
+  seed('g', {
+    fullname: 'Gizli Üye',
+    privacy: { showEmail: true, showPhone: true, listed: false },
+  });
   seed('e', { fullname: '', job: '', graduationYear: 0, profileImage: '' });
   renderMembersStack();
   expect(screen.getByText('Yükleniyor...')).toBeTruthy();
 
-  await screen.findByText('Zeynep Arslan');
+  await screen.findByText('Can Öztürk');
   const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
   expect(names.filter((label) => label.includes(', '))).toEqual([
-    'Zeynep Arslan, Öğretmen, Mezun 2019',
+    'Can Öztürk, Öğretmen, Mezun 2019',
     'Ayşe Demir, Mimar, Mezun 2012',
     'İsimsiz Üye, Meslek Belirtilmemiş, Mezuniyet Belirtilmemiş',
   ]);
-  expect(screen.queryByText('Pasif Üye')).toBeNull();
+  // Awaiting approval, inactive and unlisted members are not in the directory.
+  for (const name of ['Zeynep Arslan', 'Pasif Üye', 'Gizli Üye']) {
+    expect(screen.queryByText(name)).toBeNull();
+  }
   expect(clearButton()).toBeNull();
 });
 
@@ -123,6 +131,30 @@ test('search with its clear icon, year choice and "Filtreleri Temizle"', async (
   expect(yearField().props.accessibilityValue).toEqual({ text: 'Tümü' });
   expect(screen.getByText('Ilgaz Tan')).toBeTruthy();
   expect(clearButton()).toBeNull();
+});
+
+test('search finds an e-mail address only where its member shows it, also after a change', async () => {
+  seed('a', { fullname: 'Ayşe Demir', email: 'ayse.demir@ornek.org' });
+  seed('b', {
+    fullname: 'Burak Koç',
+    email: 'burak.koc@ornek.org',
+    privacy: { showEmail: false, showPhone: true, listed: true },
+  });
+  renderMembersStack();
+  await screen.findByText('Burak Koç');
+
+  fireEvent.changeText(screen.getByLabelText('Üye ara'), 'burak.koc@');
+  expect(screen.getByText('Üye bulunamadı')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Üye ara'), 'ayse.demir@');
+  expect(screen.getByText('Ayşe Demir')).toBeTruthy();
+
+  // Ayşe hides her address: the live list drops what it could match.
+  act(() =>
+    control.adminUpdate('users/a', {
+      privacy: { showEmail: false, showPhone: true, listed: true },
+    }),
+  );
+  expect(await screen.findByText('Üye bulunamadı')).toBeTruthy();
 });
 
 test('a selected year that a new delivery no longer has stays selected and shows the empty view', async () => {

@@ -1,22 +1,30 @@
-// Directory benchmark: 10 000 generated members, a few hundred simulated
-// keystrokes in the search field (typing, deleting, changing the year), timing
-// per keystroke the work the members screen does for it. Run it with
-// `npm run bench:directory`.
+// Directory benchmark: 10 000 generated members, projected onto directory
+// pages by the backend's own projection logic and read back as the members
+// list reads them; then a few hundred simulated keystrokes in the search field
+// (typing, deleting, changing the year), timing per keystroke the work the
+// members screen does for it. It also prints the document reads of one open of
+// the list for 100, 1 000 and 10 000 members, one per member before the pages
+// and one per page now. Run it with `npm run bench:directory`.
 //
-// The directory helpers are TypeScript with type-only imports; they are
-// transpiled in memory here so that the benchmark runs on plain Node.
+// The directory helpers are TypeScript with type-only imports (or none); they
+// are transpiled in memory here so that the benchmark runs on plain Node.
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import ts from 'typescript';
 
-const source = readFileSync(new URL('./memberDirectory.ts', import.meta.url), 'utf8');
-const { outputText } = ts.transpileModule(source, {
-  compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
-});
-const directory = await import(
-  `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`
+async function load(url) {
+  const { outputText } = ts.transpileModule(readFileSync(url, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+}
+
+const { buildYearOptions, filterDirectory, prepareDirectory } = await load(
+  new URL('./memberDirectory.ts', import.meta.url),
 );
-const { buildYearOptions, filterDirectory, prepareDirectory } = directory;
+const { planDirectoryUpdate } = await load(
+  new URL('../../../functions/src/shared/directoryProjection.ts', import.meta.url),
+);
 
 const MEMBERS = 10_000;
 const KEYSTROKES = 400;
@@ -87,23 +95,66 @@ function asciiOf(text) {
     .replace(/i̇/g, 'i');
 }
 
-const members = [];
-for (let i = 0; i < MEMBERS; i += 1) {
-  const first = pick(FIRST);
-  const last = pick(LAST);
-  const year = random() < 0.08 ? 0 : 1960 + Math.floor(random() * 70);
-  members.push({
-    id: `uye-${i}`,
-    fullname: `${first} ${last}`,
-    email: `${asciiOf(first)}.${asciiOf(last)}${i}@ornek.org`,
-    job: pick(JOBS),
-    graduationYear: year,
-    role: pick([2, 3, 4, 5]),
-    active: true,
-  });
+/** `count` generated `users` documents: a few awaiting approval, inactive or private. */
+function usersDocuments(count) {
+  const users = [];
+  for (let i = 0; i < count; i += 1) {
+    const first = pick(FIRST);
+    const last = pick(LAST);
+    const year = random() < 0.08 ? 0 : 1960 + Math.floor(random() * 70);
+    const choice = random();
+    users.push({
+      id: `uye-${i}`,
+      fullname: `${first} ${last}`,
+      email: `${asciiOf(first)}.${asciiOf(last)}${i}@ornek.org`,
+      phone: `0532 ${String(i).padStart(7, '0')}`,
+      job: pick(JOBS),
+      graduationYear: year,
+      role: pick([2, 3, 4, 5, 5, 5]),
+      active: random() > 0.03,
+      fcmToken: `token-${i}`,
+      // Most chose nothing yet (all shown); some hide contact details or stay out.
+      ...(choice < 0.6
+        ? {}
+        : { privacy: { showEmail: choice < 0.8, showPhone: choice < 0.7, listed: choice < 0.95 } }),
+    });
+  }
+  return users;
 }
-// The live query delivers the list sorted by year, newest first.
-members.sort((a, b) => (b.graduationYear || 0) - (a.graduationYear || 0));
+
+/** The directory pages the backend keeps for these documents, written one after another. */
+function directoryPages(users) {
+  const pages = new Map();
+  let next = 0;
+  for (const user of users) {
+    const plan = planDirectoryUpdate(user, undefined, { next });
+    if (plan.newSlot) next = plan.newSlot.counterNext;
+    if (plan.entry === null) continue;
+    if (!pages.has(plan.page)) pages.set(plan.page, {});
+    pages.get(plan.page)[user.id] = plan.entry;
+  }
+  return pages;
+}
+
+/** The list as the members screen receives it: every page's members, newest year first. */
+function membersOfPages(pages) {
+  const list = [];
+  for (const members of pages.values()) {
+    for (const [id, entry] of Object.entries(members)) list.push({ id, ...entry });
+  }
+  return list.sort((a, b) => (b.graduationYear || 0) - (a.graduationYear || 0));
+}
+
+console.log('Document reads of one open of the members list (listener, first delivery):');
+for (const count of [100, 1_000, 10_000]) {
+  const users = usersDocuments(count);
+  // Before: one read per active `users` document; now one per directory page.
+  const before = Math.max(1, users.filter((user) => user.active === true).length);
+  const after = Math.max(1, directoryPages(users).size);
+  console.log(`  ${String(count).padStart(6)} members: before ${before} reads, now ${after}`);
+}
+
+const members = membersOfPages(directoryPages(usersDocuments(MEMBERS)));
 
 // Keystrokes: type a word letter by letter, delete it again, now and then pick a year.
 const WORDS = ['ayşe', 'mehmet kaya', 'ilker', 'mimar', 'ornek.org', 'öğretmen', 'zzz', 'demir'];
@@ -166,7 +217,10 @@ for (const { text, year } of strokes) {
 const deliveries = [];
 for (let i = 0; i < 50; i += 1) deliveries.push(time(() => prepareDirectory(members)));
 
-console.log(`${MEMBERS} members, ${KEYSTROKES} keystrokes (checksum ${shown})`);
+console.log(
+  `${MEMBERS} members generated, ${members.length} in the directory, ${KEYSTROKES} keystrokes ` +
+    `(checksum ${shown})`,
+);
 report('search + year filter', filterOnly);
 const p95 = report('search + year filter + year options', perKeystroke);
 report('same, with the lower-casing redone each time', fromScratch);

@@ -67,6 +67,9 @@ function uniqueEmail(tag: string): string {
   return `${tag}-${Date.now().toString(36)}-${sequence}@ornek.org`;
 }
 
+/** A trigger's first run on the emulator starts a worker, and events are delivered one at a time. */
+const TRIGGER_WAIT_MS = 30_000;
+
 function pause(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -675,6 +678,42 @@ export function describeBackendContract(harness: ContractHarness): void {
     });
 
     // ------------------------------------------------------------ functions
+
+    describe('triggers: the member directory', () => {
+      /** Polls a document until `check` holds for its data; the trigger runs after the write. */
+      async function eventually(path: string, check: (found: DocumentData | undefined) => boolean) {
+        const deadline = Date.now() + TRIGGER_WAIT_MS;
+        let found = await data(path);
+        while (!check(found)) {
+          if (Date.now() > deadline) throw new Error(`timed out waiting for ${path}`);
+          await pause(50);
+          found = await data(path);
+        }
+        return found;
+      }
+
+      it('keeps directory/{uid} with what members may see, and removes it on deactivation', async () => {
+        const shown = {
+          email: 'd1@ornek.org',
+          fullname: 'Deniz Aksoy',
+          phone: '0532 111 22 33',
+          job: 'Mimar',
+          graduationYear: 2012,
+          role: 5,
+        };
+        await seed({ 'users/d1': { id: 'd1', ...shown, active: true, fcmToken: 'gizli' } });
+        // Neither the id, the account state nor the push token.
+        expect(await eventually('directory/d1', (found) => found !== undefined)).toEqual(shown);
+
+        await backend.db.updateDoc('users/d1', {
+          privacy: { showEmail: true, showPhone: false, listed: true },
+        });
+        await eventually('directory/d1', (found) => found !== undefined && !('phone' in found));
+
+        await backend.db.updateDoc('users/d1', { active: false });
+        await eventually('directory/d1', (found) => found === undefined);
+      });
+    });
 
     describe('callable functions: the coupon claim', () => {
       const inAYear = () => backend.db.timestampFromMillis(Date.now() + 365 * 86_400_000);

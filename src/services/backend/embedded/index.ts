@@ -6,6 +6,11 @@
 // writes, find leaked listeners and plan failures and late answers.
 import type { Backend, BackendError, BackendUser, DocumentData, SetOptions } from '../types';
 import { type AccountInput, EmbeddedAuth } from './auth';
+import {
+  DIRECTORY_META_COLLECTION,
+  DIRECTORY_SLOTS_COLLECTION,
+} from '../../../../functions/src/shared/directoryProjection';
+import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
 import { registerCouponCallables } from './couponClaims';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
@@ -116,11 +121,16 @@ export interface EmbeddedBackend extends Backend {
 
 /**
  * What firestore.rules closes to every member, approved or not: coupons (a
- * readable coupon is a readable code) and the claim records. Only the claim
- * callables reach them. The other rules are not imitated.
+ * readable coupon is a readable code) and the claim records, which only the
+ * claim callables reach, and the directory trigger's own bookkeeping. The
+ * other rules are not imitated.
  */
 function closedToMembers(collection: string): boolean {
-  return /^sponsors\/[^/]+\/(coupons|claims)$/.test(collection);
+  return (
+    /^sponsors\/[^/]+\/(coupons|claims)$/.test(collection) ||
+    collection === DIRECTORY_SLOTS_COLLECTION ||
+    collection === DIRECTORY_META_COLLECTION
+  );
 }
 
 export const DEFAULT_BUCKET = 'demo-mezun.appspot.com';
@@ -136,6 +146,13 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     now,
     faults,
     counters,
+    // The directory trigger: every write of a member's profile updates the
+    // public projection (see ./directory).
+    afterCommit: (written) => {
+      for (const location of written) {
+        if (location.collection === 'users') projectMember(store, location.id);
+      }
+    },
     closed: closedToMembers,
   });
   const auth = new EmbeddedAuth(faults);

@@ -146,6 +146,8 @@ function demoDocuments(now: number, picture: DemoPictureAddresses): SeedDocument
       job: 'Doktor',
       role: 5,
       profileImage: picture['portre-2'],
+      // Shows her address, keeps her phone to herself.
+      privacy: { showEmail: true, showPhone: false, listed: true },
     }),
     member('demoUyeDenizAksoy', {
       email: 'deniz.aksoy@ornek.org',
@@ -160,6 +162,8 @@ function demoDocuments(now: number, picture: DemoPictureAddresses): SeedDocument
       phone: '0541 765 43 21',
       graduationYear: 2010,
       role: 5,
+      // Listed, with neither address nor phone shown.
+      privacy: { showEmail: false, showPhone: false, listed: true },
     }),
     member('demoUyeEskiKayit', {
       email: 'eski.kayit@ornek.org',

@@ -71,6 +71,12 @@ export interface StoreOptions {
   faults: Faults;
   counters: StoreCounters;
   /**
+   * Called after every commit with the documents it wrote (deletes included),
+   * once listeners have heard of it: the backend's own reactions to writes,
+   * as Cloud Functions triggers are in production.
+   */
+  afterCommit?: (written: DocumentLocation[]) => void;
+  /**
    * Collections (by path, for example "sponsors/s1/coupons") that the access
    * rules close to the app: every read, listener and write of the app there
    * fails with permission-denied, as on Firebase. Admin access is not bound.
@@ -312,6 +318,11 @@ export class EmbeddedStore {
     return stored ? copyValue(stored.data) : undefined;
   }
 
+  /** Whether a document exists (no copy of it is made). */
+  adminExists(path: string): boolean {
+    return this.lookup(documentLocation(path, 'adminExists').path) !== undefined;
+  }
+
   /** A number that changes with every write of the document (0 before the first). */
   adminVersion(path: string): number {
     return this.versionOf(documentLocation(path, 'adminVersion').path);
@@ -405,6 +416,7 @@ export class EmbeddedStore {
       }
     }
     this.notify(touched, written, pending ? 'new' : 'all');
+    this.options.afterCommit?.([...resolved.values()].map(({ location }) => location));
   }
 
   private stage(writes: PendingWrite[], serverTime: ServerTime): StagedWrites {

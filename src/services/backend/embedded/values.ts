@@ -232,8 +232,10 @@ function copyWith(value: unknown, pending: (time: PendingServerTime) => unknown)
   if (value instanceof PendingServerTime) return pending(value);
   if (Array.isArray(value)) return value.map((element: unknown) => copyWith(element, pending));
   if (isPlainMap(value)) {
+    // Keys, not entries: copies of large maps (directory pages) run on every
+    // write, and the entry pairs cost more than the copy itself.
     const copy: DocumentData = {};
-    for (const [key, inner] of Object.entries(value)) copy[key] = copyWith(inner, pending);
+    for (const key of Object.keys(value)) copy[key] = copyWith(value[key], pending);
     return copy;
   }
   return value;
