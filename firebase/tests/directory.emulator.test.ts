@@ -129,11 +129,21 @@ async function within(
   check: () => Promise<boolean>,
 ): Promise<number> {
   const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > boundMs) throw new Error(`${what}: not within ${boundMs} ms`);
+  let lastError: unknown = null;
+  for (;;) {
+    // A poll's own read can fail while the emulator is busy running triggers
+    // ("the client is offline"): that read says nothing about the projection,
+    // so it counts as "not yet" and the next poll asks again.
+    try {
+      if (await check()) return Date.now() - started;
+    } catch (error) {
+      lastError = error;
+    }
+    if (Date.now() - started > boundMs) {
+      throw new Error(`${what}: not within ${boundMs} ms`, { cause: lastError });
+    }
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
-  return Date.now() - started;
 }
 
 async function entryOf(uid: string): Promise<DocumentData | undefined> {
