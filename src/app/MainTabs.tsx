@@ -30,6 +30,7 @@ import type {
 } from './routes';
 import { commonStackOptions, homeEventDetailOptions } from './stackOptions';
 import { TabBarButton } from './TabBarButton';
+import { useTappedNotices } from './useTappedNotices';
 
 const HomeStack = createStackNavigator<HomeStackParamList>();
 const MembersStack = createStackNavigator<MembersStackParamList>();
@@ -150,6 +151,7 @@ const tabBarOptions: BottomTabNavigationOptions = {
 
 /** The signed-in area: five tabs, each keeping its own stack while the area is open. */
 export function MainTabs() {
+  useTappedNotices();
   return (
     <Tabs.Navigator initialRouteName="Home" screenOptions={tabBarOptions}>
       {TABS.map((tab) => (
