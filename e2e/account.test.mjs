@@ -88,12 +88,12 @@ test('a new registration ends on the sign-in screen and cannot sign in before ap
   assert.deepEqual(errors, []);
 });
 
-test('a wrong password shows the authentication service text', async () => {
+test('a wrong password shows the Turkish credential text', async () => {
   const { page, errors } = await journey.openSignIn();
 
   await submitSignIn(page, APPROVED, 'yanlis-sifre');
 
-  await page.getByText('Firebase: Error (auth/wrong-password).').waitFor({ timeout: 15_000 });
+  await page.getByText('E-posta veya şifre hatalı.', { exact: true }).waitFor({ timeout: 15_000 });
   assert.equal(await page.getByRole('button', { name: 'GİRİŞ YAP' }).isEnabled(), true);
   await screenshot(page, 'wrong-password');
   assert.deepEqual(errors, []);

@@ -1,10 +1,11 @@
 // Journeys on the gallery tab of the web build with the embedded demo backend:
 // liking with the button and with a double click, opening and closing the
-// full-screen viewer, and arriving from the home screen's gallery card.
+// full-screen viewer, arriving from the home screen's gallery card, and a feed
+// whose listener fails: the error view, and "Tekrar Dene" once the fault is gone.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshotter, setUpJourney } from './harness.mjs';
+import { screenshotter, setUpJourney, withBackend } from './harness.mjs';
 
 // A demo post with one picture that the demo member has not liked yet (one like).
 const POST_ID = 'spor-turnuvasi';
@@ -70,6 +71,23 @@ test("the home screen's gallery card opens that post in the viewer", async () =>
   await close.waitFor({ state: 'detached', timeout: 10_000 });
   // The feed lies beneath.
   await page.getByTestId('gallery-post-mezuniyet-toreni').waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+  await page.close();
+});
+
+test('a failing feed listener shows the error view, and "Tekrar Dene" shows the posts once it works', async () => {
+  const { page, errors } = await signedIn();
+  await withBackend(page, (control) => control.failAlways('db.onSnapshot'));
+
+  await page.getByRole('button', { name: 'Galeri', exact: true }).click();
+  await page.getByText('Veri yüklenemedi', { exact: true }).waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByText('Henüz galeri yok', { exact: true }).count(), 0);
+  await screenshot(page, 'feed-failed');
+
+  await withBackend(page, (control) => control.clearFailures('db.onSnapshot'));
+  await page.getByRole('button', { name: 'Tekrar Dene', exact: true }).click();
+  await page.getByTestId(`gallery-post-${POST_ID}`).waitFor({ timeout: 15_000 });
+  assert.equal(await page.getByText('Veri yüklenemedi', { exact: true }).count(), 0);
   assert.deepEqual(errors, []);
   await page.close();
 });

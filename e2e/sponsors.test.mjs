@@ -16,26 +16,17 @@ const signedIn = () => journey.signIn();
 const couponDocs = (page) =>
   withBackend(page, (control, path) => control.adminList(path), SPONSOR_COUPONS);
 
-const NONE_AVAILABLE = 'Bu sponsor için uygun kupon bulunamadı';
+// The demo sponsor's expired coupon that was never handed out. A claim that happens to
+// pick it answers "none available" with a toast, so the journey sets it aside first and
+// every press then shows a code: the outcome no longer rests on the random pick.
+const EXPIRED_UNUSED = `${SPONSOR_COUPONS}/kd-4`;
 
-/**
- * Presses "Kupon Göster" until the dialog shows a code. The demo sponsor also
- * has an expired unused coupon: a claim that happens to pick it ends in "none
- * available" and touches nothing, and the member may simply press again.
- */
+/** Presses "Kupon Göster" and answers the code the coupon dialog shows. */
 async function claimShownCode(page) {
+  await page.getByRole('button', { name: 'Kupon Göster', exact: true }).click();
   const code = page.getByTestId('coupon-code');
-  const noneAvailable = page.getByText(NONE_AVAILABLE, { exact: true });
-  for (let attempt = 1; ; attempt += 1) {
-    await page.getByRole('button', { name: 'Kupon Göster', exact: true }).click();
-    const shown = await Promise.race([
-      code.waitFor({ timeout: 10_000 }).then(() => 'code'),
-      noneAvailable.waitFor({ timeout: 10_000 }).then(() => 'none'),
-    ]);
-    if (shown === 'code') return (await code.innerText()).trim();
-    assert.ok(attempt < 10, 'a valid coupon is picked within ten presses');
-    await noneAvailable.waitFor({ state: 'hidden', timeout: 15_000 });
-  }
+  await code.waitFor({ timeout: 10_000 });
+  return (await code.innerText()).trim();
 }
 
 test('a coupon claimed from the home slider is shown again without a store write, and copied', async () => {
@@ -43,6 +34,8 @@ test('a coupon claimed from the home slider is shown again without a store write
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: journey.url,
   });
+
+  await withBackend(page, (control, path) => control.adminDelete(path), EXPIRED_UNUSED);
 
   await page.getByRole('button', { name: 'Sponsor: Kitap Dünyası', exact: true }).click();
   await page.getByText('Sponsor Detayı', { exact: true }).waitFor({ timeout: 10_000 });

@@ -265,6 +265,30 @@ describe('approval gate on the emulators', () => {
     );
   });
 
+  it('writes the registration profile of an account found without one, which then awaits approval', async () => {
+    const phone = device('profilsiz');
+    const email = 'profilsiz@ornek.org';
+    const { user } = await phone.backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+    await phone.backend.auth.signOut();
+
+    expect(await phone.account.loginUser(email, PASSWORD)).toEqual({
+      success: false,
+      error: phone.account.AWAITING_APPROVAL_TEXT,
+    });
+    expect(phone.backend.auth.currentUser).toBeNull();
+    expect(await staffRead(`users/${user.uid}`)).toMatchObject({
+      id: user.uid,
+      email,
+      fullname: '',
+      phone: '',
+      graduationYear: 0,
+      job: '',
+      role: 2,
+      active: true,
+      deletedAt: null,
+    });
+  });
+
   it('gives a signed-in account awaiting approval no content: empty lists, one empty delivery', async () => {
     await staffWrite({
       'announcements/a1': { title: 'Genel Kurul', content: 'Metin', active: true },

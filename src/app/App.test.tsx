@@ -13,6 +13,20 @@ jest.mock('../services/firebase', () =>
   jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
 );
 
+// The gallery tab can be told to fail while it renders, as a screen with a fault would.
+const mockGalleryFault = { on: false };
+jest.mock('../screens/gallery/GalleryScreen', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('../screens/gallery/GalleryScreen');
+  return {
+    ...actual,
+    GalleryScreen: () => {
+      if (mockGalleryFault.on) throw new Error('Galeri çizilemedi');
+      return createElement(actual.GalleryScreen);
+    },
+  };
+});
+
 const control = (backend as EmbeddedBackend).control;
 const EMAIL = 'ayse@ornek.org';
 const PASSWORD = 'gizli123';
@@ -29,6 +43,10 @@ afterEach(async () => {
 const findLogin = () => screen.findByRole('button', { name: 'GİRİŞ YAP' });
 const loginShown = () => screen.queryByRole('button', { name: 'GİRİŞ YAP' }) !== null;
 const homeShown = () => navigationRef.getCurrentRoute()?.name === 'HomeScreen';
+// A tab's button by its own label. A role-and-name query also matches any button that merely
+// contains the tab's title as text (the home screen's quick menu has "Galeri" and "Üyeler"),
+// so it would find one or two buttons depending on whether the home content has arrived yet.
+const tabButton = (title: string) => screen.getByLabelText(title, { exact: true });
 
 describe('the sign-in gate', () => {
   it('shows the loading view until the first sign-in report, even one saying nobody is signed in', async () => {
@@ -59,7 +77,7 @@ describe('the sign-in gate', () => {
 
     await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
-    expect(screen.getByRole('button', { name: 'Ana Sayfa' })).toBeSelected();
+    expect(tabButton('Ana Sayfa')).toBeSelected();
 
     await act(() => auth.signOut());
     expect(await findLogin()).toBeOnTheScreen();
@@ -78,10 +96,66 @@ describe('the signed-in tabs', () => {
     await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
 
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    // Pressed once the home content is there, when the quick menu's look-alikes are on screen.
+    await screen.findByLabelText('Hızlı Menü: Galeri');
+    fireEvent.press(tabButton(title));
 
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(firstRoute));
-    expect(screen.getByRole('button', { name: title })).toBeSelected();
+    expect(tabButton(title)).toBeSelected();
+  });
+});
+
+describe('a screen that fails to render', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    mockGalleryFault.on = false;
+    consoleError.mockRestore();
+  });
+
+  async function openBrokenGallery() {
+    render(<App />);
+    await findLogin();
+    await act(() => auth.signInWithEmailAndPassword(EMAIL, PASSWORD));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
+    mockGalleryFault.on = true;
+    fireEvent.press(tabButton('Galeri'));
+    expect(await screen.findByRole('header', { name: 'Bir hata oluştu' })).toBeOnTheScreen();
+  }
+
+  it('shows the error view inside its tab, logs the error, and the tab bar still works', async () => {
+    await openBrokenGallery();
+
+    expect(consoleError).toHaveBeenCalledWith(
+      'Ekran gösterilirken hata oluştu:',
+      expect.objectContaining({ message: 'Galeri çizilemedi' }),
+      expect.any(String),
+    );
+    expect(tabButton('Galeri')).toBeSelected();
+    fireEvent.press(tabButton('Ana Sayfa'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
+    expect(screen.queryByRole('header', { name: 'Bir hata oluştu' })).toBeNull();
+  });
+
+  it('"Tekrar Dene" mounts the screen again once the fault is gone', async () => {
+    await openBrokenGallery();
+
+    mockGalleryFault.on = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+
+    expect(await screen.findByText('Henüz galeri yok')).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: 'Bir hata oluştu' })).toBeNull();
+  });
+
+  it('"Çıkış Yap" signs the member out to the sign-in screen', async () => {
+    await openBrokenGallery();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Çıkış Yap' }));
+
+    expect(await findLogin()).toBeOnTheScreen();
+    expect(auth.currentUser).toBeNull();
   });
 });
 

@@ -5,15 +5,17 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { auth } from '../services/firebase';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { watchNotificationTaps } from '../services/notificationTaps';
 import { BASE_COLORS } from '../theme/colors';
 import { paperTheme } from '../theme/paperTheme';
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ToastHost } from '../components/toast';
 import { AppNavigator } from './AppNavigator';
 import { navigationRef } from './navigationRef';
+import { signOutFromErrorView } from './ScreenGuard';
 import { runStartupTasks } from './startup';
 import { useSignInGate } from './useSignInGate';
 
@@ -52,10 +54,16 @@ export default function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="light" />
         <PaperProvider theme={paperTheme}>
-          <NavigationContainer ref={navigationRef}>
-            <AppNavigator user={user} />
-          </NavigationContainer>
-          <Toast />
+          {/* The app-wide safety net; each tab has its own boundary inside it. */}
+          <ErrorBoundary
+            onSignOut={user ? signOutFromErrorView : undefined}
+            resetKey={user?.uid ?? null}
+          >
+            <NavigationContainer ref={navigationRef}>
+              <AppNavigator user={user} />
+            </NavigationContainer>
+          </ErrorBoundary>
+          <ToastHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

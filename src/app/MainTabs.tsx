@@ -28,6 +28,7 @@ import type {
   MembersStackParamList,
   ProfileStackParamList,
 } from './routes';
+import { guarded } from './ScreenGuard';
 import { commonStackOptions, homeEventDetailOptions } from './stackOptions';
 import { TabBarButton } from './TabBarButton';
 import { useTappedNotices } from './useTappedNotices';
@@ -100,44 +101,46 @@ type TabSpec = {
   title: string;
   icon: string;
   iconFocused: string;
-  component: () => React.JSX.Element;
+  component: React.ComponentType;
 };
 
+// Each tab sits inside its own error boundary: a screen that fails to render shows the error
+// view inside its tab, and the tab bar stays.
 export const TABS: readonly TabSpec[] = [
   {
     name: 'Home',
     title: 'Ana Sayfa',
     iconFocused: 'home',
     icon: 'home-outline',
-    component: HomeStackScreen,
+    component: guarded(HomeStackScreen),
   },
   {
     name: 'Gallery',
     title: 'Galeri',
     iconFocused: 'image',
     icon: 'image-outline',
-    component: GalleryScreen,
+    component: guarded(GalleryScreen),
   },
   {
     name: 'Members',
     title: 'Üyeler',
     iconFocused: 'people',
     icon: 'people-outline',
-    component: MembersStackScreen,
+    component: guarded(MembersStackScreen),
   },
   {
     name: 'AnnouncementsEvents',
     title: 'Haberler',
     iconFocused: 'calendar',
     icon: 'calendar-outline',
-    component: AnnouncementsEventsStackScreen,
+    component: guarded(AnnouncementsEventsStackScreen),
   },
   {
     name: 'Profile',
     title: 'Profil',
     iconFocused: 'person',
     icon: 'person-outline',
-    component: ProfileStackScreen,
+    component: guarded(ProfileStackScreen),
   },
 ];
 

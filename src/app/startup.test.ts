@@ -1,3 +1,4 @@
+import { retryPendingTokenWrite } from '../services/account';
 import { cleanupExpiredCoupons } from '../services/coupons';
 import { requestPushTokenOnStartup } from '../services/push';
 import { runStartupTasks, startupTasks } from './startup';
@@ -6,8 +7,12 @@ jest.mock('../services/firebase', () =>
   jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
 );
 
-test('the push-token request starts first, then the coupon clean-up', () => {
-  expect(startupTasks).toEqual([requestPushTokenOnStartup, cleanupExpiredCoupons]);
+test('the push-token request starts first, then the coupon clean-up, then an owed token write', () => {
+  expect(startupTasks).toEqual([
+    requestPushTokenOnStartup,
+    cleanupExpiredCoupons,
+    retryPendingTokenWrite,
+  ]);
 });
 
 test('tasks start one after the other without waiting, and a failing one stops nothing', async () => {

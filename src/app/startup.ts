@@ -1,3 +1,4 @@
+import { retryPendingTokenWrite } from '../services/account';
 import { cleanupExpiredCoupons } from '../services/coupons';
 import { requestPushTokenOnStartup } from '../services/push';
 
@@ -10,6 +11,7 @@ export type StartupTask = () => unknown;
 export const startupTasks: readonly StartupTask[] = [
   requestPushTokenOnStartup,
   cleanupExpiredCoupons,
+  retryPendingTokenWrite,
 ];
 
 export function runStartupTasks(tasks: readonly StartupTask[] = startupTasks): void {

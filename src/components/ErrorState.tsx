@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -13,6 +14,8 @@ export type ErrorStateProps = {
   /** When given, a retry button is shown and calls it. */
   onRetry?: () => void;
   retryButtonText?: string;
+  /** Further actions, drawn under the retry button. */
+  children?: ReactNode;
 };
 
 export function ErrorState({
@@ -21,6 +24,7 @@ export function ErrorState({
   icon = 'alert-triangle-outline',
   onRetry,
   retryButtonText = 'Tekrar Dene',
+  children,
 }: ErrorStateProps) {
   return (
     <View style={styles.container}>
@@ -43,6 +47,7 @@ export function ErrorState({
           {retryButtonText}
         </Button>
       ) : null}
+      {children}
     </View>
   );
 }

@@ -1,5 +1,14 @@
 export { AppHeader, type AppHeaderProps } from './AppHeader';
+export {
+  CONNECTION_NOTICE_TEXT,
+  ConnectionNotice,
+  LOAD_FAILED_TEXT,
+  LOAD_FAILED_TITLE,
+  LoadFailedState,
+  type ConnectionNoticeProps,
+} from './ConnectionNotice';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { ErrorState, type ErrorStateProps } from './ErrorState';
 export {
   FALLBACK_GLYPH,
@@ -26,6 +35,8 @@ export { ScreenLoader, type ScreenLoaderProps } from './ScreenLoader';
 export {
   useFocusSubscription,
   useLifetimeSubscription,
+  useListHealth,
+  type ListHealth,
   type Subscribe,
   type SubscriptionControl,
 } from './useSubscription';
@@ -38,4 +49,5 @@ export {
 export { HtmlContent, type HtmlContentProps } from './HtmlContent';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';
+export { DEFAULT_TOAST_DURATION, TOAST_DURATIONS, ToastHost, toast, type ToastKind } from './toast';
 export { useSystemBarsPadding } from './useSystemBarsPadding';

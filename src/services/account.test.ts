@@ -1,6 +1,8 @@
 import { isSignInHoldRaised, subscribeSignInHold } from '../app/signInHold';
 import type { EmbeddedBackend } from './backend/embedded';
 import type { DocumentData } from './backend/types';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import {
   authStateListener,
   getCurrentUser,
@@ -10,6 +12,7 @@ import {
   PUSH_TOKEN_WAIT_MS,
   registerUser,
   resetPassword,
+  retryPendingTokenWrite,
 } from './account';
 import { auth, backend } from './firebase';
 import { getPushToken } from './push';
@@ -27,6 +30,8 @@ const NOT_FOUND = 'Kullanıcı bilgileri bulunamadı.';
 const NO_TOKEN =
   'Push notification token alınamadı. Kullanıcı bildirimlere izin vermemiş olabilir.';
 const PASSWORD = 'gizli-123';
+const WRONG_CREDENTIALS = 'E-posta veya şifre hatalı.';
+const NO_CONNECTION = 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
 let sequence = 0;
 function freshEmail(): string {
@@ -67,7 +72,8 @@ function watchGate() {
 
 let consoleError: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   control.signOutAll();
   control.clearFailures();
   control.clearDelays();
@@ -81,7 +87,6 @@ afterEach(() => {
 
 describe('loginUser: the approval gate', () => {
   it.each<[string, DocumentData | undefined, string | null]>([
-    ['no profile document', undefined, NOT_FOUND],
     ['awaiting approval', { role: 2, active: true }, APPROVAL],
     [
       'awaiting approval and deactivated: the role is judged first',
@@ -110,28 +115,46 @@ describe('loginUser: the approval gate', () => {
     }
   });
 
-  it('a failing profile read answers the read error text and leaves nobody signed in', async () => {
+  it('a failing profile read answers the connection text and leaves nobody signed in', async () => {
     const { email } = member({ role: 5, active: true });
     control.failNext('db.getDoc');
 
-    const result = await loginUser(email, PASSWORD);
-
-    expect(result).toEqual({
-      success: false,
-      error: 'Failed to get document because the client is offline.',
-    });
+    expect(await loginUser(email, PASSWORD)).toEqual({ success: false, error: NO_CONNECTION });
     expect(auth.currentUser).toBeNull();
   });
 
   it.each([
-    ['wrong password', 'yanlis-sifre', 'Firebase: Error (auth/wrong-password).'],
-    ['unknown address', PASSWORD, 'Firebase: Error (auth/user-not-found).'],
-  ])('%s: the authentication text passes through unchanged', async (what, password, text) => {
+    ['wrong password', 'yanlis-sifre'],
+    ['unknown address', PASSWORD],
+  ])('%s: the Turkish credential text', async (what, password) => {
     const email =
       what === 'unknown address' ? freshEmail() : member({ role: 5, active: true }).email;
 
-    expect(await loginUser(email, password)).toEqual({ success: false, error: text });
+    expect(await loginUser(email, password)).toEqual({ success: false, error: WRONG_CREDENTIALS });
     expect(auth.currentUser).toBeNull();
+  });
+
+  it.each([
+    ['auth/invalid-credential', WRONG_CREDENTIALS],
+    ['auth/wrong-password', WRONG_CREDENTIALS],
+    ['auth/user-not-found', WRONG_CREDENTIALS],
+    ['auth/invalid-email', 'Geçersiz e-posta adresi.'],
+    ['auth/user-disabled', 'Bu hesap devre dışı bırakılmış.'],
+    ['auth/too-many-requests', 'Çok fazla deneme yapıldı. Lütfen bir süre sonra tekrar deneyin.'],
+    ['auth/network-request-failed', NO_CONNECTION],
+    ['auth/email-already-in-use', 'Bu e-posta adresi zaten kullanılıyor.'],
+    ['auth/weak-password', 'Şifre en az 6 karakter olmalıdır.'],
+    ['auth/missing-password', 'Lütfen şifrenizi girin.'],
+    ['auth/operation-not-allowed', 'Bu giriş yöntemi şu anda kullanılamıyor.'],
+    ['auth/requires-recent-login', 'Bu işlem için yeniden giriş yapmanız gerekiyor.'],
+    // Unknown codes, including one that names an object property, keep the service's text.
+    ['auth/quota-exceeded', 'Firebase: Error (auth/quota-exceeded).'],
+    ['constructor', 'Firebase: Error (constructor).'],
+  ])('the service code %s is shown as "%s"', async (code, text) => {
+    const { email } = member({ role: 5, active: true });
+    control.failNext('auth.signInWithEmailAndPassword', { code });
+
+    expect(await loginUser(email, PASSWORD)).toEqual({ success: false, error: text });
   });
 
   it('a failure without a message answers the unknown-error text', async () => {
@@ -200,12 +223,42 @@ describe('loginUser: the push token', () => {
     }
   });
 
-  it('a failing token write answers its text and the member stays signed in', async () => {
+  it('a failing token write leaves a successful sign-in, logged, and the next start writes it', async () => {
     const { email, uid } = member({ role: 5, active: true });
-    control.failNext('db.updateDoc', { code: 'permission-denied', message: 'Yazma reddedildi' });
+    control.failNext('db.updateDoc', { code: 'unavailable' });
 
-    expect(await loginUser(email, PASSWORD)).toEqual({ success: false, error: 'Yazma reddedildi' });
+    expect(await loginUser(email, PASSWORD)).toEqual({ success: true });
     expect(auth.currentUser?.uid).toBe(uid);
+    expect(consoleError).toHaveBeenCalled();
+    expect(control.adminGet(`users/${uid}`)?.fcmToken).toBeUndefined();
+
+    // The next start, with the member's session restored.
+    control.resetCounters();
+    await retryPendingTokenWrite();
+    expect(control.adminGet(`users/${uid}`)?.fcmToken).toBe('cihaz-token-1');
+    expect(control.counters().writes).toBe(1);
+
+    // Nothing is owed any more: a further start writes nothing.
+    await retryPendingTokenWrite();
+    expect(control.counters().writes).toBe(1);
+  });
+
+  it('an owed token write waits for its own member: nobody or somebody else signed in writes nothing', async () => {
+    const first = member({ role: 5, active: true });
+    const other = member({ role: 5, active: true });
+    control.failNext('db.updateDoc');
+    await loginUser(first.email, PASSWORD);
+    control.signOutAll();
+    control.resetCounters();
+
+    await retryPendingTokenWrite();
+    control.signInAs(other.uid);
+    await retryPendingTokenWrite();
+    expect(control.counters().writes).toBe(0);
+
+    control.signInAs(first.uid);
+    await retryPendingTokenWrite();
+    expect(control.adminGet(`users/${first.uid}`)?.fcmToken).toBe('cihaz-token-1');
   });
 });
 
@@ -309,7 +362,7 @@ describe('registerUser', () => {
 
     const first = await registerUser(email, PASSWORD, 'Can Demir', '5550001122', 2015);
 
-    expect(first).toEqual({ success: false, error: expect.stringMatching(/unavailable/) });
+    expect(first).toEqual({ success: false, error: NO_CONNECTION });
     expect(auth.currentUser).toBeNull();
     expect(control.accounts().some((a) => a.email === email)).toBe(false);
 
@@ -318,18 +371,85 @@ describe('registerUser', () => {
     });
   });
 
-  it('passes the authentication texts through unchanged', async () => {
+  it('answers the authentication failures in Turkish', async () => {
     const { email } = member();
 
     expect(await registerUser(email, PASSWORD, 'X Y', '1', 2000)).toEqual({
       success: false,
-      error: 'Firebase: Error (auth/email-already-in-use).',
+      error: 'Bu e-posta adresi zaten kullanılıyor.',
     });
     expect(await registerUser(freshEmail(), '123', 'X Y', '1', 2000)).toEqual({
       success: false,
-      error: 'Firebase: Password should be at least 6 characters (auth/weak-password).',
+      error: 'Şifre en az 6 karakter olmalıdır.',
     });
     expect(auth.currentUser).toBeNull();
+  });
+
+  it('is a success when only the final sign-out fails, and signs out again', async () => {
+    const email = freshEmail();
+    control.failNext('auth.signOut');
+
+    expect(await registerUser(email, PASSWORD, 'Can Demir', '5550001122', 2015)).toEqual({
+      success: true,
+    });
+    expect(auth.currentUser).toBeNull();
+    const [account] = control.accounts().filter((a) => a.email === email);
+    expect(control.adminGet(`users/${account.uid}`)).toMatchObject({ role: 2, active: true });
+  });
+});
+
+describe('an account left without a profile', () => {
+  it("gets the form's profile at its next sign-in on this phone and waits for approval", async () => {
+    const email = freshEmail();
+    control.failNext('db.setDoc');
+    control.failNext('auth.deleteCurrentUser');
+    expect(
+      await registerUser(email, PASSWORD, 'Can Demir', '5550001122', 2015, 'Öğretmen'),
+    ).toEqual({ success: false, error: NO_CONNECTION });
+    const [account] = control.accounts().filter((a) => a.email === email);
+    expect(control.adminGet(`users/${account.uid}`)).toBeUndefined();
+
+    expect(await loginUser(email, PASSWORD)).toEqual({ success: false, error: APPROVAL });
+
+    expect(auth.currentUser).toBeNull();
+    expect(control.adminGet(`users/${account.uid}`)).toEqual({
+      id: account.uid,
+      email,
+      fullname: 'Can Demir',
+      phone: '5550001122',
+      graduationYear: 2015,
+      job: 'Öğretmen',
+      role: 2,
+      active: true,
+      createdAt: expect.anything(),
+      updatedAt: expect.anything(),
+      deletedAt: null,
+    });
+    expect(await loginUser(email, PASSWORD)).toEqual({ success: false, error: APPROVAL });
+  });
+
+  it('gets an empty registration profile when the phone kept no form', async () => {
+    const { email, uid } = member();
+
+    expect(await loginUser(email, PASSWORD)).toEqual({ success: false, error: APPROVAL });
+    expect(control.adminGet(`users/${uid}`)).toMatchObject({
+      id: uid,
+      email,
+      fullname: '',
+      phone: '',
+      graduationYear: 0,
+      job: '',
+      role: 2,
+    });
+  });
+
+  it('still hears the not-found text when the repair cannot be written', async () => {
+    const { email, uid } = member();
+    control.failNext('db.setDoc');
+
+    expect(await loginUser(email, PASSWORD)).toEqual({ success: false, error: NOT_FOUND });
+    expect(auth.currentUser).toBeNull();
+    expect(control.adminGet(`users/${uid}`)).toBeUndefined();
   });
 });
 
@@ -339,30 +459,30 @@ describe('other account operations', () => {
     control.signInAs(uid);
     control.failNext('auth.signOut');
 
-    expect(await logoutUser()).toEqual({
-      success: false,
-      error: 'Firebase: Error (auth/network-request-failed).',
-    });
+    expect(await logoutUser()).toEqual({ success: false, error: NO_CONNECTION });
     expect(auth.currentUser?.uid).toBe(uid);
     expect(await logoutUser()).toEqual({ success: true });
     expect(auth.currentUser).toBeNull();
   });
 
-  it('resetPassword sends the mail, or passes the service text on', async () => {
+  it('resetPassword sends the mail, or says that no account has the address', async () => {
     const { email } = member();
 
     expect(await resetPassword(email)).toEqual({ success: true });
     expect(control.passwordResetEmails()).toContain(email);
     expect(await resetPassword(freshEmail())).toEqual({
       success: false,
-      error: 'Firebase: Error (auth/user-not-found).',
+      error: 'Bu e-posta adresiyle kayıtlı bir hesap bulunamadı.',
     });
   });
 
   it('loginAsGuest signs in anonymously', async () => {
     expect(await loginAsGuest()).toEqual({ success: true });
     expect(auth.currentUser?.isAnonymous).toBe(true);
-    control.failNext('auth.signInAnonymously', { message: 'kapalı' });
+    control.failNext('auth.signInAnonymously', {
+      code: 'auth/admin-restricted-operation',
+      message: 'kapalı',
+    });
     expect(await loginAsGuest()).toEqual({ success: false, error: 'kapalı' });
   });
 

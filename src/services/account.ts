@@ -1,7 +1,8 @@
 // The account service: registration, sign-in with the association's approval
 // gate, sign-out and the password-reset mail. Every operation answers a
-// ServiceResult and never throws; the outside services' error texts are passed
-// through unchanged so the screens can show them as they come.
+// ServiceResult and never throws. The outside services' errors reach the member
+// as Turkish texts through one table of their codes; a code the table does not
+// know keeps the service's own text.
 //
 // Registration and sign-in both leave an account signed in for a moment before
 // they have decided (account creation signs the new account in; sign-in signs
@@ -12,6 +13,15 @@ import { answerWithin } from '../utils/answerWithin';
 import type { BackendUser, DocumentData, Unsubscribe } from './backend/types';
 import { auth, db } from './firebase';
 import { getPushToken } from './push';
+import {
+  clearPendingTokenWrite,
+  forgetRegistration,
+  markPendingTokenWrite,
+  pendingTokenWrite,
+  type RegistrationFields,
+  rememberedRegistration,
+  rememberRegistration,
+} from './accountStorage';
 import { ROLES } from './schema';
 
 export interface ServiceResult {
@@ -26,17 +36,54 @@ export const AWAITING_APPROVAL_TEXT = 'Hesabınız henüz onaylanmamış. Lütfe
 export const NO_PUSH_TOKEN_TEXT =
   'Push notification token alınamadı. Kullanıcı bildirimlere izin vermemiş olabilir.';
 
+/** Wrong password and unknown address alike: with e-mail enumeration protection on (the default
+ * for new projects) the service answers both with `auth/invalid-credential`. */
+export const CREDENTIAL_ERROR_TEXT = 'E-posta veya şifre hatalı.';
+const CONNECTION_ERROR_TEXT =
+  'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+
+/** The Turkish texts of the services' error codes (the store's "offline" answer among them). */
+export const SERVICE_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  'auth/invalid-credential': CREDENTIAL_ERROR_TEXT,
+  'auth/invalid-login-credentials': CREDENTIAL_ERROR_TEXT,
+  'auth/wrong-password': CREDENTIAL_ERROR_TEXT,
+  'auth/user-not-found': CREDENTIAL_ERROR_TEXT,
+  'auth/invalid-email': 'Geçersiz e-posta adresi.',
+  'auth/missing-email': 'Lütfen e-posta adresinizi girin.',
+  'auth/user-disabled': 'Bu hesap devre dışı bırakılmış.',
+  'auth/too-many-requests': 'Çok fazla deneme yapıldı. Lütfen bir süre sonra tekrar deneyin.',
+  'auth/network-request-failed': CONNECTION_ERROR_TEXT,
+  'auth/email-already-in-use': 'Bu e-posta adresi zaten kullanılıyor.',
+  'auth/weak-password': 'Şifre en az 6 karakter olmalıdır.',
+  'auth/missing-password': 'Lütfen şifrenizi girin.',
+  'auth/operation-not-allowed': 'Bu giriş yöntemi şu anda kullanılamıyor.',
+  'auth/requires-recent-login': 'Bu işlem için yeniden giriş yapmanız gerekiyor.',
+  unavailable: CONNECTION_ERROR_TEXT,
+};
+
+// A reset mail asked for an unknown address is not a credential error.
+const RESET_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  'auth/user-not-found': 'Bu e-posta adresiyle kayıtlı bir hesap bulunamadı.',
+};
+
 const SUCCESS: ServiceResult = { success: true };
 
 function failure(error: string): ServiceResult {
   return { success: false, error };
 }
 
-/** The failure's own text, or the unknown-error text when it carries none. */
-function messageOf(error: unknown): string {
+/**
+ * The member's text for a failure: the Turkish text of its code, else its own
+ * text, else the unknown-error text.
+ */
+function messageOf(error: unknown, overrides: Readonly<Record<string, string>> = {}): string {
   if (typeof error === 'string') return error !== '' ? error : UNKNOWN_ERROR_TEXT;
   if (typeof error === 'object' && error !== null) {
-    const { message } = error as { message?: unknown };
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    if (typeof code === 'string') {
+      if (Object.hasOwn(overrides, code)) return overrides[code];
+      if (Object.hasOwn(SERVICE_ERROR_TEXTS, code)) return SERVICE_ERROR_TEXTS[code];
+    }
     if (typeof message === 'string' && message !== '') return message;
   }
   return UNKNOWN_ERROR_TEXT;
@@ -66,6 +113,21 @@ async function withSignInHold(work: () => Promise<ServiceResult>): Promise<Servi
   }
 }
 
+/** The `users` document of a new registration: awaiting approval, active. */
+function registrationProfile(uid: string, email: string, fields: RegistrationFields): DocumentData {
+  const createdAt = nowStamp();
+  return {
+    id: uid,
+    email,
+    ...fields,
+    role: ROLES.awaitingApproval,
+    active: true,
+    createdAt,
+    updatedAt: createdAt,
+    deletedAt: null,
+  };
+}
+
 /**
  * Creates the account and its `users` document (awaiting approval), then signs
  * out again: a new registration cannot use the app until the staff approve it.
@@ -87,41 +149,59 @@ export function registerUser(
       return failure(messageOf(error));
     }
 
+    const fields: RegistrationFields = { fullname, phone, graduationYear, job: job || '' };
     try {
-      const createdAt = nowStamp();
-      await db.setDoc(`users/${user.uid}`, {
-        id: user.uid,
-        email: user.email ?? email,
-        fullname,
-        phone,
-        graduationYear,
-        job: job || '',
-        role: ROLES.awaitingApproval,
-        active: true,
-        createdAt,
-        updatedAt: createdAt,
-        deletedAt: null,
-      });
+      await db.setDoc(
+        `users/${user.uid}`,
+        registrationProfile(user.uid, user.email ?? email, fields),
+      );
     } catch (error) {
       // An account without a profile could neither sign in nor register again
       // with the same address, so take the account back while it is still ours.
       try {
         await auth.deleteCurrentUser();
       } catch {
-        // Best effort: the sign-out below still leaves nobody signed in.
+        // The account stays without a profile: keep the form's fields, so that
+        // its next sign-in on this phone writes the profile the form described.
+        await rememberRegistration(user.uid, fields);
       }
       await signOutQuietly();
       return failure(messageOf(error));
     }
 
-    try {
-      await auth.signOut();
-    } catch (error) {
-      await signOutQuietly();
-      return failure(messageOf(error));
-    }
+    // The account and its profile exist: the registration has succeeded even
+    // if this sign-out fails, so try once more and say nothing.
+    await signOutQuietly();
+    await signOutQuietly();
     return SUCCESS;
   });
+}
+
+/**
+ * A signed-in account without a profile document: what is left of a
+ * registration whose profile write and account removal both failed. Writes the
+ * registration profile now (the fields kept on this phone, else empty ones),
+ * so that the account waits for approval like any other registration. Answers
+ * whether the profile was written.
+ */
+async function repairMissingProfile(user: BackendUser, email: string): Promise<boolean> {
+  const fields = (await rememberedRegistration(user.uid)) ?? {
+    fullname: user.displayName ?? '',
+    phone: '',
+    graduationYear: 0,
+    job: '',
+  };
+  try {
+    await db.setDoc(
+      `users/${user.uid}`,
+      registrationProfile(user.uid, user.email ?? email, fields),
+    );
+  } catch (error) {
+    console.error('Eksik kullanıcı profili yazılamadı:', error);
+    return false;
+  }
+  await forgetRegistration(user.uid);
+  return true;
 }
 
 /**
@@ -162,22 +242,30 @@ async function pushTokenOrNull(): Promise<string | null> {
 /**
  * Signs in and applies the approval gate. A refused or unreadable member is
  * signed out again before the answer; an admitted one stays signed in and gets
- * the device's push token stored on the profile when one is available.
+ * the device's push token stored on the profile when one is available. An
+ * account found without a profile gets its registration profile written, and
+ * then waits for approval.
  */
 export function loginUser(email: string, password: string): Promise<ServiceResult> {
   return withSignInHold(async () => {
-    let uid: string;
+    let user: BackendUser;
     try {
-      const credential = await auth.signInWithEmailAndPassword(email, password);
-      uid = credential.user.uid;
+      ({ user } = await auth.signInWithEmailAndPassword(email, password));
     } catch (error) {
       return failure(messageOf(error));
     }
+    const { uid } = user;
 
     let refusal: string | null;
     try {
       const snapshot = await db.getDoc(`users/${uid}`);
-      refusal = gateRefusal(snapshot.exists ? snapshot.data() : undefined);
+      if (snapshot.exists) {
+        refusal = gateRefusal(snapshot.data());
+      } else {
+        refusal = (await repairMissingProfile(user, email))
+          ? AWAITING_APPROVAL_TEXT
+          : PROFILE_NOT_FOUND_TEXT;
+      }
     } catch (error) {
       await signOutQuietly();
       return failure(messageOf(error));
@@ -187,18 +275,53 @@ export function loginUser(email: string, password: string): Promise<ServiceResul
       return failure(refusal);
     }
 
-    const token = await pushTokenOrNull();
-    if (token === null) {
-      console.error(NO_PUSH_TOKEN_TEXT);
-      return SUCCESS;
-    }
-    try {
-      await db.updateDoc(`users/${uid}`, { fcmToken: token, updatedAt: nowStamp() });
-    } catch (error) {
-      // The member has passed the gate and stays signed in.
-      return failure(messageOf(error));
-    }
+    await storePushToken(uid);
     return SUCCESS;
+  });
+}
+
+/**
+ * Stores the device's push token on the member's profile. A failed write does
+ * not undo the sign-in: it is logged and owed, and the next start tries again.
+ */
+async function storePushToken(uid: string): Promise<void> {
+  const token = await pushTokenOrNull();
+  if (token === null) {
+    console.error(NO_PUSH_TOKEN_TEXT);
+    return;
+  }
+  try {
+    await db.updateDoc(`users/${uid}`, { fcmToken: token, updatedAt: nowStamp() });
+  } catch (error) {
+    console.error('Push token profile yazılamadı, bir sonraki açılışta yeniden denenecek:', error);
+    await markPendingTokenWrite(uid);
+    return;
+  }
+  await clearPendingTokenWrite();
+}
+
+/**
+ * Start-up task: when the token write of an earlier sign-in failed and that
+ * member is the one the sign-in state first reports, writes the token now.
+ */
+export async function retryPendingTokenWrite(): Promise<void> {
+  const owedTo = await pendingTokenWrite();
+  if (owedTo === null) return;
+  const user = await firstSignInReport();
+  if (user?.uid === owedTo) await storePushToken(owedTo);
+}
+
+function firstSignInReport(): Promise<BackendUser | null> {
+  return new Promise((resolve) => {
+    let stop: Unsubscribe | null = null;
+    let reported = false;
+    stop = auth.onAuthStateChanged((user) => {
+      if (reported) return;
+      reported = true;
+      stop?.();
+      resolve(user);
+    });
+    if (reported) stop();
   });
 }
 
@@ -217,7 +340,7 @@ export async function resetPassword(email: string): Promise<ServiceResult> {
     await auth.sendPasswordResetEmail(email);
     return SUCCESS;
   } catch (error) {
-    return failure(messageOf(error));
+    return failure(messageOf(error, RESET_ERROR_TEXTS));
   }
 }
 

@@ -26,6 +26,7 @@ import {
   toggleGalleryLike,
   updateUserProfile,
   updateUserProfileImage,
+  type ListReceiver,
 } from './dataService';
 import { db } from './firebase';
 import { logError } from './quietLogger';
@@ -89,10 +90,15 @@ const ids = (records: StoreRecord[]): string[] => records.map((record) => record
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Subscribes and collects every delivery. */
-function follow<T>(listen: (receiver: (list: T[]) => void) => () => void) {
+function follow<T>(listen: (receiver: ListReceiver<T>) => () => void) {
   const deliveries: T[][] = [];
-  const handle = listen((list) => deliveries.push(list));
-  return { deliveries, handle };
+  // Whether each delivery came marked as a listener failure.
+  const failed: boolean[] = [];
+  const handle = listen((list, failure) => {
+    deliveries.push(list);
+    failed.push(failure !== undefined);
+  });
+  return { deliveries, failed, handle };
 }
 
 async function until(check: () => boolean, timeoutMs = 1000): Promise<void> {
@@ -431,16 +437,20 @@ describe('live listeners', () => {
     expect(consoleError).toHaveBeenCalledTimes(listen === listenToPartners ? 1 : 0);
   });
 
-  it.each(texts)('%s: an error after data delivers one empty list', async (collection, listen) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    seed({ [`${collection}/on`]: { active: true } });
-    const { deliveries } = follow(listen);
-    await until(() => deliveries.length > 0);
-    control.failListeners();
-    await until(() => deliveries.length > 1);
-    await wait(20);
-    expect(deliveries.map(ids)).toEqual([['on'], []]);
-  });
+  it.each(texts)(
+    '%s: an error after data delivers one empty list, marked as a failure',
+    async (collection, listen) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      seed({ [`${collection}/on`]: { active: true } });
+      const { deliveries, failed } = follow(listen);
+      await until(() => deliveries.length > 0);
+      control.failListeners();
+      await until(() => deliveries.length > 1);
+      await wait(20);
+      expect(deliveries.map(ids)).toEqual([['on'], []]);
+      expect(failed).toEqual([false, true]);
+    },
+  );
 
   it.each(texts)(
     '%s: a failed set-up answers a do-nothing handle',

@@ -4,11 +4,17 @@
 //
 // Nothing here throws to a screen. Reads answer an empty list, null, 0 or
 // false; writes answer true or false; listeners deliver one empty list on an
-// error. The signed-in member is taken from `auth.currentUser` on every call,
+// error, with the failure beside it for the screens that tell the two apart. The signed-in member is taken from `auth.currentUser` on every call,
 // so a sign-out between calls is always seen.
 import { formatTimestamp } from '../utils/formatTimestamp';
 import type { DocumentSnapshot, QueryDocumentSnapshot, QuerySpec } from './backend/types';
-import { listenToList, type ListenerHandle, type ListenerTexts } from './content/listen';
+import {
+  listenToList,
+  type ListenerFailure,
+  type ListenerHandle,
+  type ListenerTexts,
+  type ListReceiver,
+} from './content/listen';
 import { sortByGraduationYear, sortByOrder } from './content/ordering';
 import {
   collectGalleryPictures,
@@ -32,7 +38,7 @@ import {
 } from './schema';
 
 export { formatTimestamp };
-export type { ListenerHandle };
+export type { ListenerFailure, ListenerHandle, ListReceiver };
 
 /** The answer of the like toggle. */
 export interface LikeResult {
@@ -68,10 +74,6 @@ function activeDocs(docs: readonly QueryDocumentSnapshot[]): QueryDocumentSnapsh
 async function readActive(collection: ContentCollection): Promise<QueryDocumentSnapshot[]> {
   const snapshot = await db.getDocs(activeQuery(collection));
   return activeDocs(snapshot.docs);
-}
-
-function recordOrNull<T extends StoreRecord>(snapshot: DocumentSnapshot): T | null {
-  return snapshot.exists ? toRecord<T>(snapshot) : null;
 }
 
 function likedByOf(snapshot: DocumentSnapshot): unknown[] {
@@ -147,59 +149,85 @@ export async function getPartners(): Promise<Partner[]> {
 // ---------------------------------------------------------------- single documents
 // A document opened by its id is answered whatever its `active`.
 
-async function getWithPictures<T extends StoreRecord>(
+/**
+ * What a read of one document found: the record, no such document, or a
+ * failure of the read itself. Screens that must not show a failed read as "not
+ * found" use these; the get* reads below answer null for both.
+ */
+export type ReadOutcome<T> =
+  { status: 'found'; record: T } | { status: 'missing' } | { status: 'failed'; error: unknown };
+
+async function readRecord<T extends StoreRecord>(path: string): Promise<ReadOutcome<T>> {
+  try {
+    const snapshot = await db.getDoc(path);
+    return snapshot.exists
+      ? { status: 'found', record: toRecord<T>(snapshot) }
+      : { status: 'missing' };
+  } catch (error) {
+    return { status: 'failed', error };
+  }
+}
+
+function recordOf<T>(outcome: ReadOutcome<T>): T | null {
+  return outcome.status === 'found' ? outcome.record : null;
+}
+
+async function readWithPictures<T extends StoreRecord>(
   collection: PictureOwner,
   id: string,
-): Promise<T | null> {
-  let record: T | null;
-  try {
-    record = recordOrNull<T>(await db.getDoc(`${collection}/${id}`));
-  } catch {
-    return null;
-  }
-  if (record === null) return null;
+): Promise<ReadOutcome<T>> {
+  const outcome = await readRecord<T>(`${collection}/${id}`);
+  if (outcome.status !== 'found') return outcome;
   // gatherPictures answers the record as stored when its reads fail.
-  return gatherPictures(db, collection, id, record);
+  return { status: 'found', record: await gatherPictures(db, collection, id, outcome.record) };
 }
 
-export function getEventById(eventId: string): Promise<Event | null> {
-  return getWithPictures<Event>('events', eventId);
+export function readEventById(eventId: string): Promise<ReadOutcome<Event>> {
+  return readWithPictures<Event>('events', eventId);
 }
 
-export function getProductById(productId: string): Promise<Product | null> {
-  return getWithPictures<Product>('products', productId);
+export function readProductById(productId: string): Promise<ReadOutcome<Product>> {
+  return readWithPictures<Product>('products', productId);
 }
 
-export function getGalleryById(galleryId: string): Promise<GalleryPost | null> {
-  return getWithPictures<GalleryPost>('gallery', galleryId);
+export function readMemberById(uid: string): Promise<ReadOutcome<UserProfile>> {
+  return readRecord<UserProfile>(`users/${uid}`);
+}
+
+/** The signed-in member's profile; `missing` when signed out. */
+export function readUserProfile(): Promise<ReadOutcome<UserProfile>> {
+  const user = auth.currentUser;
+  if (!user) return Promise.resolve({ status: 'missing' });
+  return readRecord<UserProfile>(`users/${user.uid}`);
+}
+
+export async function getEventById(eventId: string): Promise<Event | null> {
+  return recordOf(await readEventById(eventId));
+}
+
+export async function getProductById(productId: string): Promise<Product | null> {
+  return recordOf(await readProductById(productId));
+}
+
+export async function getGalleryById(galleryId: string): Promise<GalleryPost | null> {
+  return recordOf(await readWithPictures<GalleryPost>('gallery', galleryId));
 }
 
 export async function getPartnerById(partnerId: string): Promise<Partner | null> {
-  try {
-    return recordOrNull<Partner>(await db.getDoc(`partners/${partnerId}`));
-  } catch (error) {
-    logError('Anlaşmalı kuruluş detayı yüklenirken hata oluştu:', error);
-    return null;
+  const outcome = await readRecord<Partner>(`partners/${partnerId}`);
+  if (outcome.status === 'failed') {
+    logError('Anlaşmalı kuruluş detayı yüklenirken hata oluştu:', outcome.error);
   }
+  return recordOf(outcome);
 }
 
 export async function getMemberById(uid: string): Promise<UserProfile | null> {
-  try {
-    return recordOrNull<UserProfile>(await db.getDoc(`users/${uid}`));
-  } catch {
-    return null;
-  }
+  return recordOf(await readMemberById(uid));
 }
 
 /** The signed-in member's profile; null when signed out or the document is missing. */
 export async function getUserProfile(): Promise<UserProfile | null> {
-  const user = auth.currentUser;
-  if (!user) return null;
-  try {
-    return recordOrNull<UserProfile>(await db.getDoc(`users/${user.uid}`));
-  } catch {
-    return null;
-  }
+  return recordOf(await readUserProfile());
 }
 
 export async function getGalleryLikeCount(galleryId: string): Promise<number> {
@@ -282,7 +310,7 @@ export async function toggleGalleryLike(galleryId: string): Promise<LikeResult> 
 
 function listenToActive<T>(
   collection: ContentCollection,
-  receiver: (list: T[]) => void,
+  receiver: ListReceiver<T>,
   texts: ListenerTexts,
   build: (docs: QueryDocumentSnapshot[]) => T[] | Promise<T[]>,
 ): ListenerHandle {
@@ -291,7 +319,7 @@ function listenToActive<T>(
   );
 }
 
-export function listenToAnnouncements(receiver: (list: Announcement[]) => void): ListenerHandle {
+export function listenToAnnouncements(receiver: ListReceiver<Announcement>): ListenerHandle {
   return listenToActive(
     'announcements',
     receiver,
@@ -303,7 +331,7 @@ export function listenToAnnouncements(receiver: (list: Announcement[]) => void):
   );
 }
 
-export function listenToEvents(receiver: (list: Event[]) => void): ListenerHandle {
+export function listenToEvents(receiver: ListReceiver<Event>): ListenerHandle {
   return listenToActive(
     'events',
     receiver,
@@ -315,7 +343,7 @@ export function listenToEvents(receiver: (list: Event[]) => void): ListenerHandl
   );
 }
 
-export function listenToGalleryItems(receiver: (list: GalleryPost[]) => void): ListenerHandle {
+export function listenToGalleryItems(receiver: ListReceiver<GalleryPost>): ListenerHandle {
   return listenToActive(
     'gallery',
     receiver,
@@ -328,7 +356,7 @@ export function listenToGalleryItems(receiver: (list: GalleryPost[]) => void): L
   );
 }
 
-export function listenToProducts(receiver: (list: Product[]) => void): ListenerHandle {
+export function listenToProducts(receiver: ListReceiver<Product>): ListenerHandle {
   return listenToActive(
     'products',
     receiver,
@@ -340,7 +368,7 @@ export function listenToProducts(receiver: (list: Product[]) => void): ListenerH
   );
 }
 
-export function listenToMembers(receiver: (list: UserProfile[]) => void): ListenerHandle {
+export function listenToMembers(receiver: ListReceiver<UserProfile>): ListenerHandle {
   return listenToActive(
     'users',
     receiver,
@@ -352,7 +380,7 @@ export function listenToMembers(receiver: (list: UserProfile[]) => void): Listen
   );
 }
 
-export function listenToSponsors(receiver: (list: Sponsor[]) => void): ListenerHandle {
+export function listenToSponsors(receiver: ListReceiver<Sponsor>): ListenerHandle {
   return listenToActive(
     'sponsors',
     receiver,
@@ -364,7 +392,7 @@ export function listenToSponsors(receiver: (list: Sponsor[]) => void): ListenerH
   );
 }
 
-export function listenToPartners(receiver: (list: Partner[]) => void): ListenerHandle {
+export function listenToPartners(receiver: ListReceiver<Partner>): ListenerHandle {
   return listenToActive(
     'partners',
     receiver,

@@ -257,19 +257,34 @@ describe('listenToNotifications', () => {
     expect(lists).toEqual([[]]);
   });
 
-  it('reports a listener error and does not call the receiver', async () => {
+  it('reports a listener error and hands the receiver an empty list marked as a failure', async () => {
     signInFreshMember();
     seedNotification('a');
     control.failNext('db.onSnapshot', { code: 'permission-denied' });
+    const calls: unknown[][] = [];
+    handles.push(listenToNotifications((...args) => calls.push(args)));
 
-    const { lists } = listen();
-    await until(() => consoleError.mock.calls.length > 0);
+    await until(() => calls.length > 0);
 
     expect(consoleError).toHaveBeenCalledWith(
       '❌ Bildirim dinleme hatası:',
       expect.objectContaining({ code: 'permission-denied' }),
     );
-    expect(lists).toEqual([]);
+    expect(calls).toEqual([
+      [[], { error: expect.objectContaining({ code: 'permission-denied' }) }],
+    ]);
+  });
+
+  it('marks a delivery whose read states cannot be read as a failure', async () => {
+    signInFreshMember();
+    seedNotification('a');
+    control.failNext('db.getDoc');
+    const calls: unknown[][] = [];
+    handles.push(listenToNotifications((...args) => calls.push(args)));
+
+    await until(() => calls.length > 0);
+
+    expect(calls).toEqual([[[], { error: expect.objectContaining({ code: 'unavailable' }) }]]);
   });
 
   it('reports a failure to subscribe and answers a handle that does nothing', () => {

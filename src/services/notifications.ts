@@ -1,4 +1,5 @@
 import type { DocumentSnapshot, QuerySnapshot, Unsubscribe } from './backend/types';
+import type { ListenerFailure } from './content/listen';
 import { auth, db } from './firebase';
 import { showLocalNotification } from './push';
 import { logError } from './quietLogger';
@@ -11,7 +12,14 @@ import { toNotificationRecord } from './schema';
 // `read` field of a notification belongs to the addressed-notification queries
 // only and never decides the read state shown in lists.
 
-export type NotificationsReceiver = (notifications: Notification[]) => void;
+/**
+ * Receives every delivery. When the listener or a delivery's reads fail it gets
+ * an empty list with the failure beside it, so that a screen can stop waiting.
+ */
+export type NotificationsReceiver = (
+  notifications: Notification[],
+  failure?: ListenerFailure,
+) => void;
 
 const COLLECTION = 'notifications';
 const UNTITLED = 'Yeni Bildirim';
@@ -97,8 +105,16 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
         })),
       );
     } catch (error) {
-      if (!ended) console.error('❌ Bildirim dinleme hatası:', error);
+      if (ended) return;
+      console.error('❌ Bildirim dinleme hatası:', error);
+      fail(sequence, error);
     }
+  }
+
+  function fail(sequence: number, error: unknown): void {
+    if (ended || sequence < newestDelivered) return;
+    newestDelivered = sequence;
+    receiver([], { error });
   }
 
   let unsubscribe: Unsubscribe;
@@ -112,6 +128,8 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
       (error) => {
         console.error('❌ Bildirim dinleme hatası:', error);
         reportListenerFailure(error);
+        deliveriesStarted += 1;
+        fail(deliveriesStarted, error);
       },
       // The server's answer may change nothing that the cache delivered; the
       // baseline still has to hear of it.

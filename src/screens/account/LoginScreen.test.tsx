@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import * as account from '../../services/account';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { auth, backend } from '../../services/firebase';
+import { getPushToken } from '../../services/push';
 import { aMember } from '../../test-utils/backend';
 import { renderAuthStack } from './testAuthStack';
 
@@ -196,6 +197,19 @@ describe('signing in', () => {
     expect(signIn).not.toHaveBeenCalled();
   });
 
+  it('answers a sign-in whose push-token write failed with the success toast', async () => {
+    jest.mocked(getPushToken).mockResolvedValueOnce('cihaz-token');
+    control.failNext('db.updateDoc');
+    await rendered();
+    fillIn(APPROVED, PASSWORD);
+
+    await pressLogin();
+
+    expect(lastToast()).toEqual({ type: 'success', text1: 'Başarılı', text2: 'Giriş başarılı!' });
+    expect(toast.mock.calls.some(([shown]) => shown.type === 'error')).toBe(false);
+    expect(auth.currentUser?.email).toBe(APPROVED);
+  });
+
   it('passes blank-padded texts as typed', async () => {
     const signIn = jest.spyOn(auth, 'signInWithEmailAndPassword');
     await rendered();
@@ -224,7 +238,7 @@ describe('signing in', () => {
 
   it.each([
     [AWAITING, PASSWORD, 'Hesabınız henüz onaylanmamış. Lütfen onay için bekleyiniz.'],
-    [APPROVED, 'yanlis-sifre', 'Firebase: Error (auth/wrong-password).'],
+    [APPROVED, 'yanlis-sifre', 'E-posta veya şifre hatalı.'],
   ])('shows the refusal for %s and stays, ready again', async (email, password, text) => {
     await rendered();
     fillIn(email, password);

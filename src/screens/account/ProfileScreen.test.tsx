@@ -280,6 +280,34 @@ describe('changing the picture', () => {
   });
 });
 
+describe('a profile that cannot be read', () => {
+  test('shows the error view, not a blank page, and its "ÇIKIŞ YAP" signs out', async () => {
+    control.failNext('db.getDoc');
+    renderProfileStack();
+
+    expect(await screen.findByRole('header', { name: 'Profil yüklenemedi' })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ÇIKIŞ YAP' })));
+    expect(auth.currentUser).toBeNull();
+  });
+
+  test('"Tekrar Dene" reads again and shows the profile', async () => {
+    control.failNext('db.getDoc');
+    renderProfileStack();
+    await screen.findByRole('header', { name: 'Profil yüklenemedi' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('PROFİLİ DÜZENLE')).toBeTruthy();
+  });
+
+  test('a missing profile says so and still offers "ÇIKIŞ YAP"', async () => {
+    control.adminDelete(`users/${uid}`);
+    renderProfileStack();
+
+    expect(await screen.findByText('Kullanıcı bilgileri bulunamadı.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ÇIKIŞ YAP' })).toBeTruthy();
+  });
+});
+
 describe('signing out', () => {
   test('success signs out with the success toast', async () => {
     await openProfile();

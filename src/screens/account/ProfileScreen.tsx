@@ -6,9 +6,16 @@ import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { ProfileStackParamList } from '../../app/routes';
-import { Icon, SafeAreaWrapper, ScreenLoader, useSystemBarsPadding } from '../../components';
-import { logoutUser } from '../../services/account';
-import { getUserProfile, updateUserProfileImage } from '../../services/dataService';
+import {
+  ErrorState,
+  Icon,
+  LOAD_FAILED_TEXT,
+  SafeAreaWrapper,
+  ScreenLoader,
+  useSystemBarsPadding,
+} from '../../components';
+import { logoutUser, PROFILE_NOT_FOUND_TEXT } from '../../services/account';
+import { readUserProfile, updateUserProfileImage } from '../../services/dataService';
 import { auth } from '../../services/firebase';
 import { openLink } from '../../services/linkOpener';
 import {
@@ -84,11 +91,15 @@ export function ProfileScreen({ navigation, route }: Props) {
 
   // `loading` starts true and only ends: once the first read is over, later
   // reads keep the record in place.
+  // Why the newest read brought no record; with nothing on screen the page then shows the
+  // error view with retry and the sign-out, never a blank page.
+  const [readProblem, setReadProblem] = useState<'failed' | 'missing' | null>(null);
   const readMember = useCallback(async () => {
     try {
-      const record = await getUserProfile();
+      const outcome = await readUserProfile();
       // Nothing read keeps what is on screen (a signed-out moment, a failed read).
-      if (record !== null) setMember(record);
+      if (outcome.status === 'found') setMember(outcome.record);
+      setReadProblem(outcome.status === 'found' ? null : outcome.status);
     } catch {
       showError('Kullanıcı bilgileri yüklenirken bir hata oluştu.');
     } finally {
@@ -115,6 +126,11 @@ export function ProfileScreen({ navigation, route }: Props) {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
+    void readMember();
+  }, [readMember]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
     void readMember();
   }, [readMember]);
 
@@ -182,8 +198,34 @@ export function ProfileScreen({ navigation, route }: Props) {
     if (member !== null) navigation.navigate('EditProfile', { user: member });
   };
 
+  const signOutButton = (
+    <Button
+      mode="contained"
+      onPress={signOut}
+      disabled={signingOut}
+      buttonColor={SEMANTIC_COLORS.actionDanger}
+      textColor={BASE_COLORS.white}
+      style={styles.signOutButton}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
+      accessibilityLabel="ÇIKIŞ YAP"
+    >
+      ÇIKIŞ YAP
+    </Button>
+  );
+
   let content = <View style={styles.screen} />;
-  if (member !== null) {
+  if (member === null && readProblem !== null) {
+    content = (
+      <ErrorState
+        title="Profil yüklenemedi"
+        message={readProblem === 'failed' ? LOAD_FAILED_TEXT : PROFILE_NOT_FOUND_TEXT}
+        onRetry={retry}
+      >
+        {signOutButton}
+      </ErrorState>
+    );
+  } else if (member !== null) {
     const year = yearOf(member);
     const rows = [
       { icon: 'email-outline', label: 'E-posta', value: textOr(member.email, NOT_GIVEN) },
@@ -224,19 +266,7 @@ export function ProfileScreen({ navigation, route }: Props) {
           >
             PROFİLİ DÜZENLE
           </Button>
-          <Button
-            mode="contained"
-            onPress={signOut}
-            disabled={signingOut}
-            buttonColor={SEMANTIC_COLORS.actionDanger}
-            textColor={BASE_COLORS.white}
-            style={styles.signOutButton}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-            accessibilityLabel="ÇIKIŞ YAP"
-          >
-            ÇIKIŞ YAP
-          </Button>
+          {signOutButton}
         </View>
         <Pressable
           onPress={() => void openLink(footer.url)}

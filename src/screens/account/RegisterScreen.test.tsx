@@ -193,7 +193,7 @@ describe('registering', () => {
 
     await waitFor(() => expect(registerButton()).toBeEnabled());
     expect(lastToast()).toMatchObject({ type: 'error', text1: 'Hata' });
-    expect(lastToast()?.text2).toContain('auth/email-already-in-use');
+    expect(lastToast()?.text2).toBe('Bu e-posta adresi zaten kullanılıyor.');
     expect(screen.getByRole('button', { name: 'KAYIT OL' })).toBeOnTheScreen();
     expect(screen.getByLabelText('E-posta')).toHaveDisplayValue(form['E-posta']);
     expect(stack().map((route) => route.name)).toEqual(['Login', 'Register']);

@@ -219,6 +219,43 @@ describe('the feed', () => {
   });
 });
 
+describe('a failing feed listener', () => {
+  const shown = (id: string) => screen.queryByTestId(`gallery-post-${id}`) !== null;
+
+  it('that never delivered shows the error view, and "Tekrar Dene" subscribes again', async () => {
+    seed({ 'gallery/g1': aGalleryPost({ imageUrl: pic('g1') }) });
+    control.failNext('db.onSnapshot', { code: 'permission-denied' });
+    renderTabs();
+
+    expect(await screen.findByRole('header', { name: 'Veri yüklenemedi' })).toBeOnTheScreen();
+    expect(screen.queryByText('Henüz galeri yok')).toBeNull();
+    expect(control.counters().listeners).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+
+    await waitFor(() => expect(shown('g1')).toBe(true));
+    expect(screen.queryByText('Bağlantı sorunu')).toBeNull();
+    expect(control.counters().listeners).toBe(1);
+  });
+
+  it('after content keeps the posts with the notice, until a new subscription delivers', async () => {
+    seed({ 'gallery/g1': aGalleryPost({ imageUrl: pic('g1') }) });
+    await openGallery();
+    await waitFor(() => expect(shown('g1')).toBe(true));
+
+    act(() => control.failListeners());
+
+    expect(await screen.findByText('Bağlantı sorunu')).toBeOnTheScreen();
+    expect(shown('g1')).toBe(true);
+    expect(screen.queryByText('Henüz galeri yok')).toBeNull();
+
+    seed({ 'gallery/g2': aGalleryPost({ imageUrl: pic('g2') }) });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(shown('g2')).toBe(true));
+    expect(screen.queryByText('Bağlantı sorunu')).toBeNull();
+  });
+});
+
 describe('liking', () => {
   beforeEach(() => seed({ 'gallery/p': aGalleryPost({ title: 'Piknik', likedBy: ['baska'] }) }));
 

@@ -6,11 +6,15 @@ import Toast from 'react-native-toast-message';
 
 import type { MainTabParamList } from '../../app/routes';
 import {
+  ConnectionNotice,
   Icon,
   ImageViewer,
+  LoadFailedState,
   LoadingIndicator,
   SafeAreaWrapper,
+  ToastHost,
   useLifetimeSubscription,
+  useListHealth,
 } from '../../components';
 import {
   getGalleryById,
@@ -77,27 +81,37 @@ export function GalleryScreen() {
   const pendingLikes = useRef(new Set<string>());
 
   // ------------------------------------------------------------ feed
+  const health = useListHealth();
+  const { track } = health;
   const subscribe = useCallback(() => {
     setFeedLoading(true);
     try {
-      return listenToGalleryItems((posts) => {
-        setFeed(buildFeed(posts, signedInUid()));
-        setFeedLoading(false);
-        setRefreshing(false);
-      });
+      return listenToGalleryItems(
+        track((posts: GalleryPost[]) => {
+          setFeed(buildFeed(posts, signedInUid()));
+          setFeedLoading(false);
+          setRefreshing(false);
+        }),
+      );
     } catch {
       Toast.show({ type: 'error', text1: 'Hata', text2: 'Galeriler yüklenirken bir hata oluştu.' });
       setFeedLoading(false);
       setRefreshing(false);
       return () => undefined;
     }
-  }, []);
+  }, [track]);
   const { resubscribe } = useLifetimeSubscription(subscribe);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     resubscribe();
   }, [resubscribe]);
+
+  const { clear } = health;
+  const retry = useCallback(() => {
+    clear();
+    resubscribe();
+  }, [clear, resubscribe]);
 
   // ------------------------------------------------------------ likes
   const toggleLike = useCallback(async (postId: string) => {
@@ -270,6 +284,8 @@ export function GalleryScreen() {
         backgroundColor={SEMANTIC_COLORS.backgroundSecondary}
       />
     );
+  } else if (health.failed && !health.loaded) {
+    body = <LoadFailedState onRetry={retry} />;
   } else if (feed.length === 0) {
     body = (
       <View style={styles.empty}>
@@ -310,7 +326,10 @@ export function GalleryScreen() {
           Galeri
         </Text>
       </View>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {health.failed && health.loaded ? <ConnectionNotice onRetry={retry} /> : null}
+        {body}
+      </View>
       {viewer.post !== null && viewer.images.length > 0 ? (
         <ImageViewer
           images={viewer.images}
@@ -323,7 +342,7 @@ export function GalleryScreen() {
       {/* The toast library shows toasts in the host mounted last. A host kept while
           another tab is in front would swallow that tab's toasts, so this one is
           mounted only while the gallery is in front. */}
-      {focused ? <Toast /> : null}
+      {focused ? <ToastHost /> : null}
     </SafeAreaWrapper>
   );
 }

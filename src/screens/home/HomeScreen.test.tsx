@@ -289,6 +289,36 @@ describe('loading and refresh', () => {
   });
 });
 
+describe('failing listeners', () => {
+  // The partner and notification listeners write their failures to the error console.
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it('before any content show the error face, and "Tekrar Dene" opens the sections', async () => {
+    seedEverySection();
+    control.failAlways('db.onSnapshot');
+    renderHome();
+
+    expect(await screen.findByRole('header', { name: 'Veri yüklenemedi' })).toBeOnTheScreen();
+
+    control.clearFailures();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByRole('button', { name: 'Duyuru: Genel Kurul' })).toBeOnTheScreen();
+    expect(screen.queryByText('Bağlantı sorunu')).toBeNull();
+  });
+
+  it('after content keep every section with the notice', async () => {
+    seedEverySection();
+    await openHome();
+    await screen.findByRole('button', { name: 'Duyuru: Genel Kurul' });
+
+    act(() => control.failListeners());
+
+    expect(await screen.findByText('Bağlantı sorunu')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Duyuru: Genel Kurul' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Galeri: Mezuniyet Töreni' })).toBeOnTheScreen();
+  });
+});
+
 describe('products', () => {
   it('shows each featured product as read again, and drops one that cannot be read', async () => {
     seed({

@@ -12,7 +12,7 @@ import {
   type HomeStackParamList,
   type MainTabParamList,
 } from '../../app/routes';
-import { Icon, SafeAreaWrapper, ScreenLoader } from '../../components';
+import { ConnectionNotice, Icon, SafeAreaWrapper, ScreenLoader } from '../../components';
 import type { Announcement, Event, Partner, Product, Sponsor } from '../../services/schema';
 import { BASE_COLORS, tint, type BaseColorName } from '../../theme/colors';
 import { AnnouncementDetailModal } from './AnnouncementDetailModal';
@@ -165,7 +165,11 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const badge = badgeText(unread);
 
   return (
-    <ScreenLoader isLoading={content.loading}>
+    <ScreenLoader
+      isLoading={content.loading}
+      isError={content.failed && !content.loaded}
+      onRetry={content.retry}
+    >
       {/* The band stands inside the frame, which paints the status bar area above it. */}
       <SafeAreaWrapper>
         <View style={styles.topBand} testID="home-top-band">
@@ -186,6 +190,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             )}
           </Pressable>
         </View>
+        {content.failed && content.loaded ? <ConnectionNotice onRetry={content.retry} /> : null}
         <ScrollView
           contentContainerStyle={styles.scrollContent}
           testID="home-scroll"

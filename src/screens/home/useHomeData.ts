@@ -3,7 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useLifetimeSubscription } from '../../components';
+import { useLifetimeSubscription, useListHealth } from '../../components';
 import {
   getMemberById,
   getProductById,
@@ -65,6 +65,12 @@ export interface HomeContent extends HomeLists {
   loading: boolean;
   refreshing: boolean;
   refresh(): void;
+  /** One of the six listeners failed at its newest delivery (its section keeps its last list). */
+  failed: boolean;
+  /** Some listener has delivered a list since the screen was opened. */
+  loaded: boolean;
+  /** "Tekrar Dene": forgets the failures and opens the six listeners again. */
+  retry(): void;
 }
 
 /**
@@ -76,6 +82,7 @@ export function useHomeContent(): HomeContent {
   const [lists, setLists] = useState<HomeLists>(EMPTY_LISTS);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const { failed, loaded, track, clear } = useListHealth();
 
   const subscribe = useCallback(() => {
     let stopped = false;
@@ -106,42 +113,58 @@ export function useHomeContent(): HomeContent {
       });
     };
 
+    // A failed listener counts as a delivery of its last good list, and marks the content failed.
     const handles = [
-      listenToAnnouncements((list) => {
-        put('announcements', list.slice(0, 5));
-        counted();
-      }),
-      listenToEvents((list) => {
-        put('events', list.slice(0, 3));
-        counted();
-      }),
-      listenToGalleryItems((list) => {
-        put('gallery', list.map(withImageUrlAsImages).slice(0, 4));
-        counted();
-      }),
-      listenToSponsors((list) => {
-        put('sponsors', list);
-        counted();
-      }),
-      listenToPartners((list) => {
-        put('partners', list);
-        counted();
-      }),
-      listenToProducts(onProducts),
+      listenToAnnouncements(
+        track((list: Announcement[]) => {
+          put('announcements', list.slice(0, 5));
+          counted();
+        }, 'announcements'),
+      ),
+      listenToEvents(
+        track((list: Event[]) => {
+          put('events', list.slice(0, 3));
+          counted();
+        }, 'events'),
+      ),
+      listenToGalleryItems(
+        track((list: GalleryPost[]) => {
+          put('gallery', list.map(withImageUrlAsImages).slice(0, 4));
+          counted();
+        }, 'gallery'),
+      ),
+      listenToSponsors(
+        track((list: Sponsor[]) => {
+          put('sponsors', list);
+          counted();
+        }, 'sponsors'),
+      ),
+      listenToPartners(
+        track((list: Partner[]) => {
+          put('partners', list);
+          counted();
+        }, 'partners'),
+      ),
+      listenToProducts(track(onProducts, 'products')),
     ];
     return () => {
       stopped = true;
       for (const stop of handles) stop();
     };
-  }, []);
+  }, [track]);
 
   const { resubscribe } = useLifetimeSubscription(subscribe);
   const refresh = useCallback(() => {
     setRefreshing(true);
     resubscribe();
   }, [resubscribe]);
+  const retry = useCallback(() => {
+    clear();
+    if (!loaded) setLoading(true);
+    resubscribe();
+  }, [clear, loaded, resubscribe]);
 
-  return { ...lists, loading, refreshing, refresh };
+  return { ...lists, loading, refreshing, refresh, failed, loaded, retry };
 }
 
 /** The member's name for the greeting: the account's display name, else the profile's. */
@@ -194,7 +217,9 @@ export function useUnreadCount(): number {
   useLifetimeSubscription(
     useCallback(
       () =>
-        listenToNotifications((list) => {
+        listenToNotifications((list, failure) => {
+          // A failed listener keeps the badge as it was.
+          if (failure) return;
           latest.current = list;
           recount();
         }),

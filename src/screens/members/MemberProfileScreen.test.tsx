@@ -3,7 +3,6 @@ import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
-import * as dataService from '../../services/dataService';
 import { backend } from '../../services/firebase';
 import * as quietLogger from '../../services/quietLogger';
 import { aMember } from '../../test-utils/backend';
@@ -96,11 +95,26 @@ test('a missing member shows the not-found view, whose "Geri Dön" goes back', a
   await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['MembersScreen']));
 });
 
-test('a failed read ends in the not-found view as well', async () => {
-  control.adminSet('users/a', aMember({ id: 'a' }));
+test('a failed read is the error view, not "not found", logged and toasted; retry reads again', async () => {
+  const logError = jest.spyOn(quietLogger, 'logError');
+  control.adminSet('users/a', aMember({ id: 'a', fullname: 'Ayşe Demir' }));
   control.failNext('db.getDoc');
   openProfile('a');
-  expect(await screen.findByText('Üye bilgileri bulunamadı')).toBeTruthy();
+
+  expect(await screen.findByRole('header', { name: 'Veri yüklenemedi' })).toBeTruthy();
+  expect(screen.queryByText('Üye bilgileri bulunamadı')).toBeNull();
+  expect(logError).toHaveBeenCalledWith(
+    'Error loading member profile',
+    expect.objectContaining({ code: 'unavailable' }),
+  );
+  expect(Toast.show).toHaveBeenCalledWith({
+    type: 'error',
+    text1: 'Hata',
+    text2: 'Üye bilgileri yüklenirken bir hata oluştu',
+  });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByText('Ayşe Demir')).toBeTruthy();
 });
 
 test('pull-to-refresh reads again in place; a member gone by then turns to not found', async () => {
@@ -116,17 +130,4 @@ test('pull-to-refresh reads again in place; a member gone by then turns to not f
   control.adminDelete('users/a');
   await act(async () => profileRefresh(view).props.onRefresh());
   expect(await screen.findByText('Üye bilgileri bulunamadı')).toBeTruthy();
-});
-
-test('a read that throws is logged and shown as a toast', async () => {
-  const logError = jest.spyOn(quietLogger, 'logError');
-  jest.spyOn(dataService, 'getMemberById').mockRejectedValue(new Error('boom'));
-  openProfile('a');
-  expect(await screen.findByText('Üye bilgileri bulunamadı')).toBeTruthy();
-  expect(logError).toHaveBeenCalledWith('Error loading member profile', expect.any(Error));
-  expect(Toast.show).toHaveBeenCalledWith({
-    type: 'error',
-    text1: 'Hata',
-    text2: 'Üye bilgileri yüklenirken bir hata oluştu',
-  });
 });

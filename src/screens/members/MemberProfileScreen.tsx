@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import type { MembersStackParamList } from '../../app/routes';
 import { AppHeader, EmptyState, SafeAreaWrapper, ScreenLoader } from '../../components';
-import { getMemberById } from '../../services/dataService';
+import { readMemberById, type ReadOutcome } from '../../services/dataService';
 import { logError } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -42,20 +42,28 @@ export function MemberProfileScreen({ navigation, route }: Props) {
   const [member, setMember] = useState<UserProfile | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  // The newest read failed: with no member shown yet, the error view with retry.
+  const [failed, setFailed] = useState(false);
 
   const load = useCallback(
-    // `loading` starts true and is never set again: later reads (pull-to-refresh)
-    // keep the content in place and show only the refresh indicator.
+    // Later reads (pull-to-refresh) keep the content in place and show only the
+    // refresh indicator; a failed one keeps the member shown and says so.
     async () => {
       try {
-        setMember(memberId === '' ? null : await getMemberById(memberId));
-      } catch (error) {
-        logError('Error loading member profile', error);
-        Toast.show({
-          type: 'error',
-          text1: 'Hata',
-          text2: 'Üye bilgileri yüklenirken bir hata oluştu',
-        });
+        const outcome: ReadOutcome<UserProfile> =
+          memberId === '' ? { status: 'missing' } : await readMemberById(memberId);
+        if (outcome.status === 'failed') {
+          logError('Error loading member profile', outcome.error);
+          setFailed(true);
+          Toast.show({
+            type: 'error',
+            text1: 'Hata',
+            text2: 'Üye bilgileri yüklenirken bir hata oluştu',
+          });
+        } else {
+          setFailed(false);
+          setMember(outcome.status === 'found' ? outcome.record : null);
+        }
       } finally {
         setLoading(false);
         setRefreshing(false);
@@ -66,12 +74,16 @@ export function MemberProfileScreen({ navigation, route }: Props) {
 
   useEffect(() => {
     // The read sets state only after its await, never within the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
   }, [load]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
+    void load();
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setLoading(true);
     void load();
   }, [load]);
 
@@ -123,7 +135,12 @@ export function MemberProfileScreen({ navigation, route }: Props) {
   return (
     <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
       <AppHeader title="Üye Profili" showBackButton onBackPress={goBack} />
-      <ScreenLoader isLoading={loading} backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
+      <ScreenLoader
+        isLoading={loading}
+        isError={failed && member === null}
+        onRetry={retry}
+        backgroundColor={SEMANTIC_COLORS.backgroundSecondary}
+      >
         {content}
       </ScreenLoader>
     </SafeAreaWrapper>

@@ -199,3 +199,28 @@ test('a failed navigation is reported to the quiet logger and the list stays', a
   expect(stack()).toHaveLength(1);
   expect(within(card('Ayşe Demir')).getByText('Ayşe Demir')).toBeTruthy();
 });
+
+describe('a failing directory listener', () => {
+  it('before any list shows the error view, not "Üye bulunamadı", and "Tekrar Dene" listens again', async () => {
+    seed('m1', { fullname: 'Ali Veli', graduationYear: 2010 });
+    control.failNext('db.onSnapshot', { code: 'permission-denied' });
+    renderMembersStack();
+
+    expect(await screen.findByRole('header', { name: 'Veri yüklenemedi' })).toBeOnTheScreen();
+    expect(screen.queryByText('Üye bulunamadı')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByRole('button', { name: /^Ali Veli,/ })).toBeOnTheScreen();
+  });
+
+  it('after a list keeps the members with the notice', async () => {
+    seed('m1', { fullname: 'Ali Veli', graduationYear: 2010 });
+    renderMembersStack();
+    await screen.findByRole('button', { name: /^Ali Veli,/ });
+
+    act(() => control.failListeners());
+
+    expect(await screen.findByText('Bağlantı sorunu')).toBeOnTheScreen();
+    expect(card('Ali Veli')).toBeOnTheScreen();
+  });
+});

@@ -14,11 +14,14 @@ import { Button, Text } from 'react-native-paper';
 
 import type { MembersStackParamList } from '../../app/routes';
 import {
+  ConnectionNotice,
   Dropdown,
   Icon,
+  LoadFailedState,
   LoadingIndicator,
   SafeAreaWrapper,
   useLifetimeSubscription,
+  useListHealth,
 } from '../../components';
 import { listenToMembers } from '../../services/dataService';
 import { logError } from '../../services/quietLogger';
@@ -67,16 +70,25 @@ export function MembersScreen() {
   // disappears from a later delivery stays selected (and shows no one).
   const [selectedYear, setSelectedYear] = useState<string | null>(null);
 
+  const { failed, loaded, track, clear } = useListHealth();
   const subscribe = useCallback(
     () =>
-      listenToMembers((list) => {
-        setAllMembers(list);
-        setLoadedOnce(true);
-        setRefreshing(false);
-      }),
-    [],
+      listenToMembers(
+        track((list: UserProfile[]) => {
+          setAllMembers(list);
+          setLoadedOnce(true);
+          setRefreshing(false);
+        }),
+      ),
+    [track],
   );
   const { resubscribe } = useLifetimeSubscription(subscribe);
+  const retry = useCallback(() => {
+    clear();
+    // A directory already on screen stays while the new subscription starts.
+    if (!loaded) setLoadedOnce(false);
+    resubscribe();
+  }, [clear, loaded, resubscribe]);
 
   // Lower-cased texts and year options are worked out once per delivery; each
   // keystroke then only scans the prepared entries.
@@ -120,16 +132,21 @@ export function MembersScreen() {
     [width, openMember],
   );
 
-  if (!loadedOnce) {
+  if (!loadedOnce || (failed && !loaded)) {
     return (
       <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
-        <LoadingIndicator size="large" loadingText="Yükleniyor..." />
+        {loadedOnce ? (
+          <LoadFailedState onRetry={retry} />
+        ) : (
+          <LoadingIndicator size="large" loadingText="Yükleniyor..." />
+        )}
       </SafeAreaWrapper>
     );
   }
 
   return (
     <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
+      {failed ? <ConnectionNotice onRetry={retry} /> : null}
       <View style={styles.frame}>
         <View style={styles.searchCard}>
           <Icon name="search-outline" size={22} color={SEMANTIC_COLORS.textHint} />

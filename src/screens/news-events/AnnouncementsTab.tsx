@@ -11,8 +11,12 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, useSystemBarsPadding } from '../../components';
-import { formatTimestamp, listenToAnnouncements } from '../../services/dataService';
+import { ConnectionNotice, Icon, LoadFailedState, useSystemBarsPadding } from '../../components';
+import {
+  formatTimestamp,
+  listenToAnnouncements,
+  type ListReceiver,
+} from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { styles } from './AnnouncementsEventsScreen.styles';
@@ -152,10 +156,10 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
 
   // A new announcementId gives a new function, which makes the feed subscribe again.
   const listen = useCallback(
-    (receive: (list: Announcement[]) => void) =>
-      listenToAnnouncements((list) => {
-        receive(list);
-        if (!announcementId) return;
+    (receive: ListReceiver<Announcement>) =>
+      listenToAnnouncements((list, failure) => {
+        receive(list, failure);
+        if (failure || !announcementId) return;
         const named = list.find((announcement) => announcement.id === announcementId);
         if (named) {
           setSelected(named);
@@ -164,7 +168,8 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
       }),
     [announcementId],
   );
-  const { items: announcements, loading, refreshing, onRefresh } = useTabFeed(listen);
+  const feed = useTabFeed(listen);
+  const { items: announcements, loading, refreshing, onRefresh } = feed;
 
   const open = useCallback((announcement: Announcement) => {
     setSelected(announcement);
@@ -173,9 +178,11 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
   const close = useCallback(() => setDetailVisible(false), []);
 
   if (loading) return <TabLoading />;
+  if (feed.failed && !feed.loaded) return <LoadFailedState onRetry={feed.retry} />;
 
   return (
     <View style={styles.tabContent}>
+      {feed.failed ? <ConnectionNotice onRetry={feed.retry} /> : null}
       <FlatList
         data={announcements}
         keyExtractor={(item, index) => `${item.id}-${index}`}

@@ -5,9 +5,9 @@ import { useCallback, useRef } from 'react';
 import { FlatList, Image, RefreshControl, TouchableOpacity, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon } from '../../components';
+import { ConnectionNotice, Icon, LoadFailedState } from '../../components';
 import type { AnnouncementsEventsStackParamList, RecordParam } from '../../app/routes';
-import { formatTimestamp, listenToEvents } from '../../services/dataService';
+import { formatTimestamp, listenToEvents, type ListReceiver } from '../../services/dataService';
 import type { Event } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { styles as screenStyles } from './AnnouncementsEventsScreen.styles';
@@ -106,10 +106,10 @@ export function EventsTab({ eventId, paramsToken }: EventsTabProps) {
   );
 
   const listen = useCallback(
-    (receive: (list: Event[]) => void) =>
-      listenToEvents((list) => {
-        receive(sortEventsByDate(list));
-        if (request === null || openedFor.current === request) return;
+    (receive: ListReceiver<Event>) =>
+      listenToEvents((list, failure) => {
+        receive(sortEventsByDate(list), failure);
+        if (failure || request === null || openedFor.current === request) return;
         const named = list.find((event) => event.id === eventId);
         if (named) {
           openedFor.current = request;
@@ -118,12 +118,15 @@ export function EventsTab({ eventId, paramsToken }: EventsTabProps) {
       }),
     [eventId, request, openEvent],
   );
-  const { items: events, loading, refreshing, onRefresh } = useTabFeed(listen);
+  const feed = useTabFeed(listen);
+  const { items: events, loading, refreshing, onRefresh } = feed;
 
   if (loading) return <TabLoading />;
+  if (feed.failed && !feed.loaded) return <LoadFailedState onRetry={feed.retry} />;
 
   return (
     <FlatList
+      ListHeaderComponent={feed.failed ? <ConnectionNotice onRetry={feed.retry} /> : null}
       style={screenStyles.tabContent}
       data={events}
       keyExtractor={(item, index) => `${item.id}-${index}`}

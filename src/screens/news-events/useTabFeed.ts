@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useFocusSubscription } from '../../components';
-import type { ListenerHandle } from '../../services/dataService';
+import { useFocusSubscription, useListHealth } from '../../components';
+import type { ListenerHandle, ListReceiver } from '../../services/dataService';
 
 export type TabFeed<T> = {
   items: T[];
@@ -9,6 +9,12 @@ export type TabFeed<T> = {
   refreshing: boolean;
   /** Pull-to-refresh: listens again without bringing the loading view back. */
   onRefresh: () => void;
+  /** The newest delivery was a listener failure (`items` is then the last good list). */
+  failed: boolean;
+  /** Some delivery has brought a list since the tab was first shown. */
+  loaded: boolean;
+  /** "Tekrar Dene": forgets the failure and listens again behind the loading view. */
+  retry: () => void;
 };
 
 /**
@@ -18,23 +24,24 @@ export type TabFeed<T> = {
  * on screen under the spinner. Pass a stable `listen` (useCallback): a new one
  * subscribes again.
  */
-export function useTabFeed<T>(
-  listen: (receiver: (list: T[]) => void) => ListenerHandle,
-): TabFeed<T> {
+export function useTabFeed<T>(listen: (receiver: ListReceiver<T>) => ListenerHandle): TabFeed<T> {
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const refreshPending = useRef(false);
+  const { failed, loaded, track, clear } = useListHealth();
 
   const subscribe = useCallback(() => {
     if (!refreshPending.current) setLoading(true);
     refreshPending.current = false;
-    return listen((list) => {
-      setItems(list);
-      setLoading(false);
-      setRefreshing(false);
-    });
-  }, [listen]);
+    return listen(
+      track((list: T[]) => {
+        setItems(list);
+        setLoading(false);
+        setRefreshing(false);
+      }),
+    );
+  }, [listen, track]);
   const { resubscribe } = useFocusSubscription(subscribe);
 
   const onRefresh = useCallback(() => {
@@ -43,5 +50,10 @@ export function useTabFeed<T>(
     resubscribe();
   }, [resubscribe]);
 
-  return { items, loading, refreshing, onRefresh };
+  const retry = useCallback(() => {
+    clear();
+    resubscribe();
+  }, [clear, resubscribe]);
+
+  return { items, loading, refreshing, onRefresh, failed, loaded, retry };
 }

@@ -360,13 +360,18 @@ describe('NotificationsScreen', () => {
     expect(control.counters().listeners).toBe(1);
   });
 
-  it('keeps the spinner while the first delivery is missing', async () => {
+  it('ends the spinner when the listener fails: the error view, and "Tekrar Dene" listens again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    seed({ today: aNotification({ title: 'Bugünkü', createdAt: localDay(0, 9) }) });
     control.failNext('db.onSnapshot');
     await openNotifications();
 
-    expect(screen.getByLabelText('Yükleniyor...')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Veri yüklenemedi' })).toBeTruthy();
+    expect(screen.queryByLabelText('Yükleniyor...')).toBeNull();
     expect(screen.queryByText(/Henüz hiçbir bildiriminiz/)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('Bugünkü')).toBeTruthy();
   });
 
   it.each([

@@ -7,10 +7,13 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import {
   AppHeader,
+  ConnectionNotice,
   EmptyState,
   Icon,
+  LoadFailedState,
   SafeAreaWrapper,
   useLifetimeSubscription,
+  useListHealth,
 } from '../../components';
 import {
   type HomeStackParamList,
@@ -104,16 +107,26 @@ export function NotificationsScreen({ navigation }: Props) {
 
   // For the screen's whole life, not only while focused: the list keeps up
   // while a notification's target screen covers this one.
+  // A failed listener ends the spinner like any delivery: the error view, or a notice over the
+  // list already shown.
+  const { failed, loaded, track, clear } = useListHealth();
   const subscribe = useCallback(
     () =>
-      listenToNotifications((delivered) => {
-        setNotifications(delivered);
-        setLoading(false);
-        setRefreshing(false);
-      }),
-    [],
+      listenToNotifications(
+        track((delivered: Notification[]) => {
+          setNotifications(delivered);
+          setLoading(false);
+          setRefreshing(false);
+        }),
+      ),
+    [track],
   );
   const { resubscribe } = useLifetimeSubscription(subscribe);
+  const retry = useCallback(() => {
+    clear();
+    if (!loaded) setLoading(true);
+    resubscribe();
+  }, [clear, loaded, resubscribe]);
 
   const sections = useMemo(() => groupNotificationsByDate(notifications), [notifications]);
 
@@ -171,9 +184,12 @@ export function NotificationsScreen({ navigation }: Props) {
     );
   } else if (selected) {
     body = <NotificationDetail notification={selected} />;
+  } else if (failed && !loaded) {
+    body = <LoadFailedState onRetry={retry} />;
   } else {
     body = (
       <SectionList
+        ListHeaderComponent={failed ? <ConnectionNotice onRetry={retry} /> : null}
         sections={sections}
         keyExtractor={(item, index) => item.id || String(index)}
         renderSectionHeader={({ section }) => (

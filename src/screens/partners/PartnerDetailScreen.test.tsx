@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
@@ -67,7 +68,7 @@ test('a missing partner shows its toast and steps back', async () => {
   await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['HomeScreen']));
 });
 
-test('a failed read shows its toast and the not-found view', async () => {
+test('a failed read shows its toast and the error view, not "not found"; retry reads again', async () => {
   control.adminSet('partners/uzak', aPartner({ name: 'Uzak Ortak' }));
   control.failNext('db.getDoc');
   const { stack } = openPage('uzak');
@@ -78,8 +79,26 @@ test('a failed read shows its toast and the not-found view', async () => {
       text2: 'Partner bilgisi alınamadı',
     }),
   );
-  expect(screen.getByText('Partner bulunamadı')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Veri yüklenemedi' })).toBeTruthy();
+  expect(screen.queryByText('Partner bulunamadı')).toBeNull();
   expect(stack().map((route) => route.name)).toEqual(['HomeScreen', 'PartnerDetail']);
-  fireEvent.press(screen.getByRole('button', { name: 'Geri Dön' }));
-  await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['HomeScreen']));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByText('Uzak Ortak')).toBeTruthy();
+});
+
+test('a failed pull-to-refresh keeps the page shown and says so', async () => {
+  control.adminSet('partners/uzak', aPartner({ name: 'Uzak Ortak' }));
+  const view = openPage('uzak');
+  await screen.findByText('Uzak Ortak');
+  control.failNext('db.getDoc');
+  await act(async () => view.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await waitFor(() =>
+    expect(showToast).toHaveBeenCalledWith({
+      type: 'error',
+      text1: 'Hata',
+      text2: 'Partner bilgisi alınamadı',
+    }),
+  );
+  expect(screen.getByText('Uzak Ortak')).toBeTruthy();
 });

@@ -13,7 +13,7 @@ type Props = StackScreenProps<HomeStackParamList, 'PartnerDetail'>;
 
 /** One partner organisation, opened by id whatever its `active`. */
 export function PartnerDetailScreen({ route }: Props) {
-  const { record, loading, refreshing, refresh } = useOrganizationRecord(
+  const { record, loading, refreshing, failed, refresh, retry } = useOrganizationRecord(
     'partners',
     route.params?.partnerId,
     READ_TEXTS,
@@ -26,6 +26,8 @@ export function PartnerDetailScreen({ route }: Props) {
       loading={loading}
       refreshing={refreshing}
       onRefresh={refresh}
+      failed={failed}
+      onRetry={retry}
     />
   );
 }

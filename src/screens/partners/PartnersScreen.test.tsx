@@ -38,14 +38,24 @@ test('only active partners are listed and a card opens its page', async () => {
   );
 });
 
-test('the empty view when no partner is active, also after a listener failure', async () => {
-  control.failNext('db.onSnapshot');
-  control.adminSet('partners/k', aPartner({ name: 'Görünmeyen' }));
+test('the empty view when no partner is active', async () => {
+  control.adminSet('partners/k', aPartner({ name: 'Görünmeyen', active: false }));
   openList();
   expect(await screen.findByText('Henüz anlaşmalı kuruluş bulunmuyor')).toBeTruthy();
   expect(
     screen.getByText('Anlaşmalı kuruluş bilgileri eklendiğinde burada görünecektir'),
   ).toBeTruthy();
+});
+
+test('a listener failure before any list is the error view, not the empty one; retry listens again', async () => {
+  control.failNext('db.onSnapshot');
+  control.adminSet('partners/k', aPartner({ name: 'Görünen' }));
+  openList();
+  expect(await screen.findByRole('header', { name: 'Veri yüklenemedi' })).toBeTruthy();
+  expect(screen.queryByText('Henüz anlaşmalı kuruluş bulunmuyor')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByText('Görünen')).toBeTruthy();
 });
 
 test('pull-to-refresh ends the old subscription before it starts the new one', async () => {

@@ -141,10 +141,12 @@ describe('the section on its own', () => {
 
 test('pull-to-refresh shows the loading view, then the page with the section read again', async () => {
   control.adminSet('products/p1', aProduct({ name: 'Kupa', description: 'Eski açıklama' }));
-  const reads = jest.spyOn(dataService, 'getProductById');
+  // The page reads the product, and its detail section reads it again.
+  const pageReads = jest.spyOn(dataService, 'readProductById');
+  const sectionReads = jest.spyOn(dataService, 'getProductById');
   const view = openDetail('p1');
   await screen.findByText('Eski açıklama');
-  expect(reads).toHaveBeenCalledTimes(2);
+  expect([pageReads.mock.calls.length, sectionReads.mock.calls.length]).toEqual([1, 1]);
 
   control.adminUpdate('products/p1', { description: 'Yeni açıklama' });
   control.delay('db.getDoc', 300);
@@ -153,8 +155,19 @@ test('pull-to-refresh shows the loading view, then the page with the section rea
   expect(screen.queryByText('Kupa')).toBeNull();
   expect(await screen.findByText('Yeni açıklama')).toBeTruthy();
   expect(screen.getByText('Kupa')).toBeTruthy();
-  expect(reads).toHaveBeenCalledTimes(4);
+  expect([pageReads.mock.calls.length, sectionReads.mock.calls.length]).toEqual([2, 2]);
   control.clearDelays();
+});
+
+test('a failed read is the error view, not "Ürün bulunamadı"; retry reads again', async () => {
+  control.adminSet('products/p1', aProduct({ name: 'Kupa' }));
+  control.failNext('db.getDoc');
+  openDetail('p1');
+  expect(await screen.findByRole('header', { name: 'Veri yüklenemedi' })).toBeTruthy();
+  expect(screen.queryByText('Ürün bulunamadı')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByText('Kupa')).toBeTruthy();
 });
 
 test.each([

@@ -5,8 +5,8 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { HomeStackParamList } from '../../app/routes';
-import { AppHeader, LoadingIndicator, SafeAreaWrapper } from '../../components';
-import { getProductById } from '../../services/dataService';
+import { AppHeader, LoadFailedState, LoadingIndicator, SafeAreaWrapper } from '../../components';
+import { readProductById, type ReadOutcome } from '../../services/dataService';
 import type { Product } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
 import { ProductDetail } from './ProductDetail';
@@ -26,6 +26,8 @@ export function ProductDetailScreen({ route }: Props) {
     id: unknown;
     readNumber: number;
     product: Product | null;
+    /** The read with this number failed. */
+    failed: boolean;
   }>();
   const [refreshing, setRefreshing] = useState(false);
   const loading = shown === undefined || shown.id !== productId || shown.readNumber !== readNumber;
@@ -34,25 +36,26 @@ export function ProductDetailScreen({ route }: Props) {
   useEffect(() => {
     // Answers of a read that a newer one has replaced are dropped.
     let current = true;
-    const read: Promise<Product | null> =
+    const read: Promise<ReadOutcome<Product>> =
       typeof productId === 'string' && productId !== ''
-        ? getProductById(productId)
-        : Promise.resolve(null);
-    read
-      .then(
-        (next) => next,
-        // A failed read keeps what was shown.
-        () => undefined,
-      )
-      .then((next) => {
-        if (!current) return;
-        setShown((previous) => ({
-          id: productId,
-          readNumber,
-          product: next === undefined ? (previous?.product ?? null) : next,
-        }));
-        setRefreshing(false);
-      });
+        ? readProductById(productId)
+        : Promise.resolve({ status: 'missing' });
+    void read.then((outcome) => {
+      if (!current) return;
+      // A failed read keeps what was shown.
+      setShown((previous) => ({
+        id: productId,
+        readNumber,
+        product:
+          outcome.status === 'found'
+            ? outcome.record
+            : outcome.status === 'failed' && previous?.id === productId
+              ? previous.product
+              : null,
+        failed: outcome.status === 'failed',
+      }));
+      setRefreshing(false);
+    });
     return () => {
       current = false;
     };
@@ -62,10 +65,13 @@ export function ProductDetailScreen({ route }: Props) {
     setRefreshing(true);
     setReadNumber((n) => n + 1);
   }, []);
+  const retry = useCallback(() => setReadNumber((n) => n + 1), []);
 
   let body: ReactNode;
   if (loading) {
     body = <LoadingIndicator status="primary" loadingText="Yükleniyor..." />;
+  } else if (product === null && shown?.failed) {
+    body = <LoadFailedState onRetry={retry} />;
   } else if (product === null) {
     body = (
       <View style={styles.notFound}>

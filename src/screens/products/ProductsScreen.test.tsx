@@ -146,13 +146,19 @@ test('a failed re-read shows the delivered record, without badge and picture fal
   expect(screen.queryByText('Yeni')).toBeNull();
 });
 
-test('the empty view, also when the query fails', async () => {
+test('a failing query is the error view, not "Ürün bulunmamaktadır."; after a list, the notice', async () => {
   control.failNext('db.onSnapshot');
-  control.adminSet('products/p1', aProduct({ name: 'Görünmeyen' }));
-  const view = openList();
-  expect(await screen.findByText('Ürün bulunmamaktadır.')).toBeTruthy();
-  expect(screen.queryByText('Görünmeyen')).toBeNull();
-  expect(view.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  control.adminSet('products/p1', aProduct({ name: 'Kupa' }));
+  openList();
+  expect(await screen.findByRole('header', { name: 'Veri yüklenemedi' })).toBeTruthy();
+  expect(screen.queryByText('Ürün bulunmamaktadır.')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByText('Kupa')).toBeTruthy();
+
+  act(() => control.failListeners());
+  expect(await screen.findByText('Bağlantı sorunu')).toBeTruthy();
+  expect(screen.getByText('Kupa')).toBeTruthy();
 });
 
 test('pull-to-refresh keeps the grid, listens anew with one listener open, then ends', async () => {

@@ -6,13 +6,16 @@ import { Text } from 'react-native-paper';
 import type { HomeStackParamList } from '../../app/routes';
 import {
   AppHeader,
+  ConnectionNotice,
   EmptyState,
   GalleryImage,
   Icon,
+  LoadFailedState,
   LoadingIndicator,
   SafeAreaWrapper,
   placeholderImageUri,
   useLifetimeSubscription,
+  useListHealth,
 } from '../../components';
 import { getProductById, listenToProducts } from '../../services/dataService';
 import type { Product } from '../../services/schema';
@@ -113,22 +116,30 @@ export function ProductsScreen({ navigation }: Props) {
   // slow older delivery never replaces a newer list.
   const latestDelivery = useRef(0);
 
+  const { failed, loaded, track, clear } = useListHealth();
   const subscribe = useCallback(() => {
-    const stop = listenToProducts((delivered) => {
-      const ticket = ++latestDelivery.current;
-      void Promise.all(delivered.map(toShown)).then((shown) => {
-        if (ticket !== latestDelivery.current) return;
-        setProducts(shown);
-        setLoading(false);
-        setRefreshing(false);
-      });
-    });
+    const stop = listenToProducts(
+      track((delivered: Product[]) => {
+        const ticket = ++latestDelivery.current;
+        void Promise.all(delivered.map(toShown)).then((shown) => {
+          if (ticket !== latestDelivery.current) return;
+          setProducts(shown);
+          setLoading(false);
+          setRefreshing(false);
+        });
+      }),
+    );
     return () => {
       latestDelivery.current++;
       stop();
     };
-  }, []);
+  }, [track]);
   const { resubscribe } = useLifetimeSubscription(subscribe);
+  const retry = useCallback(() => {
+    clear();
+    if (!loaded) setLoading(true);
+    resubscribe();
+  }, [clear, loaded, resubscribe]);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -156,8 +167,11 @@ export function ProductsScreen({ navigation }: Props) {
   return (
     <SafeAreaWrapper>
       <AppHeader title="Ürünler" showBackButton />
+      {failed && loaded ? <ConnectionNotice onRetry={retry} /> : null}
       <View style={styles.body}>
-        {products.length > 0 ? (
+        {failed && !loaded ? (
+          <LoadFailedState onRetry={retry} />
+        ) : products.length > 0 ? (
           <FlatList
             data={products}
             keyExtractor={(item) => item.key}

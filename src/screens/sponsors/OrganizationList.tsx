@@ -1,7 +1,14 @@
 import { Image, Pressable, RefreshControl, ScrollView, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { AppHeader, Icon, LoadingIndicator, SafeAreaWrapper } from '../../components';
+import {
+  AppHeader,
+  ConnectionNotice,
+  Icon,
+  LoadFailedState,
+  LoadingIndicator,
+  SafeAreaWrapper,
+} from '../../components';
 import { images } from '../../assets';
 import type { Sponsor } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -25,6 +32,10 @@ export type OrganizationListProps = {
   refreshing: boolean;
   onRefresh: () => void;
   onOpen: (id: string) => void;
+  /** The live list failed: an error view before any list, a notice over one. */
+  failed?: boolean;
+  loaded?: boolean;
+  retry?: () => void;
 };
 
 function OrganizationCard({
@@ -67,12 +78,18 @@ export function OrganizationList({
   refreshing,
   onRefresh,
   onOpen,
+  failed = false,
+  loaded = true,
+  retry = onRefresh,
 }: OrganizationListProps) {
   return (
     <SafeAreaWrapper>
       <AppHeader title={texts.header} showBackButton />
+      {failed && loaded && !loading ? <ConnectionNotice onRetry={retry} /> : null}
       {loading ? (
         <LoadingIndicator status="primary" loadingText="Yükleniyor..." />
+      ) : failed && !loaded ? (
+        <LoadFailedState onRetry={retry} />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}

@@ -4,7 +4,14 @@ import { Image, RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { images } from '../../assets';
-import { AppHeader, HtmlContent, Icon, LoadingIndicator, SafeAreaWrapper } from '../../components';
+import {
+  AppHeader,
+  HtmlContent,
+  Icon,
+  LoadFailedState,
+  LoadingIndicator,
+  SafeAreaWrapper,
+} from '../../components';
 import type { Sponsor } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { styles } from './OrganizationPage.styles';
@@ -18,6 +25,9 @@ export type OrganizationPageProps = {
   loading: boolean;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The read failed: without a record, the error view with `onRetry` instead of "not found". */
+  failed?: boolean;
+  onRetry?: () => void;
   /** Drawn under the description (the sponsor's coupon button). */
   children?: ReactNode;
 };
@@ -30,6 +40,8 @@ export function OrganizationPage({
   loading,
   refreshing,
   onRefresh,
+  failed = false,
+  onRetry = onRefresh,
   children,
 }: OrganizationPageProps) {
   const navigation = useNavigation();
@@ -37,6 +49,8 @@ export function OrganizationPage({
   let body: ReactNode;
   if (loading) {
     body = <LoadingIndicator status="primary" loadingText="Yükleniyor..." />;
+  } else if (!record && failed) {
+    body = <LoadFailedState onRetry={onRetry} />;
   } else if (!record) {
     body = (
       <View style={styles.missing}>

@@ -171,15 +171,17 @@ test('a missing sponsor shows its toast and steps back', async () => {
   await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['HomeScreen']));
 });
 
-test('a failed read shows its toast and the not-found view, whose button steps back', async () => {
+test('a failed read shows its toast and the error view, not "not found"; retry reads again', async () => {
   const id = seedSponsor({ name: 'Ulaşılamayan' });
   control.failNext('db.getDoc');
   const { stack } = openPage(id);
   await waitFor(() => toast('error', 'Hata', 'Sponsor bilgisi alınamadı'));
-  expect(screen.getByText('Sponsor bulunamadı')).toBeTruthy();
-  expect(screen.queryByText('Ulaşılamayan')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Geri Dön' }));
-  await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['HomeScreen']));
+  expect(screen.getByRole('header', { name: 'Veri yüklenemedi' })).toBeTruthy();
+  expect(screen.queryByText('Sponsor bulunamadı')).toBeNull();
+  expect(stack().map((route) => route.name)).toEqual(['HomeScreen', 'SponsorDetail']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByText('Ulaşılamayan')).toBeTruthy();
 });
 
 test('opening the page clears expired coupon copies from the phone', async () => {

@@ -29,7 +29,7 @@ type Props = StackScreenProps<HomeStackParamList, 'SponsorDetail'>;
 /** One sponsor, opened by id whatever its `active`, with its coupon button while coupons are left. */
 export function SponsorDetailScreen({ route }: Props) {
   const sponsorId = route.params?.sponsorId;
-  const { record, details, loading, refreshing, refresh } = useOrganizationRecord(
+  const { record, details, loading, refreshing, failed, refresh, retry } = useOrganizationRecord(
     'sponsors',
     sponsorId,
     READ_TEXTS,
@@ -87,6 +87,8 @@ export function SponsorDetailScreen({ route }: Props) {
         loading={loading}
         refreshing={refreshing}
         onRefresh={refresh}
+        failed={failed}
+        onRetry={retry}
       >
         {hasCoupons ? (
           <Button

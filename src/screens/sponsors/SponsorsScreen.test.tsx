@@ -49,12 +49,16 @@ test('the loading view first, then the empty view when there are no sponsors', a
   expect(screen.getByText('Sponsorlarımız')).toBeTruthy();
 });
 
-test('a listener failure shows the empty view', async () => {
-  control.adminSet('sponsors/a', aSponsor({ name: 'Görünmeyen' }));
-  control.failNext('db.onSnapshot');
+test('a listener failure after the list keeps the sponsors with the notice', async () => {
+  control.adminSet('sponsors/a', aSponsor({ name: 'Alfa Kırtasiye' }));
   openList();
-  expect(await screen.findByText('Henüz sponsor bulunmuyor')).toBeTruthy();
-  expect(screen.queryByText('Görünmeyen')).toBeNull();
+  expect(await screen.findByText('Alfa Kırtasiye')).toBeTruthy();
+
+  act(() => control.failListeners());
+
+  expect(await screen.findByText('Bağlantı sorunu')).toBeTruthy();
+  expect(screen.getByText('Alfa Kırtasiye')).toBeTruthy();
+  expect(screen.queryByText('Henüz sponsor bulunmuyor')).toBeNull();
 });
 
 test('pull-to-refresh ends the old subscription before it starts the new one', async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import { useLifetimeSubscription } from '../../components';
-import type { ListenerHandle } from '../../services/dataService';
+import { useLifetimeSubscription, useListHealth } from '../../components';
+import type { ListenerHandle, ListReceiver } from '../../services/dataService';
 import type { Sponsor } from '../../services/schema';
 
 export type OrganizationFeed = {
@@ -11,6 +11,12 @@ export type OrganizationFeed = {
   refreshing: boolean;
   /** Pull-to-refresh: listens again from the start. */
   onRefresh: () => void;
+  /** The newest delivery was a listener failure (`items` is then the last good list). */
+  failed: boolean;
+  /** Some delivery has brought a list since the screen was opened. */
+  loaded: boolean;
+  /** "Tekrar Dene": forgets the failure and listens again behind the loading view. */
+  retry: () => void;
 };
 
 /**
@@ -19,20 +25,24 @@ export type OrganizationFeed = {
  * listener ends before the new one starts, so only one is ever open.
  */
 export function useOrganizationFeed(
-  listen: (receiver: (list: Sponsor[]) => void) => ListenerHandle,
+  listen: (receiver: ListReceiver<Sponsor>) => ListenerHandle,
 ): OrganizationFeed {
   const [items, setItems] = useState<Sponsor[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
+  const { failed, loaded, track, clear } = useListHealth();
+
   const subscribe = useCallback(
     () =>
-      listen((list) => {
-        setItems(list);
-        setLoading(false);
-        setRefreshing(false);
-      }),
-    [listen],
+      listen(
+        track((list: Sponsor[]) => {
+          setItems(list);
+          setLoading(false);
+          setRefreshing(false);
+        }),
+      ),
+    [listen, track],
   );
   const { resubscribe } = useLifetimeSubscription(subscribe);
 
@@ -41,5 +51,11 @@ export function useOrganizationFeed(
     resubscribe();
   }, [resubscribe]);
 
-  return { items, loading, refreshing, onRefresh };
+  const retry = useCallback(() => {
+    clear();
+    setLoading(true);
+    resubscribe();
+  }, [clear, resubscribe]);
+
+  return { items, loading, refreshing, onRefresh, failed, loaded, retry };
 }

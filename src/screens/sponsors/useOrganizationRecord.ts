@@ -18,15 +18,20 @@ export type OrganizationRecordState<D> = {
   details: D | null;
   loading: boolean;
   refreshing: boolean;
+  /** The newest read failed (a record already shown stays in `record`). */
+  failed: boolean;
   /** Pull-to-refresh: reads the document again. */
   refresh: () => void;
+  /** "Tekrar Dene": reads the document again behind the loading view. */
+  retry: () => void;
 };
 
 /**
  * Reads `collection/id` straight from the store, whatever its `active`, when
  * the page is first shown and whenever `id` changes. A missing document is
- * reported and the page steps back; a failed read is reported and the page
- * stays on its not-found view. Only the answer of the newest read is used.
+ * reported and the page steps back; a failed read is a failure, not a missing
+ * document: the page keeps a record it already shows (and says so), or shows
+ * the error view with retry. Only the answer of the newest read is used.
  */
 export function useOrganizationRecord<D>(
   collection: 'sponsors' | 'partners',
@@ -41,6 +46,7 @@ export function useOrganizationRecord<D>(
     id: unknown;
     record: Sponsor | null;
     details: D | null;
+    failed: boolean;
   } | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
@@ -77,12 +83,17 @@ export function useOrganizationRecord<D>(
       outcome = 'failed';
     }
     if (!isCurrent()) return;
-    setResult({ id, record: next, details: nextDetails });
+    const failedRead = outcome === 'failed';
+    setResult((previous) =>
+      failedRead && previous !== null && previous.id === id && previous.record !== null
+        ? { ...previous, failed: true }
+        : { id, record: next, details: nextDetails, failed: failedRead },
+    );
     setRefreshing(false);
     if (outcome === 'missing') {
       Toast.show({ type: 'error', text1: 'Hata', text2: notFound });
       if (navigation.canGoBack()) navigation.goBack();
-    } else if (outcome === 'failed') {
+    } else if (failedRead) {
       Toast.show({ type: 'error', text1: 'Hata', text2: failed });
     }
   }, [collection, id, readDetails, navigation, notFound, failed]);
@@ -96,12 +107,19 @@ export function useOrganizationRecord<D>(
     void read();
   }, [read]);
 
+  const retry = useCallback(() => {
+    setResult(null);
+    void read();
+  }, [read]);
+
   const loading = result === null || result.id !== id;
   return {
     record: loading ? null : result.record,
     details: loading ? null : result.details,
     loading,
     refreshing,
+    failed: !loading && result.failed,
     refresh,
+    retry,
   };
 }

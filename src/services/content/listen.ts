@@ -7,6 +7,17 @@ import { reportListenerFailure } from '../listenerFailures';
 /** Ends a live subscription. Always safe to call, also more than once. */
 export type ListenerHandle = () => void;
 
+/** Told beside the empty list that follows a listener error, so a screen can tell it apart. */
+export interface ListenerFailure {
+  error: unknown;
+}
+
+/**
+ * Receives every delivery. After a listener error it gets one empty list with
+ * the failure beside it; callers that only take the list see the empty list.
+ */
+export type ListReceiver<T> = (list: T[], failure?: ListenerFailure) => void;
+
 export interface ListenerTexts {
   /** Quiet-log text when the store ends the listener with an error. */
   listenerError: string;
@@ -30,13 +41,13 @@ function isPromiseLike<T>(value: T[] | Promise<T[]>): value is Promise<T[]> {
  * Deliveries are numbered. When building a list needs further reads, an older
  * delivery can finish after a newer one; its list is then dropped, so the
  * receiver never goes back to an older state. After a listener error the
- * receiver gets one empty list (and nothing older after it). Nothing is
+ * receiver gets one empty list with the failure (and nothing older after it). Nothing is
  * delivered once the handle has been called.
  */
 export function listenToList<T>(
   store: DocumentStore,
   query: QuerySpec,
-  receiver: (list: T[]) => void,
+  receiver: ListReceiver<T>,
   texts: ListenerTexts,
   build: BuildList<T>,
 ): ListenerHandle {
@@ -44,17 +55,18 @@ export function listenToList<T>(
   let issued = 0;
   let delivered = 0;
 
-  const deliver = (sequence: number, list: T[]): void => {
+  const deliver = (sequence: number, list: T[], failure?: ListenerFailure): void => {
     if (stopped || sequence <= delivered) return;
     delivered = sequence;
-    receiver(list);
+    if (failure) receiver(list, failure);
+    else receiver(list);
   };
 
   const reportListenerError = (error: unknown): void => {
     if (texts.consoleListenerError) console.error(texts.consoleListenerError, error);
     logError(texts.listenerError, error);
     reportListenerFailure(error);
-    deliver(++issued, []);
+    deliver(++issued, [], { error });
   };
 
   const onSnapshot = (snapshot: QuerySnapshot): void => {
