@@ -404,15 +404,28 @@ describe('claimCoupon', () => {
     expect(await claimCoupon(sponsorId)).toMatchObject({ outcome: 'new', coupon: { id: 'b-ok' } });
   });
 
+  it.each([
+    ['the coupons cannot be read', 'db.getDocs'],
+    ['the mark cannot reach the store', 'db.runTransaction'],
+  ] as const)('answers offline when %s, and hands out nothing', async (_case, operation) => {
+    const sponsorId = freshSponsor();
+    seedCoupons(sponsorId, { a: { code: 'A', used: false } });
+    control.failNext(operation); // the clients' "unavailable", as without network
+
+    expect(await claimCoupon(sponsorId)).toEqual({ outcome: 'offline' });
+    expect(await AsyncStorage.getItem(key(sponsorId))).toBeNull();
+    expect(couponDoc(sponsorId, 'a')?.used).toBe(false);
+  });
+
   it('reports an error and hands out nothing when the mark fails', async () => {
     const sponsorId = freshSponsor();
     seedCoupons(sponsorId, { a: { code: 'A', used: false } });
-    control.failNext('db.runTransaction');
+    control.failNext('db.runTransaction', { code: 'internal' });
 
     expect(await claimCoupon(sponsorId)).toEqual({ outcome: 'error' });
     expect(consoleError).toHaveBeenCalledWith(
       'Error fetching coupon:',
-      expect.objectContaining({ code: 'unavailable' }),
+      expect.objectContaining({ code: 'internal' }),
     );
     expect(await AsyncStorage.getItem(key(sponsorId))).toBeNull();
     expect(couponDoc(sponsorId, 'a')?.used).toBe(false);

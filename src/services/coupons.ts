@@ -47,6 +47,8 @@ export type ClaimResult =
   | { outcome: 'stored'; coupon: StoredCoupon }
   | { outcome: 'new'; coupon: Coupon }
   | { outcome: 'none' }
+  /** The store could not be reached: a claim needs the connection. */
+  | { outcome: 'offline' }
   | { outcome: 'error' };
 
 // ---------------------------------------------------------------- store
@@ -61,31 +63,31 @@ function toCoupon(snapshot: DocumentSnapshot, sponsorId: string): Coupon {
   return { id, sponsorId, ...fields };
 }
 
-/** Picks at random among the sponsor's unused coupons, skipping `excluded` ids. */
+/** Picks at random among the sponsor's unused coupons, skipping `excluded` ids. Read failures reach the caller. */
 async function pickUnusedCoupon(
   sponsorId: string,
   excluded: ReadonlySet<string>,
 ): Promise<Coupon | null> {
+  const snapshot = await db.getDocs({
+    collection: couponsPath(sponsorId),
+    where: [{ field: 'used', value: false }],
+  });
+  const candidates = snapshot.docs
+    .filter((doc) => !excluded.has(doc.id))
+    .map((doc) => toCoupon(doc, sponsorId));
+  if (candidates.length === 0) return null;
+  const index = Math.min(Math.floor(Math.random() * candidates.length), candidates.length - 1);
+  return candidates[index];
+}
+
+/** One unused coupon of the sponsor, chosen at random; null when none is left or on failure. */
+export async function getRandomUnusedCoupon(sponsorId: string): Promise<Coupon | null> {
   try {
-    const snapshot = await db.getDocs({
-      collection: couponsPath(sponsorId),
-      where: [{ field: 'used', value: false }],
-    });
-    const candidates = snapshot.docs
-      .filter((doc) => !excluded.has(doc.id))
-      .map((doc) => toCoupon(doc, sponsorId));
-    if (candidates.length === 0) return null;
-    const index = Math.min(Math.floor(Math.random() * candidates.length), candidates.length - 1);
-    return candidates[index];
+    return await pickUnusedCoupon(sponsorId, new Set());
   } catch (error) {
     logError('Kupon alımı hatası:', error);
     return null;
   }
-}
-
-/** One unused coupon of the sponsor, chosen at random; null when none is left or on failure. */
-export function getRandomUnusedCoupon(sponsorId: string): Promise<Coupon | null> {
-  return pickUnusedCoupon(sponsorId, new Set());
 }
 
 type MarkResult =
@@ -149,8 +151,9 @@ export async function markCouponAsUsed(couponId: string, sponsorId: string): Pro
 /**
  * Picks an unused coupon and marks it used, picking again (up to
  * MAX_CLAIM_ATTEMPTS times) when another claim took the picked one first.
- * 'none' when nothing is left or the picked coupon has expired. Throws when a
- * mark fails: a coupon the store has not recorded as used must not be handed out.
+ * 'none' when nothing is left or the picked coupon has expired. Throws when the
+ * coupons cannot be read or a mark fails: a coupon the store has not recorded
+ * as used must not be handed out, and a failed read is not "none left".
  */
 export async function takeUnusedCoupon(
   sponsorId: string,
@@ -345,6 +348,7 @@ export async function claimCoupon(sponsorId: string): Promise<ClaimResult> {
     return taken;
   } catch (error) {
     console.error('Error fetching coupon:', error);
+    if (isBackendError(error) && error.code === 'unavailable') return { outcome: 'offline' };
     return { outcome: 'error' };
   }
 }

@@ -11,7 +11,13 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ConnectionNotice, Icon, LoadFailedState, useSystemBarsPadding } from '../../components';
+import {
+  ConnectionNotice,
+  Icon,
+  LoadFailedState,
+  OfflineNotice,
+  useSystemBarsPadding,
+} from '../../components';
 import {
   formatTimestamp,
   listenToAnnouncements,
@@ -157,8 +163,8 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
   // A new announcementId gives a new function, which makes the feed subscribe again.
   const listen = useCallback(
     (receive: ListReceiver<Announcement>) =>
-      listenToAnnouncements((list, failure) => {
-        receive(list, failure);
+      listenToAnnouncements((list, failure, cached) => {
+        receive(list, failure, cached);
         if (failure || !announcementId) return;
         const named = list.find((announcement) => announcement.id === announcementId);
         if (named) {
@@ -168,7 +174,7 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
       }),
     [announcementId],
   );
-  const feed = useTabFeed(listen);
+  const feed = useTabFeed(listen, 'announcements');
   const { items: announcements, loading, refreshing, onRefresh } = feed;
 
   const open = useCallback((announcement: Announcement) => {
@@ -182,7 +188,11 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
 
   return (
     <View style={styles.tabContent}>
-      {feed.failed ? <ConnectionNotice onRetry={feed.retry} /> : null}
+      {feed.failed ? (
+        <ConnectionNotice onRetry={feed.retry} />
+      ) : feed.offline ? (
+        <OfflineNotice />
+      ) : null}
       <FlatList
         data={announcements}
         keyExtractor={(item, index) => `${item.id}-${index}`}

@@ -8,6 +8,7 @@ import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { couponStorageKey } from '../../services/coupons';
 import { backend } from '../../services/firebase';
 import { aCoupon, aSponsor, aTimestamp } from '../../test-utils/backend';
+import { COUPON_NEEDS_CONNECTION_TEXT } from './SponsorDetailScreen';
 import { renderHomeStack } from './testHomeStack';
 
 jest.mock('../../services/firebase', () =>
@@ -137,7 +138,7 @@ test('a failed claim shows the error toast; the button is busy meanwhile and usa
   const id = seedSponsor({}, [aCoupon({ code: 'SONRA-1' })]);
   openPage(id);
   await screen.findByRole('button', { name: 'Kupon Göster' });
-  control.failNext('db.runTransaction');
+  control.failNext('db.runTransaction', { code: 'internal' });
   control.delay('db.runTransaction', 300);
   fireEvent.press(screen.getByRole('button', { name: 'Kupon Göster' }));
   await waitFor(() => expect(couponButton()).toBeDisabled());
@@ -149,6 +150,18 @@ test('a failed claim shows the error toast; the button is busy meanwhile and usa
 
   control.clearDelays();
   expect(await claim()).toBe('SONRA-1');
+});
+
+test('without a connection a claim says it needs one, and hands out nothing', async () => {
+  const id = seedSponsor({}, [aCoupon({ code: 'BAGLANTI-1' })]);
+  openPage(id);
+  await screen.findByRole('button', { name: 'Kupon Göster' });
+  control.setOffline(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Kupon Göster' }));
+  await waitFor(() => toast('error', 'Hata', COUPON_NEEDS_CONNECTION_TEXT));
+  control.setOffline(false);
+  expect(control.adminGet(`sponsors/${id}/coupons/c0`)?.used).toBe(false);
+  expect(screen.queryByTestId('coupon-code')).toBeNull();
 });
 
 test('a new sponsorId reads the other sponsor', async () => {
