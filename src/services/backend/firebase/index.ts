@@ -36,7 +36,6 @@ import {
   doc,
   getDoc,
   getDocs,
-  getFirestore,
   limit,
   onSnapshot,
   orderBy,
@@ -60,6 +59,7 @@ import {
 
 import type { BackendSettings } from '../../settings';
 import { authFor } from './authInstance';
+import { firestoreFor } from './firestoreInstance';
 import type {
   AuthClient,
   Backend,
@@ -333,7 +333,8 @@ function createFileStore(storage: FirebaseStorage): FileStore {
 /**
  * Connects to the Firebase project of `settings` (or takes the existing app of
  * this process) and wraps its Auth, Firestore and Storage clients, created with
- * the clients' defaults except that Auth keeps its session on the phones. With `emulatorHost` the clients talk to the local
+ * the clients' defaults except that Auth keeps its session on the phones and
+ * Firestore its cache in the browser. With `emulatorHost` the clients talk to the local
  * emulators instead (Auth 9099, Firestore 8080, Storage 9199).
  */
 export function createFirebaseBackend(
@@ -342,7 +343,7 @@ export function createFirebaseBackend(
 ): Backend {
   const app = obtainApp(settings, options.appName ?? DEFAULT_APP_NAME);
   const auth = authFor(app);
-  const db = getFirestore(app);
+  const db = firestoreFor(app);
   const storage = getStorage(app);
   if (options.emulatorHost) connectEmulators(app, options.emulatorHost, auth, db, storage);
   return {
