@@ -115,14 +115,14 @@ export function useListHealth(): ListHealth {
   const track = useCallback(
     <T>(receiver: (list: T[]) => void, key = 'list', copy?: ListCopyName) => {
       let kept: T[] | null = null;
-      let serverHeard = false;
       let contentShown = false;
       // Only a screen with nothing of its own yet needs the device's copy: a
       // refresh or a regained focus keeps what it shows.
       if (copy && !lastGood.current.has(key)) {
         void recallList<T>(copy).then((list) => {
           kept = list;
-          if (serverHeard || contentShown || !list || list.length === 0) return;
+          // Too late once any delivery of this list (also of a newer subscription) is shown.
+          if (contentShown || lastGood.current.has(key) || !list || list.length === 0) return;
           contentShown = true;
           receiver(list);
         });
@@ -140,12 +140,10 @@ export function useListHealth(): ListHealth {
           receiver(standIn);
           return;
         }
-        if (!cached) {
-          serverHeard = true;
-          if (copy) void rememberList(copy, list);
-        }
+        if (!cached && copy) void rememberList(copy, list);
         contentShown = contentShown || list.length > 0;
-        lastGood.current.set(key, list);
+        // An empty cache says nothing about the list: the device's copy may still stand in.
+        if (!cached || list.length > 0) lastGood.current.set(key, list);
         setLoaded(true);
         setFailures((current) => withKey(current, key, false));
         receiver(list);
