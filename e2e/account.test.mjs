@@ -25,7 +25,7 @@ test('a demo member signs in, reaches the five tabs, and only the address is rem
   await submitSignIn(page, APPROVED, DEMO_PASSWORD);
 
   for (const tab of TABS) {
-    await page.getByRole('button', { name: tab, exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: tab, exact: true }).waitFor({ timeout: 15_000 });
   }
   await page.getByText('Giriş başarılı!').waitFor();
   await screenshot(page, 'signed-in');
@@ -82,7 +82,7 @@ test('a new registration ends on the sign-in screen and cannot sign in before ap
 
   const seen = await seenTexts();
   for (const tab of TABS) {
-    assert.equal(await page.getByRole('button', { name: tab, exact: true }).count(), 0);
+    assert.equal(await page.getByRole('tab', { name: tab, exact: true }).count(), 0);
     assert.ok(!seen.includes(tab), `the tab "${tab}" never appeared`);
   }
   assert.deepEqual(errors, []);

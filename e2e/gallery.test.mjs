@@ -16,7 +16,7 @@ const screenshot = screenshotter('gallery', { fullPage: false });
 const signedIn = () => journey.signIn({ ready: 'Hızlı Menü: Duyurular' });
 
 async function openGalleryTab(page) {
-  await page.getByRole('button', { name: 'Galeri', exact: true }).click();
+  await page.getByRole('tab', { name: 'Galeri', exact: true }).click();
   const card = page.getByTestId(`gallery-post-${POST_ID}`);
   await card.waitFor({ timeout: 15_000 });
   return card;
@@ -79,7 +79,7 @@ test('a failing feed listener shows the error view, and "Tekrar Dene" shows the 
   const { page, errors } = await signedIn();
   await withBackend(page, (control) => control.failAlways('db.onSnapshot'));
 
-  await page.getByRole('button', { name: 'Galeri', exact: true }).click();
+  await page.getByRole('tab', { name: 'Galeri', exact: true }).click();
   await page.getByText('Veri yüklenemedi', { exact: true }).waitFor({ timeout: 15_000 });
   assert.equal(await page.getByText('Henüz galeri yok', { exact: true }).count(), 0);
   await screenshot(page, 'feed-failed');

@@ -28,6 +28,7 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
 };
 
 export function findChromium() {
@@ -45,7 +46,32 @@ export function findChromium() {
   );
 }
 
-/** A static server for the web export; unknown paths get index.html (single-page app). */
+/**
+ * The encodings the export carries beside each text file, best first, and the one a request
+ * gets: the first that its Accept-Encoding allows (q=0 refuses) and that exists for the file.
+ */
+const ENCODINGS = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+export function acceptedEncodings(header = '') {
+  const accepted = new Map();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  const allows = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  return ENCODINGS.filter(([name]) => allows(name));
+}
+
+/**
+ * A static server for the web export, as a host would serve it: unknown paths get index.html
+ * (single-page app), and a text file goes out brotli- or gzip-compressed where the browser
+ * accepts that and the export has the compressed copy.
+ */
 export async function serveDist() {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web export found: run `npm run export:web` first.');
@@ -57,7 +83,20 @@ export async function serveDist() {
     if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
       file = join(DIST, 'index.html');
     }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    const headers = {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      vary: 'Accept-Encoding',
+    };
+    const encoding = acceptedEncodings(request.headers['accept-encoding']).find(([, suffix]) =>
+      existsSync(file + suffix),
+    );
+    if (encoding) {
+      const [name, suffix] = encoding;
+      response.writeHead(200, { ...headers, 'content-encoding': name });
+      response.end(readFileSync(file + suffix));
+      return;
+    }
+    response.writeHead(200, headers);
     response.end(readFileSync(file));
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
@@ -87,8 +126,8 @@ export async function launchBrowser() {
 }
 
 /** Opens a page that records every text the app has shown, so short-lived views can be asserted. */
-export async function openApp(browser, url) {
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+export async function openApp(browser, url, { viewport = { width: 412, height: 860 } } = {}) {
+  const page = await browser.newPage({ viewport });
   const errors = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.addInitScript(() => {
@@ -112,8 +151,8 @@ export async function openApp(browser, url) {
 }
 
 /** Opens the app and waits for the sign-in screen. */
-export async function openSignIn(browser, url) {
-  const app = await openApp(browser, url);
+export async function openSignIn(browser, url, options) {
+  const app = await openApp(browser, url, options);
   await app.page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
   return app;
 }
@@ -132,11 +171,15 @@ export async function submitSignIn(page, email, password) {
 export async function signIn(
   browser,
   url,
-  { email = DEMO_ACCOUNTS.approved, password = DEMO_PASSWORD, ready = 'Ana Sayfa' } = {},
+  { email = DEMO_ACCOUNTS.approved, password = DEMO_PASSWORD, ready = 'Ana Sayfa', viewport } = {},
 ) {
-  const app = await openSignIn(browser, url);
+  const app = await openSignIn(browser, url, { viewport });
   await submitSignIn(app.page, email, password);
-  await app.page.getByRole('button', { name: ready, exact: true }).waitFor({ timeout: 15_000 });
+  await app.page
+    .getByRole('button', { name: ready, exact: true })
+    .or(tab(app.page, ready))
+    .first()
+    .waitFor({ timeout: 15_000 });
   return app;
 }
 
@@ -196,3 +239,124 @@ export function withBackend(page, work, argument) {
     [work.toString(), argument],
   );
 }
+
+const AXE_SOURCE = resolve(import.meta.dirname, '..', 'node_modules', 'axe-core', 'axe.min.js');
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** The association's colour tokens (#rrggbb, lower case), read from the theme's source. */
+export const COLOUR_TOKENS = new Set(
+  [
+    ...readFileSync(
+      resolve(import.meta.dirname, '..', 'src', 'theme', 'colors.ts'),
+      'utf8',
+    ).matchAll(/'(#[0-9a-fA-F]{6})'/g),
+  ].map(([, hex]) => hex.toLowerCase()),
+);
+
+const rgb = (hex) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+const TOKEN_RGB = [...COLOUR_TOKENS].map(rgb);
+// The chromatic tokens (primary, secondary, the status colours): not white, black or the greys.
+const BRAND_RGB = TOKEN_RGB.filter(
+  (channels) => Math.max(...channels) - Math.min(...channels) > 60,
+);
+const near = (a, b) => a.every((value, index) => Math.abs(value - b[index]) <= 1.5);
+const blend = (top, under, alpha) =>
+  top.map((value, index) => alpha * value + (1 - alpha) * under[index]);
+
+/**
+ * Whether a colour that axe measured is one of the association's: a token itself, a chromatic
+ * token laid translucently over another token (a tinted chip, a pressed card), or a faint veil
+ * of white or black (at most 10 %) over a token (hover, a selected tab). Other greys are not:
+ * those are a library's own colours.
+ */
+export function fromColourTokens(hex) {
+  const colour = String(hex).toLowerCase();
+  if (COLOUR_TOKENS.has(colour)) return true;
+  if (!/^#[0-9a-f]{6}$/.test(colour)) return false;
+  const target = rgb(colour);
+  for (let step = 1; step < 100; step += 1) {
+    const alpha = step / 100;
+    for (const under of TOKEN_RGB) {
+      if (BRAND_RGB.some((top) => near(blend(top, under, alpha), target))) return true;
+      if (
+        alpha <= 0.1 &&
+        [
+          [255, 255, 255],
+          [0, 0, 0],
+        ].some((veil) => near(blend(veil, under, alpha), target))
+      ) {
+        return true;
+      }
+    }
+  }
+  return false;
+}
+
+/**
+ * Runs axe-core (WCAG 2.1 A and AA) on the page as it stands and answers its violations, each
+ * with its nodes. Colour contrast between two of the association's own colours (see
+ * `fromColourTokens`) is answered apart (`tokenContrast`): those are the brand's colours, kept
+ * on purpose and reported.
+ */
+export async function runAxe(page, { exclude = [] } = {}) {
+  if (!(await page.evaluate(() => Boolean(window.axe)))) {
+    await page.addScriptTag({ path: AXE_SOURCE });
+  }
+  const violations = await page.evaluate(
+    ([tags, excluded]) =>
+      window.axe
+        .run(
+          { include: [['html']], exclude: excluded.map((selector) => [selector]) },
+          { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] },
+        )
+        .then((result) =>
+          result.violations.map((violation) => ({
+            id: violation.id,
+            impact: violation.impact,
+            help: violation.help,
+            nodes: violation.nodes.map((node) => ({
+              target: node.target.join(' '),
+              html: node.html.slice(0, 160),
+              data: node.any[0]?.data ?? null,
+            })),
+          })),
+        ),
+    [WCAG_TAGS, exclude],
+  );
+  const tokenContrast = [];
+  const rest = [];
+  for (const violation of violations) {
+    if (violation.id !== 'color-contrast') {
+      rest.push(violation);
+      continue;
+    }
+    const outside = violation.nodes.filter((node) => {
+      const both = [node.data?.fgColor, node.data?.bgColor].every(fromColourTokens);
+      if (both) tokenContrast.push({ ...node, ratio: node.data.contrastRatio });
+      return !both;
+    });
+    if (outside.length > 0) rest.push({ ...violation, nodes: outside });
+  }
+  return { violations: rest, tokenContrast };
+}
+
+/** The critical and serious violations among `violations`, as readable lines. */
+export function blockingViolations(violations) {
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.impact} ${violation.id}: ${node.target} ${node.html}`,
+      ),
+    );
+}
+
+/** One of the signed-in area's bottom tabs. */
+export const tab = (page, name) => page.getByRole('tab', { name, exact: true });
+
+/**
+ * The card around a card's button. On the web a card's content is drawn beside its button
+ * (which lies over the card with the card's short name), so its texts and colours are the
+ * parent's.
+ */
+export const cardOf = (button) => button.locator('..');

@@ -99,7 +99,7 @@ for (const [kind, label, marks] of CARDS) {
 
 test('a tap on a gallery card opens the gallery tab', async () => {
   const { page, errors } = await signedIn();
-  const galleryTab = page.getByRole('button', { name: 'Galeri', exact: true });
+  const galleryTab = page.getByRole('tab', { name: 'Galeri', exact: true });
   assert.equal(await galleryTab.getAttribute('aria-selected'), 'false');
 
   await page.getByRole('button', { name: 'Galeri: Mezuniyet Töreni', exact: true }).click();

@@ -16,7 +16,7 @@ const memberCard = (page, fullname) =>
 
 test('the directory: search, filter by year, open a profile and come back', async () => {
   const { page, errors } = await signedIn();
-  await page.getByRole('button', { name: 'Üyeler', exact: true }).click();
+  await page.getByRole('tab', { name: 'Üyeler', exact: true }).click();
   await memberCard(page, 'Ayşe Demir').waitFor({ timeout: 15_000 });
 
   await page.getByRole('textbox', { name: 'Üye ara' }).fill('kaya');
@@ -49,7 +49,7 @@ test('the directory: search, filter by year, open a profile and come back', asyn
 
 test('the own profile: a refused and an accepted name change, then signing out', async () => {
   const { page, errors } = await signedIn();
-  await page.getByRole('button', { name: 'Profil', exact: true }).click();
+  await page.getByRole('tab', { name: 'Profil', exact: true }).click();
   await page.getByRole('button', { name: 'PROFİLİ DÜZENLE' }).waitFor({ timeout: 15_000 });
   await page.getByText('Ayşe Demir').first().waitFor();
   await page.getByRole('button', { name: 'PROFİLİ DÜZENLE' }).click();

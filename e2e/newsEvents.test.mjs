@@ -16,7 +16,7 @@ const selectedTab = (page, name) => page.getByRole('tab', { name, exact: true, s
 test('announcement dialog, then the events tab, an event and back', async () => {
   const { page, errors } = await signedIn();
 
-  await page.getByRole('button', { name: 'Haberler', exact: true }).click();
+  await page.getByRole('tab', { name: 'Haberler', exact: true }).click();
   await innerTab(page, 'Duyurular').waitFor({ timeout: 10_000 });
   await selectedTab(page, 'Duyurular').waitFor({ timeout: 5_000 });
 

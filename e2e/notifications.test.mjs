@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { DEMO_ACCOUNTS, screenshotter, setUpJourney, withBackend } from './harness.mjs';
+import { DEMO_ACCOUNTS, cardOf, screenshotter, setUpJourney, withBackend } from './harness.mjs';
 
 const NOTIFICATION_ID = 'bildirim-genel-kurul';
 const NOTIFICATION_TITLE = 'Genel Kurul Duyurusu';
@@ -31,12 +31,13 @@ const readStatus = (page) =>
     { email: DEMO_ACCOUNTS.approved, id: NOTIFICATION_ID },
   );
 
-const background = (locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
+const background = (locator) =>
+  cardOf(locator).evaluate((node) => getComputedStyle(node).backgroundColor);
 
 test('an unread announcement notification opens its announcement and keeps its detail', async () => {
   const { page, errors } = await signedIn();
 
-  await page.getByRole('button', { name: 'Bildirimler', exact: true }).click();
+  await page.getByRole('button', { name: /^Bildirimler/ }).click();
   const unreadCard = page.getByRole('button', {
     name: `${NOTIFICATION_TITLE}, okunmadı`,
     exact: true,
@@ -62,7 +63,7 @@ test('an unread announcement notification opens its announcement and keeps its d
   await dialogTitle.waitFor({ state: 'detached', timeout: 5_000 });
 
   // Back in the home tab the notification's detail is still shown.
-  await page.getByRole('button', { name: 'Ana Sayfa', exact: true }).click();
+  await page.getByRole('tab', { name: 'Ana Sayfa', exact: true }).click();
   await page.getByText('Bildirim Detayı', { exact: true }).waitFor({ timeout: 5_000 });
   await page.getByText(NOTIFICATION_MESSAGE, { exact: true }).waitFor();
   await screenshot(page, '3-detail');

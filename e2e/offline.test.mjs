@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshotter, setUpJourney, withBackend } from './harness.mjs';
+import { screenshotter, setUpJourney, tab, withBackend } from './harness.mjs';
 
 const journey = setUpJourney();
 const screenshot = screenshotter('offline');
@@ -15,23 +15,22 @@ const setOffline = (page, offline) =>
 
 test('offline, the news tab shows the announcements seen before and a coupon claim needs the connection', async () => {
   const { page, errors } = await journey.signIn();
-  const tab = (name) => page.getByRole('button', { name, exact: true });
   const announcement = page.getByRole('button', { name: 'Duyuru: Olağan Genel Kurul Toplantısı' });
 
-  await tab('Haberler').click();
+  await tab(page, 'Haberler').click();
   await announcement.waitFor({ timeout: 10_000 });
   assert.equal(await page.getByText('Çevrim dışı', { exact: true }).count(), 0);
 
-  await tab('Ana Sayfa').click();
+  await tab(page, 'Ana Sayfa').click();
   await setOffline(page, true);
-  await tab('Haberler').click();
+  await tab(page, 'Haberler').click();
   await page.getByText('Çevrim dışı', { exact: true }).waitFor({ timeout: 10_000 });
   await announcement.waitFor({ timeout: 5_000 });
   await screenshot(page, 'news-offline');
 
   // The sponsor's page was read with the network; the claim is tried without it.
   await setOffline(page, false);
-  await tab('Ana Sayfa').click();
+  await tab(page, 'Ana Sayfa').click();
   await page.getByRole('button', { name: 'Sponsor: Kitap Dünyası', exact: true }).click();
   const claim = page.getByRole('button', { name: 'Kupon Göster', exact: true });
   await claim.waitFor({ timeout: 10_000 });

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshotter, setUpJourney } from './harness.mjs';
+import { cardOf, screenshotter, setUpJourney } from './harness.mjs';
 
 const journey = setUpJourney();
 const screenshot = screenshotter('products');
@@ -23,7 +23,7 @@ test('the list from the quick menu shows the new badge; the viewer pages and clo
   const { page, errors } = await signedIn();
 
   await page.getByRole('button', { name: 'Hızlı Menü: Ürünler', exact: true }).click();
-  const newCard = page.getByRole('button', { name: 'Dernek Logolu Kupa', exact: true });
+  const newCard = cardOf(page.getByRole('button', { name: 'Dernek Logolu Kupa', exact: true }));
   await newCard.waitFor({ timeout: 10_000 });
   // The demo has one product from this week, and only its card carries the badge.
   await newCard.getByText('Yeni', { exact: true }).waitFor();
@@ -34,7 +34,7 @@ test('the list from the quick menu shows the new badge; the viewer pages and clo
     ['Mezunlar Yıllığı', '400 TL'],
     ['Bez Çanta', '120 TL'],
   ]) {
-    const card = page.getByRole('button', { name, exact: true });
+    const card = cardOf(page.getByRole('button', { name, exact: true }));
     await card.getByText(price, { exact: true }).waitFor();
   }
   await screenshot(page, '1-list');
@@ -80,7 +80,7 @@ test('the list from the quick menu shows the new badge; the viewer pages and clo
 test('a product notification opens the product detail', async () => {
   const { page, errors } = await signedIn();
 
-  await page.getByRole('button', { name: 'Bildirimler', exact: true }).click();
+  await page.getByRole('button', { name: /^Bildirimler/ }).click();
   const notification = page.getByRole('button', { name: /^Yeni Ürün(, okunmadı)?$/ });
   await notification.waitFor({ timeout: 10_000 });
   await notification.click();

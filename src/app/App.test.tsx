@@ -43,10 +43,10 @@ afterEach(async () => {
 const findLogin = () => screen.findByRole('button', { name: 'GİRİŞ YAP' });
 const loginShown = () => screen.queryByRole('button', { name: 'GİRİŞ YAP' }) !== null;
 const homeShown = () => navigationRef.getCurrentRoute()?.name === 'HomeScreen';
-// A tab's button by its own label. A role-and-name query also matches any button that merely
-// contains the tab's title as text (the home screen's quick menu has "Galeri" and "Üyeler"),
-// so it would find one or two buttons depending on whether the home content has arrived yet.
-const tabButton = (title: string) => screen.getByLabelText(title, { exact: true });
+// A tab by its role. A button query by name would also match any button that merely contains
+// the tab's title as text (the home screen's quick menu has "Galeri" and "Üyeler"), and so find
+// one or two depending on whether the home content has arrived yet.
+const tabButton = (title: string) => screen.getByRole('tab', { name: title });
 
 describe('the sign-in gate', () => {
   it('shows the loading view until the first sign-in report, even one saying nobody is signed in', async () => {

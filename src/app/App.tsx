@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ContentColumn } from '../components/ContentColumn';
 import { auth } from '../services/firebase';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { watchNotificationTaps } from '../services/notificationTaps';
@@ -14,6 +15,7 @@ import { paperTheme } from '../theme/paperTheme';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { ToastHost } from '../components/toast';
 import { AppNavigator } from './AppNavigator';
+import { documentTitle } from './documentTitle';
 import { navigationRef } from './navigationRef';
 import { signOutFromErrorView } from './ScreenGuard';
 import { runStartupTasks } from './startup';
@@ -54,15 +56,17 @@ export default function App() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="light" />
         <PaperProvider theme={paperTheme}>
-          {/* The app-wide safety net; each tab has its own boundary inside it. */}
-          <ErrorBoundary
-            onSignOut={user ? signOutFromErrorView : undefined}
-            resetKey={user?.uid ?? null}
-          >
-            <NavigationContainer ref={navigationRef}>
-              <AppNavigator user={user} />
-            </NavigationContainer>
-          </ErrorBoundary>
+          <ContentColumn>
+            {/* The app-wide safety net; each tab has its own boundary inside it. */}
+            <ErrorBoundary
+              onSignOut={user ? signOutFromErrorView : undefined}
+              resetKey={user?.uid ?? null}
+            >
+              <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+                <AppNavigator user={user} />
+              </NavigationContainer>
+            </ErrorBoundary>
+          </ContentColumn>
           <ToastHost />
         </PaperProvider>
       </SafeAreaProvider>

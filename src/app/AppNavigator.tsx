@@ -6,6 +6,7 @@ import { RegisterScreen } from '../screens/account/RegisterScreen';
 import type { BackendUser } from '../services/backend/types';
 import { MainTabs } from './MainTabs';
 import type { AuthStackParamList, RootStackParamList } from './routes';
+import { inertWhenHiddenLayout } from './HiddenScreens';
 import { commonStackOptions, rootStackOptions } from './stackOptions';
 
 const Root = createStackNavigator<RootStackParamList>();
@@ -13,7 +14,11 @@ const AuthStack = createStackNavigator<AuthStackParamList>();
 
 function AuthStackScreen() {
   return (
-    <AuthStack.Navigator initialRouteName="Login" screenOptions={commonStackOptions}>
+    <AuthStack.Navigator
+      initialRouteName="Login"
+      screenOptions={commonStackOptions}
+      screenLayout={inertWhenHiddenLayout}
+    >
       <AuthStack.Screen name="Login" component={LoginScreen} />
       <AuthStack.Screen name="Register" component={RegisterScreen} />
       <AuthStack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

@@ -3,6 +3,7 @@ import {
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import { EditProfileScreen } from '../screens/account/EditProfileScreen';
@@ -29,7 +30,9 @@ import type {
   ProfileStackParamList,
 } from './routes';
 import { guarded } from './ScreenGuard';
+import { inertWhenHiddenLayout } from './HiddenScreens';
 import { commonStackOptions, homeEventDetailOptions } from './stackOptions';
+import { SkipToTabs } from './SkipToTabs';
 import { TabBarButton } from './TabBarButton';
 import { useTappedNotices } from './useTappedNotices';
 
@@ -41,7 +44,7 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={commonStackOptions}>
+    <HomeStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
       <HomeStack.Screen name="ProductsList" component={ProductsScreen} />
       <HomeStack.Screen name="ProductDetail" component={ProductDetailScreen} />
@@ -63,7 +66,7 @@ function HomeStackScreen() {
 
 function MembersStackScreen() {
   return (
-    <MembersStack.Navigator screenOptions={commonStackOptions}>
+    <MembersStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
       <MembersStack.Screen name="MembersScreen" component={MembersScreen} />
       <MembersStack.Screen name="MemberProfile" component={MemberProfileScreen} />
     </MembersStack.Navigator>
@@ -72,7 +75,10 @@ function MembersStackScreen() {
 
 function AnnouncementsEventsStackScreen() {
   return (
-    <AnnouncementsEventsStack.Navigator screenOptions={commonStackOptions}>
+    <AnnouncementsEventsStack.Navigator
+      screenOptions={commonStackOptions}
+      screenLayout={inertWhenHiddenLayout}
+    >
       <AnnouncementsEventsStack.Screen
         name="AnnouncementsEventsMain"
         component={AnnouncementsEventsScreen}
@@ -85,7 +91,7 @@ function AnnouncementsEventsStackScreen() {
 
 function ProfileStackScreen() {
   return (
-    <ProfileStack.Navigator screenOptions={commonStackOptions}>
+    <ProfileStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
       <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
       <ProfileStack.Screen
         name="EditProfile"
@@ -152,11 +158,28 @@ const tabBarOptions: BottomTabNavigationOptions = {
   tabBarButton: (props) => <TabBarButton {...props} />,
 };
 
+/** The tab bar comes last on the page; a skip link at the start leads a keyboard to it. */
+const withSkipLink = ({ children }: { children: React.ReactNode }) => (
+  <View style={styles.fill}>
+    <SkipToTabs />
+    {children}
+  </View>
+);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
 /** The signed-in area: five tabs, each keeping its own stack while the area is open. */
 export function MainTabs() {
   useTappedNotices();
   return (
-    <Tabs.Navigator initialRouteName="Home" screenOptions={tabBarOptions}>
+    <Tabs.Navigator
+      initialRouteName="Home"
+      screenOptions={tabBarOptions}
+      screenLayout={inertWhenHiddenLayout}
+      layout={withSkipLink}
+    >
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

@@ -28,7 +28,7 @@ describe('TabBarButton', () => {
       );
 
       const event = { nativeEvent: {} };
-      fireEvent.press(screen.getByRole('button'), event);
+      fireEvent.press(screen.getByRole('tab'), event);
 
       expect(debugLog).toHaveBeenCalledWith(expected, {
         isSelected: selected,
@@ -38,13 +38,12 @@ describe('TabBarButton', () => {
     },
   );
 
-  it('is an accessible button with its label and selected state', () => {
+  it('is a tab with its label and selected state', () => {
     render(
       <TabBarButton aria-label="Profil" aria-selected onPress={jest.fn()}>
         <Text>Profil</Text>
       </TabBarButton>,
     );
-    const button = screen.getByRole('button', { name: 'Profil' });
-    expect(button).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Profil' })).toBeSelected();
   });
 });

@@ -5,7 +5,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { BASE_COLORS } from '../theme/colors';
 import { debugLog } from './debugLog';
 
-/** One tab of the bottom bar: an equal share of the width, a ripple, a debug entry per press. */
+/**
+ * One tab of the bottom bar: an equal share of the width, a ripple, a debug entry per press.
+ * It is a tab (with its selected state) inside the bar's tab list, so screen readers announce
+ * "tab, 2 of 5, selected" rather than a loose button.
+ */
 export function TabBarButton(props: BottomTabBarButtonProps) {
   const { children, onPress, onLongPress, testID, style } = props;
   const label = props['aria-label'] ?? props.accessibilityLabel;
@@ -24,7 +28,7 @@ export function TabBarButton(props: BottomTabBarButtonProps) {
       testID={testID}
       onPress={handlePress}
       onLongPress={onLongPress ?? undefined}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={selected}
       android_ripple={{ color: BASE_COLORS.primary, borderless: false, foreground: true }}

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { BASE_COLORS } from '../theme/colors';
 import { theme } from '../theme/theme';
+import { touchTarget } from '../theme/touchTarget';
 import { Icon } from './Icon';
 
 export type AppHeaderProps = {
@@ -45,8 +46,7 @@ export function AppHeader({
         onPress={handleBack}
         accessibilityRole="button"
         accessibilityLabel="Geri"
-        hitSlop={12}
-        style={styles.end}
+        style={[styles.end, styles.backTarget]}
       >
         <Icon name="arrow-back-outline" size={END_SIZE} color={BASE_COLORS.white} />
       </Pressable>
@@ -96,6 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  backTarget: touchTarget(END_SIZE),
   titleArea: {
     flex: 1,
     alignItems: 'center',

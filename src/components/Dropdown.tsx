@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -13,6 +13,10 @@ import { Text } from 'react-native-paper';
 import { BASE_COLORS, SEMANTIC_COLORS, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { Icon } from './Icon';
+import { ModalBackdrop } from './ModalBackdrop';
+import { PressableCard } from './PressableCard';
+import { useArrowKeys } from './useArrowKeys';
+import { useInitialFocus } from './useInitialFocus';
 import { useSystemBarsPadding } from './useSystemBarsPadding';
 
 export type DropdownProps = {
@@ -47,6 +51,10 @@ export function Dropdown({
   const [open, setOpen] = useState(false);
   const barsPadding = useSystemBarsPadding(theme.spacing.l);
   const shown = value ?? placeholder;
+  // The open list answers the arrow keys (Enter or Space then chooses).
+  const list = useRef<View>(null);
+  useArrowKeys(list, '[role="menuitem"]', undefined, open);
+  useInitialFocus(list, open);
 
   const choose = (index: number) => {
     setOpen(false);
@@ -55,11 +63,10 @@ export function Dropdown({
 
   return (
     <>
-      <Pressable
+      <PressableCard
         // Opening is idempotent: a second quick tap keeps the list open instead of closing it.
         onPress={() => setOpen(true)}
         disabled={disabled}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityValue={{ text: shown }}
         accessibilityState={{ disabled, expanded: open }}
@@ -70,16 +77,15 @@ export function Dropdown({
           {shown}
         </Text>
         <Icon name="chevron-down" size={20} color={SEMANTIC_COLORS.textHint} />
-      </Pressable>
+      </PressableCard>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <View style={[styles.overlay, barsPadding]}>
-          <Pressable
+          <ModalBackdrop
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
-            accessibilityRole="button"
             accessibilityLabel="Seçimi kapat"
           />
-          <View style={styles.sheet} accessibilityRole="menu">
+          <View style={styles.sheet} accessibilityRole="menu" ref={list}>
             <Text style={styles.title}>{accessibilityLabel}</Text>
             <ScrollView>
               {options.map((option, index) => {

@@ -1,7 +1,6 @@
 import { Component, useCallback, useMemo, type ReactNode } from 'react';
 import {
   StyleSheet,
-  useWindowDimensions,
   View,
   type GestureResponderEvent,
   type StyleProp,
@@ -17,6 +16,7 @@ import RenderHtml, {
 import Toast from 'react-native-toast-message';
 
 import { openLink } from '../services/linkOpener';
+import { useContentWidth } from './ContentColumn';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../theme/colors';
 
 export type HtmlContentProps = {
@@ -101,7 +101,7 @@ class RenderFailureBoundary extends Component<BoundaryProps, BoundaryState> {
 
 /** Staff-written HTML as native, selectable text in the app's styles; links open outside the app. */
 export function HtmlContent({ html, containerStyle }: HtmlContentProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const markup = typeof html === 'string' ? html : '';
 
   // The address is taken as written, not the renderer's normalised form of it.

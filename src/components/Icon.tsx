@@ -95,6 +95,10 @@ export const ICON_GLYPHS = {
   // Actions
   'camera-outline': 'camera-outline',
   camera: 'camera',
+
+  // Form controls
+  'checkbox-checked': 'checkbox-marked',
+  'checkbox-empty': 'checkbox-blank-outline',
   'copy-outline': 'content-copy',
   'edit-outline': 'pencil-outline',
   'edit-2-outline': 'pencil-outline',
@@ -144,6 +148,7 @@ export function Icon({ name, size = 24, color, style, accessibilityLabel, testID
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={decorative ? undefined : 'image'}
       accessibilityElementsHidden={decorative}
+      aria-hidden={decorative}
       importantForAccessibility={decorative ? 'no-hide-descendants' : 'yes'}
     />
   );

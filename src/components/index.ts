@@ -52,3 +52,8 @@ export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';
 export { DEFAULT_TOAST_DURATION, TOAST_DURATIONS, ToastHost, toast, type ToastKind } from './toast';
 export { useSystemBarsPadding } from './useSystemBarsPadding';
+export { ContentColumn, MAX_CONTENT_WIDTH, useContentWidth } from './ContentColumn';
+export { arrowTarget, useArrowKeys } from './useArrowKeys';
+export { PressableCard, type PressableCardProps } from './PressableCard';
+export { ModalBackdrop, type ModalBackdropProps } from './ModalBackdrop';
+export { returnFocusTo, useInitialFocus } from './useInitialFocus';

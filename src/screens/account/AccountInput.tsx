@@ -6,6 +6,7 @@ import type {
 import { TextInput } from 'react-native-paper';
 
 import { Icon, type IconName } from '../../components';
+import { MIN_TOUCH_TARGET } from '../../theme/touchTarget';
 import { FORM_COLORS, formStyles } from './accountForm.styles';
 
 export type AccountInputProps = {
@@ -30,6 +31,7 @@ const iconSource =
     <Icon name={name} size={size} color={color} />
   );
 
+const EYE_TARGET = { width: MIN_TOUCH_TARGET, height: MIN_TOUCH_TARGET, borderRadius: 22 };
 const EYE_OPEN = iconSource('eye-outline');
 const EYE_CROSSED = iconSource('eye-off-outline');
 
@@ -75,7 +77,15 @@ export const AccountInput = forwardRef<NativeTextInput, AccountInputProps>(funct
       style={formStyles.input}
       left={
         leftIcon ? (
-          <TextInput.Icon icon={iconSource(leftIcon)} color={FORM_COLORS.icon} disabled />
+          // Decoration only: hidden from screen readers, which would meet a nameless button.
+          <TextInput.Icon
+            icon={iconSource(leftIcon)}
+            color={FORM_COLORS.icon}
+            disabled
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
         ) : undefined
       }
       right={
@@ -88,6 +98,8 @@ export const AccountInput = forwardRef<NativeTextInput, AccountInputProps>(funct
             forceTextInputFocus={false}
             accessibilityRole="button"
             accessibilityLabel={shown ? `${label} gizle` : `${label} göster`}
+            // The kit draws a 40-unit button; a finger or a pointer gets 44.
+            style={EYE_TARGET}
           />
         ) : undefined
       }

@@ -39,6 +39,10 @@ export const styles = StyleSheet.create({
     paddingVertical: theme.spacing.xs,
     paddingRight: theme.spacing.s,
   },
+  // The kit's check box draws a 24-unit box in a 36-unit square; the drawn box keeps that size.
+  rememberBox: {
+    padding: 6,
+  },
   rememberText: {
     fontSize: theme.fontSizes.button,
     color: SEMANTIC_COLORS.textSecondary,

@@ -9,12 +9,17 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { AuthStackParamList } from '../../app/routes';
 import { images } from '../../assets';
-import { KeyboardAvoidingComponent, LoadingIndicator, SafeAreaWrapper } from '../../components';
+import {
+  Icon,
+  KeyboardAvoidingComponent,
+  LoadingIndicator,
+  SafeAreaWrapper,
+} from '../../components';
 import { loginUser } from '../../services/account';
 import { forgetSignIn, readRememberedSignIn, rememberSignIn } from '../../services/credentials';
 import { subscribeSessionEnd, takeSessionEndMessage } from '../../services/sessionGuard';
@@ -163,7 +168,7 @@ export function LoginScreen({ navigation, route }: Props) {
                 value={password}
                 onChangeText={setPassword}
                 autoCapitalize="none"
-                autoComplete="password"
+                autoComplete="current-password"
                 returnKeyType="go"
                 onSubmitEditing={handleLogin}
                 secret
@@ -174,19 +179,16 @@ export function LoginScreen({ navigation, route }: Props) {
                   onPress={toggleRemember}
                   accessibilityRole="checkbox"
                   accessibilityLabel="Beni Hatırla"
+                  accessibilityState={{ checked: remember }}
                   aria-checked={remember}
                   style={styles.rememberToggle}
                 >
-                  {/* The box only draws the state; the whole row takes the tap. */}
-                  <View
-                    pointerEvents="none"
-                    accessibilityElementsHidden
-                    importantForAccessibility="no-hide-descendants"
-                  >
-                    <Checkbox.Android
-                      status={remember ? 'checked' : 'unchecked'}
-                      color={FORM_COLORS.primary}
-                      uncheckedColor={FORM_COLORS.icon}
+                  {/* The box only draws the state: the row is the one check box control. */}
+                  <View style={styles.rememberBox}>
+                    <Icon
+                      name={remember ? 'checkbox-checked' : 'checkbox-empty'}
+                      size={24}
+                      color={remember ? FORM_COLORS.primary : FORM_COLORS.icon}
                     />
                   </View>
                   <Text style={styles.rememberText}>Beni Hatırla</Text>

@@ -10,8 +10,10 @@ import {
   ErrorState,
   Icon,
   LOAD_FAILED_TEXT,
+  ModalBackdrop,
   SafeAreaWrapper,
   ScreenLoader,
+  useInitialFocus,
   useSystemBarsPadding,
 } from '../../components';
 import { logoutUser, PROFILE_NOT_FOUND_TEXT } from '../../services/account';
@@ -73,6 +75,8 @@ export function ProfileScreen({ navigation, route }: Props) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
+  const dialog = useRef<View>(null);
+  useInitialFocus(dialog, dialogShown);
   const [signingOut, setSigningOut] = useState(false);
   // One picture change at a time, from the pick to the old picture's removal:
   // a second one started meanwhile would leave one of the two new files
@@ -292,13 +296,12 @@ export function ProfileScreen({ navigation, route }: Props) {
         onRequestClose={() => setDialogShown(false)}
       >
         <View style={[styles.overlay, barsPadding]}>
-          <Pressable
+          <ModalBackdrop
             style={StyleSheet.absoluteFill}
             onPress={() => setDialogShown(false)}
-            accessibilityRole="button"
             accessibilityLabel="Kapat"
           />
-          <View style={styles.dialog}>
+          <View style={styles.dialog} ref={dialog}>
             <Text style={styles.dialogTitle}>Profil Resmi Seç</Text>
             <Pressable
               onPress={() => void choosePicture('library')}

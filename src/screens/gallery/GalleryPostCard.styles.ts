@@ -1,11 +1,16 @@
 import { StyleSheet } from 'react-native';
 
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { MIN_TOUCH_TARGET, touchTarget } from '../../theme/touchTarget';
 
 /** The pictures are this much narrower than the window: the card sits 4 points in on each side. */
 export const CARD_INSET = 4;
 /** The picture area is the window's width plus this much high. */
 export const PICTURE_EXTRA_HEIGHT = 48;
+/** About the height of a post's header (poster) and footer (likes, caption) together. */
+export const POST_CHROME_HEIGHT = 220;
+/** A picture area never shrinks below this, even in a very low window. */
+export const MIN_PICTURE_HEIGHT = 240;
 
 export const styles = StyleSheet.create({
   card: {
@@ -101,7 +106,8 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
   },
   likeButton: {
-    marginLeft: -2,
+    ...touchTarget(32),
+    marginLeft: -2 - (MIN_TOUCH_TARGET - 32) / 2,
   },
   likesLine: {
     marginTop: 6,

@@ -5,6 +5,7 @@ import {
   ScrollView,
   TouchableOpacity,
   View,
+  useWindowDimensions,
   type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -26,11 +27,17 @@ import {
   pageAt,
   titleOf,
 } from './galleryFeed';
-import { CARD_INSET, PICTURE_EXTRA_HEIGHT, styles } from './GalleryPostCard.styles';
+import {
+  CARD_INSET,
+  MIN_PICTURE_HEIGHT,
+  PICTURE_EXTRA_HEIGHT,
+  POST_CHROME_HEIGHT,
+  styles,
+} from './GalleryPostCard.styles';
 
 export interface GalleryPostCardProps {
   entry: FeedEntry;
-  /** The window's width; the card's pictures follow it. */
+  /** The width the screen lays out in (the window's, up to the app's column); pictures follow it. */
   windowWidth: number;
   likePending: boolean;
   /** The picture last scrolled to. */
@@ -162,7 +169,13 @@ function GalleryPostCardView({
   const caption = captionOf(post);
   const pageWidth = windowWidth - 2 * CARD_INSET;
   const shown = Math.max(0, Math.min(currentPage, images.length - 1));
-  const areaHeight = windowWidth + PICTURE_EXTRA_HEIGHT;
+  // A wide window would make a square picture taller than the window: the post then stays
+  // within the window's height, its header and footer included.
+  const { height: windowHeight } = useWindowDimensions();
+  const areaHeight = Math.min(
+    windowWidth + PICTURE_EXTRA_HEIGHT,
+    Math.max(windowHeight - POST_CHROME_HEIGHT, MIN_PICTURE_HEIGHT),
+  );
 
   const doubleTap = useCallback((index: number) => onDoubleTap(id, index), [id, onDoubleTap]);
   const singleTap = useCallback((index: number) => onSingleTap(entry, index), [entry, onSingleTap]);

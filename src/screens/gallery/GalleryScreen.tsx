@@ -1,6 +1,6 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, View, useWindowDimensions } from 'react-native';
+import { FlatList, Platform, RefreshControl, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
@@ -13,6 +13,7 @@ import {
   LoadingIndicator,
   SafeAreaWrapper,
   ToastHost,
+  useContentWidth,
   useLifetimeSubscription,
   useListHealth,
 } from '../../components';
@@ -65,7 +66,7 @@ function without<T>(record: Readonly<Record<string, T>>, key: string): Record<st
 /** The "Galeri" tab: the association's photo posts, their likes and the full-screen viewer. */
 export function GalleryScreen() {
   const route = useRoute<RouteProp<MainTabParamList, 'Gallery'>>();
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useContentWidth();
   const focused = useIsFocused();
 
   const [feedLoading, setFeedLoading] = useState(true);

@@ -1,7 +1,8 @@
+import { useRef } from 'react';
 // The announcement pop-up of the home screen.
 import { Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { Icon, useSystemBarsPadding } from '../../components';
+import { Icon, ModalBackdrop, useInitialFocus, useSystemBarsPadding } from '../../components';
 import { formatTimestamp } from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -19,18 +20,19 @@ export function AnnouncementDetailModal({
 }) {
   const { height } = useWindowDimensions();
   const barsPadding = useSystemBarsPadding();
+  const dialog = useRef<View>(null);
+  useInitialFocus(dialog, visible && announcement !== null);
   const date = announcement ? formatTimestamp(announcement.createdAt) : null;
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={[styles.root, barsPadding]}>
-        <Pressable
+        <ModalBackdrop
           style={styles.backdrop}
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel="Duyuru penceresinin dışı, kapatır"
         />
         {announcement !== null && (
-          <View style={styles.dialog} testID="announcement-dialog">
+          <View style={styles.dialog} testID="announcement-dialog" ref={dialog}>
             <View style={styles.head}>
               <View style={styles.bellCircle}>
                 <Icon name="bell-outline" size={22} color={BASE_COLORS.primary} />
@@ -39,13 +41,14 @@ export function AnnouncementDetailModal({
                 {textOf(announcement.title)}
               </Text>
               <Pressable
-                style={styles.closeButton}
+                style={styles.closeTarget}
                 onPress={onClose}
                 accessibilityRole="button"
                 accessibilityLabel="Duyuruyu kapat"
-                hitSlop={8}
               >
-                <Icon name="close" size={20} color={SEMANTIC_COLORS.textSecondary} />
+                <View style={styles.closeButton}>
+                  <Icon name="close" size={20} color={SEMANTIC_COLORS.textSecondary} />
+                </View>
               </Pressable>
             </View>
             {date !== null && (

@@ -1,16 +1,14 @@
 // The preview cards of the home screen's horizontal rows.
 import { useState, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  Text,
-  View,
-  useWindowDimensions,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { Image, Pressable, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { GalleryImage, Icon, placeholderImageUri } from '../../components';
+import {
+  GalleryImage,
+  Icon,
+  placeholderImageUri,
+  PressableCard,
+  useContentWidth,
+} from '../../components';
 import { images as bundledPictures } from '../../assets';
 import { formatTimestamp } from '../../services/dataService';
 import type { Announcement, Event, GalleryPost, Product } from '../../services/schema';
@@ -32,6 +30,14 @@ import { cardStyles as styles } from './HomeScreen.styles';
 
 export const GALLERY_FALLBACK_TEXT = 'Galeri+Resmi';
 
+/** The widest a card of the home rows grows, so a wide window shows more cards, not wider ones. */
+export const MAX_HOME_CARD_WIDTH = 360;
+
+/** A share of the screen's width, up to the cap (a phone's cards are narrower than the cap). */
+function cardWidth(screenWidth: number, share: number): number {
+  return Math.min(screenWidth * share, MAX_HOME_CARD_WIDTH);
+}
+
 /** The record's date, or now when it has none (the cards always show a date). */
 function dateOrNow(value: unknown): Date {
   return formatTimestamp(value) ?? new Date();
@@ -44,14 +50,13 @@ export function AnnouncementCard({
   announcement: Announcement;
   onPress: (announcement: Announcement) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const date = dateOrNow(announcement.createdAt);
   const title = textOf(announcement.title);
   return (
-    <Pressable
-      style={[styles.announcementCard, { width: width * 0.75 }]}
+    <PressableCard
+      style={[styles.announcementCard, { width: cardWidth(width, 0.75) }]}
       onPress={() => onPress(announcement)}
-      accessibilityRole="button"
       accessibilityLabel={`Duyuru: ${title}`}
     >
       <View style={styles.dateChip}>
@@ -70,7 +75,7 @@ export function AnnouncementCard({
           <Text style={styles.metaText}>{mediumDate(date)}</Text>
         </View>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -92,14 +97,13 @@ function CardPicture({
 }
 
 export function EventCard({ event, onPress }: { event: Event; onPress: (event: Event) => void }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const date = dateOrNow(event.date);
   const title = textOf(event.title);
   return (
-    <Pressable
-      style={[styles.eventCard, { width: width * 0.75 }]}
+    <PressableCard
+      style={[styles.eventCard, { width: cardWidth(width, 0.75) }]}
       onPress={() => onPress(event)}
-      accessibilityRole="button"
       accessibilityLabel={`Etkinlik: ${title}`}
     >
       <View>
@@ -133,7 +137,7 @@ export function EventCard({ event, onPress }: { event: Event; onPress: (event: E
           <Text style={styles.metaText}>{clockTime(date)}</Text>
         </View>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 
@@ -146,8 +150,8 @@ export function GalleryCard({
   first: boolean;
   onPress: (post: GalleryPost) => void;
 }) {
-  const { width } = useWindowDimensions();
-  const size = first ? { width: width * 0.85, height: 220 } : { width: 270, height: 180 };
+  const width = useContentWidth();
+  const size = first ? { width: cardWidth(width, 0.85), height: 220 } : { width: 270, height: 180 };
   const title = textOf(post.title) || 'İsimsiz Galeri';
   const description = textOf(post.description);
   const date = formatTimestamp(post.createdAt);

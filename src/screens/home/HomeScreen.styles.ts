@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { BASE_COLORS, SEMANTIC_COLORS, tint } from '../../theme/colors';
 import { theme } from '../../theme/theme';
+import { MIN_TOUCH_TARGET, touchTarget } from '../../theme/touchTarget';
 
 const { spacing, borderRadius, fontSizes } = theme;
 
@@ -74,9 +75,12 @@ export const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: SEMANTIC_COLORS.textPrimary,
   },
+  // A 44-high target; the negative margin keeps the header row as high as its text.
   seeAll: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    marginVertical: -12,
   },
   seeAllText: {
     marginRight: 2,
@@ -309,6 +313,7 @@ export const modalStyles = StyleSheet.create({
     fontWeight: 'bold',
     color: SEMANTIC_COLORS.textPrimary,
   },
+  closeTarget: touchTarget(32),
   closeButton: {
     width: 32,
     height: 32,

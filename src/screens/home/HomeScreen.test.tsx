@@ -135,8 +135,11 @@ describe('bell badge', () => {
       // Let every count finish before looking for the absence of a badge.
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(screen.queryByTestId('notification-badge')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Bildirimler' })).toBeTruthy();
     } else {
       expect(await screen.findByTestId('notification-badge')).toHaveTextContent(badge);
+      // A screen reader hears the count that the badge shows.
+      expect(screen.getByRole('button', { name: `Bildirimler, ${badge} okunmamış` })).toBeTruthy();
     }
   });
 
@@ -149,13 +152,13 @@ describe('bell badge', () => {
     control.adminSet(`notifications/n0/status/${uid}`, { read: true });
     seeded.push(`notifications/n0/status/${uid}`);
     control.failAlways('db.getDoc');
-    fireEvent.press(screen.getByRole('button', { name: 'Bildirimler' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Bildirimler/ }));
     act(() => navigation.goBack());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('3');
 
     control.clearFailures();
-    fireEvent.press(screen.getByRole('button', { name: 'Bildirimler' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Bildirimler/ }));
     act(() => navigation.goBack());
     await screen.findByText('2');
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('2');
@@ -404,7 +407,7 @@ describe('navigation', () => {
     () => ReturnType<typeof screen.getByRole>,
     { name: string; params?: unknown },
   ][] = [
-    ['bell', () => screen.getByRole('button', { name: 'Bildirimler' }), { name: 'Notifications' }],
+    ['bell', () => screen.getByRole('button', { name: /^Bildirimler/ }), { name: 'Notifications' }],
     [
       'quick Duyurular',
       () => quickMenu('Duyurular'),

@@ -37,13 +37,14 @@ export type HomeScreenProps = CompositeScreenProps<
 function SectionHeader({ title, onSeeAll }: { title: string; onSeeAll: () => void }) {
   return (
     <View style={styles.sectionHeader}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
       <Pressable
         style={styles.seeAll}
         onPress={onSeeAll}
         accessibilityRole="button"
         accessibilityLabel={`Tümünü Gör: ${title}`}
-        hitSlop={8}
       >
         <Text style={styles.seeAllText}>Tümünü Gör</Text>
         <Icon name="arrow-ios-forward-outline" size={14} color={BASE_COLORS.primary} />
@@ -186,7 +187,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
             style={styles.bell}
             onPress={() => navigation.navigate('Notifications')}
             accessibilityRole="button"
-            accessibilityLabel="Bildirimler"
+            accessibilityLabel={badge === null ? 'Bildirimler' : `Bildirimler, ${badge} okunmamış`}
           >
             <Icon name="bell-outline" size={24} color={BASE_COLORS.white} />
             {badge !== null && (

@@ -9,13 +9,12 @@ import {
   ScrollView,
   Text,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useFocusSubscription } from '../../components';
+import { useContentWidth, useFocusSubscription } from '../../components';
 import type { ListenerHandle } from '../../services/dataService';
 import type { Sponsor } from '../../services/schema';
 import { textOf } from './homeContent';
@@ -62,10 +61,10 @@ export function LogoSlider<T extends Sponsor>({
   const [loading, setLoading] = useState(true);
   const [index, setIndex] = useState(0);
   const [opacity] = useState(() => new Animated.Value(0));
-  // The window's width until the row has measured its own.
-  const windowSize = useWindowDimensions();
+  // The screen's width (the window's, up to the app's column) until the row has measured its own.
+  const screenWidth = useContentWidth();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const { cardWidth, step, sideInset } = sliderGeometry(measuredWidth ?? windowSize.width);
+  const { cardWidth, step, sideInset } = sliderGeometry(measuredWidth ?? screenWidth);
   const focused = useIsFocused();
   const row = useRef<ScrollView>(null);
 

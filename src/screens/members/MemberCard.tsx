@@ -1,5 +1,6 @@
 import { memo, useState } from 'react';
-import { Image, Pressable } from 'react-native';
+import { Image } from 'react-native';
+import { PressableCard } from '../../components';
 import { Text } from 'react-native-paper';
 
 import { images } from '../../assets';
@@ -20,9 +21,8 @@ export const MemberCard = memo(function MemberCard({ member, width, onPress }: M
   const ownImage = texts.image !== null && texts.image !== failedImage ? texts.image : null;
 
   return (
-    <Pressable
+    <PressableCard
       onPress={() => onPress(member)}
-      accessibilityRole="button"
       accessibilityLabel={`${texts.name}, ${texts.job}, ${texts.yearLine}`}
       style={({ pressed }) => [styles.card, { width }, pressed && styles.cardPressed]}
     >
@@ -39,6 +39,6 @@ export const MemberCard = memo(function MemberCard({ member, width, onPress }: M
         {texts.job}
       </Text>
       <Text style={styles.year}>{texts.yearLine}</Text>
-    </Pressable>
+    </PressableCard>
   );
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
+import { touchTarget } from '../../theme/touchTarget';
 
 /** The frame's horizontal margin and each card's margin; two cards fill a row. */
 export const FRAME_MARGIN = 12;
@@ -54,6 +55,7 @@ export const styles = StyleSheet.create({
   yearSelector: {
     flex: 1,
   },
+  clearSearch: touchTarget(22),
   clearButton: {
     alignSelf: 'flex-start',
     marginTop: theme.spacing.s,

@@ -7,7 +7,6 @@ import {
   RefreshControl,
   TextInput,
   View,
-  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -20,6 +19,7 @@ import {
   LoadFailedState,
   LoadingIndicator,
   SafeAreaWrapper,
+  useContentWidth,
   useLifetimeSubscription,
   useListHealth,
 } from '../../components';
@@ -60,7 +60,7 @@ function NoMembers() {
 /** The member directory: a live two-column grid with search and a graduation-year filter. */
 export function MembersScreen() {
   const navigation = useNavigation<DirectoryNavigation>();
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useContentWidth();
 
   const [allMembers, setAllMembers] = useState<UserProfile[]>([]);
   const [loadedOnce, setLoadedOnce] = useState(false);
@@ -166,7 +166,7 @@ export function MembersScreen() {
               onPress={() => setSearchText('')}
               accessibilityRole="button"
               accessibilityLabel="Aramayı temizle"
-              hitSlop={8}
+              style={styles.clearSearch}
             >
               <Icon name="close-circle-outline" size={22} color={SEMANTIC_COLORS.textHint} />
             </Pressable>

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
+import { touchTarget } from '../../theme/touchTarget';
 
 const cardShadow = {
   shadowColor: BASE_COLORS.black,
@@ -47,6 +48,9 @@ export const styles = StyleSheet.create({
   tabTitleSelected: {
     color: BASE_COLORS.primary,
     fontWeight: 'bold',
+  },
+  tabTitleWeb: {
+    textTransform: 'uppercase',
   },
   underline: {
     position: 'absolute',
@@ -205,6 +209,7 @@ export const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: SEMANTIC_COLORS.textPrimary,
   },
+  dialogCloseTarget: touchTarget(32),
   dialogClose: {
     width: 32,
     height: 32,

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, TouchableOpacity, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, SafeAreaWrapper } from '../../components';
+import { Icon, SafeAreaWrapper, useArrowKeys } from '../../components';
 import type { AnnouncementsEventsStackParamList } from '../../app/routes';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { AnnouncementsTab } from './AnnouncementsTab';
@@ -82,10 +82,13 @@ export function AnnouncementsEventsScreen({ navigation, route }: Props) {
     navigation.replaceParams({ ...rest, screen: tab });
   };
 
+  const tabList = useRef<View>(null);
+  useArrowKeys(tabList, '[role="tab"]', (index) => selectTab(index === 0 ? 0 : 1));
+
   return (
     <SafeAreaWrapper backgroundColor={BASE_COLORS.primary} style={styles.frame}>
       <View style={styles.body}>
-        <View style={styles.tabBar} accessibilityRole="tablist">
+        <View style={styles.tabBar} accessibilityRole="tablist" ref={tabList}>
           {TABS.map(({ tab, icon, title, label }) => {
             const isSelected = tab === selected;
             const color = isSelected ? BASE_COLORS.primary : SEMANTIC_COLORS.textSecondary;
@@ -98,10 +101,20 @@ export function AnnouncementsEventsScreen({ navigation, route }: Props) {
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 aria-selected={isSelected}
+                // One Tab stop for the pair; the arrow keys move between the two.
+                focusable={isSelected}
               >
                 <Icon name={icon} size={20} color={color} />
-                <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}>
-                  {title}
+                <Text
+                  style={[
+                    styles.tabTitle,
+                    isSelected && styles.tabTitleSelected,
+                    Platform.OS === 'web' && styles.tabTitleWeb,
+                  ]}
+                >
+                  {/* The web page upper-cases the name in Turkish ("ETKİNLİKLER"), so that its
+                      text is the tab's name, as speech input and screen readers expect. */}
+                  {Platform.OS === 'web' ? label : title}
                 </Text>
               </TouchableOpacity>
             );

@@ -1,8 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
-  Pressable,
   RefreshControl,
   ScrollView,
   TouchableOpacity,
@@ -15,7 +14,10 @@ import {
   ConnectionNotice,
   Icon,
   LoadFailedState,
+  ModalBackdrop,
   OfflineNotice,
+  PressableCard,
+  useInitialFocus,
   useSystemBarsPadding,
 } from '../../components';
 import {
@@ -46,11 +48,9 @@ function AnnouncementCard({
   const date = formatTimestamp(announcement.createdAt);
   const title = textOf(announcement.title);
   return (
-    <TouchableOpacity
-      activeOpacity={0.8}
+    <PressableCard
       onPress={() => onPress(announcement)}
-      style={styles.card}
-      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed && { opacity: 0.8 }]}
       accessibilityLabel={title ? `Duyuru: ${title}` : 'Duyuru'}
       accessibilityHint="Duyurunun ayrıntılarını açar"
     >
@@ -82,7 +82,7 @@ function AnnouncementCard({
           </View>
         </View>
       </View>
-    </TouchableOpacity>
+    </PressableCard>
   );
 }
 
@@ -96,16 +96,17 @@ function AnnouncementDialog({
   const { height } = useWindowDimensions();
   const barsPadding = useSystemBarsPadding();
   const date = formatTimestamp(announcement.createdAt);
+  const dialog = useRef<View>(null);
+  useInitialFocus(dialog, true);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={[styles.backdrop, barsPadding]}>
-        <Pressable
+        <ModalBackdrop
           style={styles.backdropTouch}
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel="Duyuruyu kapat"
         />
-        <View style={styles.dialog}>
+        <View style={styles.dialog} ref={dialog}>
           <View style={styles.dialogHeader}>
             <View style={styles.dialogTitleRow}>
               <View style={styles.dialogBell}>
@@ -116,12 +117,13 @@ function AnnouncementDialog({
               </Text>
               <TouchableOpacity
                 onPress={onClose}
-                style={styles.dialogClose}
+                style={styles.dialogCloseTarget}
                 accessibilityRole="button"
                 accessibilityLabel="Kapat"
-                hitSlop={8}
               >
-                <Icon name="close" size={18} color={SEMANTIC_COLORS.textSecondary} />
+                <View style={styles.dialogClose}>
+                  <Icon name="close" size={18} color={SEMANTIC_COLORS.textSecondary} />
+                </View>
               </TouchableOpacity>
             </View>
             {date ? (

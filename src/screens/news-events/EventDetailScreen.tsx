@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, View } from 'react-native';
+import { Image, Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
@@ -183,7 +183,13 @@ export function EventDetailScreen() {
               <Text style={styles.teamHeading} accessibilityRole="header">
                 Ekip
               </Text>
-              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                // On the web a keyboard scrolls the row once it holds the focus.
+                focusable={Platform.OS === 'web'}
+                accessibilityLabel="Ekip"
+              >
                 {team.map((member, index) => (
                   <View key={`${member.name}-${index}`} style={styles.member}>
                     <Image

@@ -2,10 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef } from 'react';
-import { FlatList, Image, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { FlatList, Image, RefreshControl, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ConnectionNotice, Icon, LoadFailedState, OfflineNotice } from '../../components';
+import {
+  ConnectionNotice,
+  Icon,
+  LoadFailedState,
+  OfflineNotice,
+  PressableCard,
+} from '../../components';
 import type { AnnouncementsEventsStackParamList, RecordParam } from '../../app/routes';
 import { formatTimestamp, listenToEvents, type ListReceiver } from '../../services/dataService';
 import type { Event } from '../../services/schema';
@@ -41,11 +47,9 @@ function EventCard({ event, onPress }: { event: Event; onPress: (event: Event) =
   if (!date) return null;
   const title = textOf(event.title);
   return (
-    <TouchableOpacity
-      activeOpacity={0.7}
+    <PressableCard
       onPress={() => onPress(event)}
-      style={styles.card}
-      accessibilityRole="button"
+      style={({ pressed }) => [styles.card, pressed && { opacity: 0.7 }]}
       accessibilityLabel={title ? `Etkinlik: ${title}` : 'Etkinlik'}
       accessibilityHint="Etkinliğin ayrıntılarını açar"
     >
@@ -77,7 +81,7 @@ function EventCard({ event, onPress }: { event: Event; onPress: (event: Event) =
           <Text style={styles.rowText}>{timeOfDay(date)}</Text>
         </View>
       </View>
-    </TouchableOpacity>
+    </PressableCard>
   );
 }
 

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, SectionList, View } from 'react-native';
+import { RefreshControl, ScrollView, SectionList, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import {
@@ -11,6 +11,7 @@ import {
   EmptyState,
   Icon,
   LoadFailedState,
+  PressableCard,
   SafeAreaWrapper,
   useLifetimeSubscription,
   useListHealth,
@@ -51,9 +52,8 @@ function NotificationCard({ notification, onPress }: CardProps) {
   const unread = isUnread(notification);
   const icon = notificationIcon(notification.type);
   return (
-    <Pressable
+    <PressableCard
       onPress={() => onPress(notification)}
-      accessibilityRole="button"
       accessibilityLabel={cardLabel(notification)}
       style={({ pressed }) => [
         styles.card,
@@ -76,7 +76,7 @@ function NotificationCard({ notification, onPress }: CardProps) {
           <Icon name="arrow-forward-outline" size={16} color={BASE_COLORS.primary} />
         </View>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 

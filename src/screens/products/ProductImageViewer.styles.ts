@@ -13,12 +13,15 @@ export const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The 32-unit cross at the same spot, in a 44-unit target.
   close: {
     position: 'absolute',
-    top: 16,
-    right: 20,
-    width: 32,
-    height: 32,
+    top: 10,
+    right: 14,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
     zIndex: 1,
   },
   controls: {

@@ -50,7 +50,6 @@ export function ProductImageViewer({
             accessibilityRole="button"
             accessibilityLabel="Kapat"
             onPress={onClose}
-            hitSlop={12}
             style={styles.close}
           >
             <Icon name="close-outline" size={32} color="#FFFFFF" />

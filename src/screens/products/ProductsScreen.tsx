@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { HomeStackParamList } from '../../app/routes';
@@ -13,8 +13,9 @@ import {
   Icon,
   LoadFailedState,
   LoadingIndicator,
-  SafeAreaWrapper,
   placeholderImageUri,
+  PressableCard,
+  SafeAreaWrapper,
   useLifetimeSubscription,
   useListHealth,
 } from '../../components';
@@ -68,8 +69,7 @@ function ProductCard({ item, onOpen }: { item: ShownProduct; onOpen: (id: string
     if (id !== null) onOpen(id);
   };
   return (
-    <Pressable
-      accessibilityRole="button"
+    <PressableCard
       accessibilityLabel={name}
       onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
@@ -101,7 +101,7 @@ function ProductCard({ item, onOpen }: { item: ShownProduct; onOpen: (id: string
           <Text style={styles.detailButtonText}>DETAY</Text>
         </View>
       </View>
-    </Pressable>
+    </PressableCard>
   );
 }
 

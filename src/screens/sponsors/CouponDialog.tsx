@@ -1,9 +1,10 @@
+import { useRef } from 'react';
 import * as Clipboard from 'expo-clipboard';
-import { Modal, Pressable, View } from 'react-native';
+import { Modal, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
-import { Icon, useSystemBarsPadding } from '../../components';
+import { Icon, ModalBackdrop, useInitialFocus, useSystemBarsPadding } from '../../components';
 import { BASE_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 import { styles } from './CouponDialog.styles';
@@ -17,6 +18,8 @@ export type CouponDialogProps = {
   code: unknown;
   expiresAt: unknown;
   onClose: () => void;
+  /** Called once the dialog has gone (after its fade-out). */
+  onDismiss?: () => void;
 };
 
 async function copyCode(code: string) {
@@ -36,20 +39,28 @@ export function CouponDialog({
   code,
   expiresAt,
   onClose,
+  onDismiss,
 }: CouponDialogProps) {
   const barsPadding = useSystemBarsPadding(theme.spacing.l);
   const shownCode = displayText(code);
+  const card = useRef<View>(null);
+  useInitialFocus(card, visible);
   const expiryDate = couponExpiryDate(expiresAt);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      onDismiss={onDismiss}
+    >
       <View style={[styles.root, barsPadding]}>
-        <Pressable
+        <ModalBackdrop
           style={styles.backdrop}
           onPress={onClose}
-          accessibilityRole="button"
           accessibilityLabel="Pencereyi kapat"
         />
-        <View style={styles.card} accessibilityViewIsModal>
+        <View style={styles.card} accessibilityViewIsModal ref={card}>
           <Text style={styles.title} accessibilityRole="header">
             İndirim Kuponu
           </Text>

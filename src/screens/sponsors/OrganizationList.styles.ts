@@ -2,10 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
-import { CARD_WIDTH } from './organizations';
+import { CARD_WIDTH, LAYOUT_WIDTH, logoSizeFor } from './organizations';
 
 const CARD_PADDING = theme.spacing.m - 4;
-const LOGO_SIZE = CARD_WIDTH - 2 * CARD_PADDING;
+const LOGO_SIZE = logoSizeFor(LAYOUT_WIDTH, CARD_PADDING);
 
 export const styles = StyleSheet.create({
   content: {

@@ -61,6 +61,7 @@ function OrganizationCard({
       <Image
         source={logo ? { uri: logo } : images.placeholder}
         style={styles.logo}
+        testID="organization-logo"
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />

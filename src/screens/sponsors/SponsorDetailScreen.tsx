@@ -1,9 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 import { Button } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { HomeStackParamList } from '../../app/routes';
+import { returnFocusTo } from '../../components';
 import { claimCoupon, cleanupExpiredCoupons, getRandomUnusedCoupon } from '../../services/coupons';
 import type { StoredCoupon } from '../../services/coupons';
 import type { Coupon, Sponsor } from '../../services/schema';
@@ -81,6 +83,9 @@ export function SponsorDetailScreen({ route }: Props) {
   }, [record]);
 
   const closeDialog = useCallback(() => setDialogOpen(false), []);
+  // The button was disabled while it claimed, so the browser has no opener to refocus.
+  const couponButton = useRef<View>(null);
+  const dialogGone = useCallback(() => returnFocusTo(couponButton), []);
 
   return (
     <>
@@ -96,6 +101,7 @@ export function SponsorDetailScreen({ route }: Props) {
       >
         {hasCoupons ? (
           <Button
+            ref={couponButton}
             mode="contained"
             onPress={() => void onClaim()}
             disabled={busy}
@@ -115,6 +121,7 @@ export function SponsorDetailScreen({ route }: Props) {
         code={coupon?.code}
         expiresAt={coupon?.expiresAt}
         onClose={closeDialog}
+        onDismiss={dialogGone}
       />
     </>
   );

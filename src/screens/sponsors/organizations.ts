@@ -1,16 +1,28 @@
 // Helpers shared by the sponsor and partner screens, which have the same design.
 import { Dimensions } from 'react-native';
 
+import { MAX_CONTENT_WIDTH } from '../../components/ContentColumn';
+
 /** Narrow windows keep 40 units for the side padding and the gap between the two columns. */
 export function cardWidthFor(windowWidth: number): number {
   return windowWidth <= 600 ? (windowWidth - 40) / 2 : windowWidth / 2 - 24;
 }
 
 /**
- * Worked out once, when the screens are first loaded: the cards keep their size
- * when the window changes later (for example on rotation).
+ * The window's width, up to the app's centred column. Worked out once, when the screens are
+ * first loaded: the cards keep their size when the window changes later (for example on
+ * rotation).
  */
-export const CARD_WIDTH = cardWidthFor(Dimensions.get('window').width);
+export const LAYOUT_WIDTH = Math.min(Dimensions.get('window').width, MAX_CONTENT_WIDTH);
+export const CARD_WIDTH = cardWidthFor(LAYOUT_WIDTH);
+
+/** Above a phone's width a logo stops growing with its card; a phone's logo fills the card. */
+export const MAX_WIDE_LOGO_SIZE = 160;
+
+export function logoSizeFor(layoutWidth: number, cardPadding: number): number {
+  const filling = cardWidthFor(layoutWidth) - 2 * cardPadding;
+  return layoutWidth <= 600 ? filling : Math.min(filling, MAX_WIDE_LOGO_SIZE);
+}
 
 /**
  * A field shown as text. Staff fill the store by hand, so a number (a code typed
