@@ -60,7 +60,6 @@ function AddToCalendarButton({ entry }: { entry: CalendarEntry }) {
   return (
     <Button
       mode="contained"
-      icon="calendar-plus"
       onPress={() => void onPress()}
       disabled={busy}
       loading={busy}
