@@ -5,7 +5,16 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', 'dist-android/', '.expo/', 'coverage/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-android/',
+      '.expo/',
+      'coverage/',
+      'functions/lib/',
+      // A link to functions/ for firebase-tools, which takes sources only from beside firebase.json.
+      'firebase/functions',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -14,6 +14,9 @@ module.exports = {
     '/dist/',
     '/dist-android/',
     '<rootDir>/firebase/',
+    // The functions package builds and tests on its own; only its shared plain
+    // modules, which the app imports too, are tested here.
+    '<rootDir>/functions/(?!src/shared/)',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-vector-icons|react-native-toast-message|react-native-render-html|@native-html/.*|react-native-image-viewing|firebase|@firebase/.*))',

@@ -1,5 +1,6 @@
 // Journeys through the sponsor and partner pages on the web build with the
-// embedded demo backend: a coupon claimed from the home screen's slider, shown
+// embedded demo backend: a coupon claimed from the home screen's slider (its
+// code out of reach of the page's own store client before the claim), shown
 // again from the phone's copy without another store write, and copied; a
 // partner's rich description with a heading and a link that opens outside.
 import assert from 'node:assert/strict';
@@ -16,12 +17,19 @@ const signedIn = () => journey.signIn();
 const couponDocs = (page) =>
   withBackend(page, (control, path) => control.adminList(path), SPONSOR_COUPONS);
 
-// The demo sponsor's expired coupon that was never handed out. A claim that happens to
-// pick it answers "none available" with a toast, so the journey sets it aside first and
-// every press then shows a code: the outcome no longer rests on the random pick.
-const EXPIRED_UNUSED = `${SPONSOR_COUPONS}/kd-4`;
+/** What the page's own store client gets for the sponsor's coupons: their codes, or the error code. */
+const couponsThroughTheStore = (page) =>
+  page.evaluate(async (path) => {
+    const backend = globalThis[Symbol.for('mezun-uye.backend-connection')];
+    try {
+      const snapshot = await backend.db.getDocs({ collection: path });
+      return snapshot.docs.map((doc) => doc.data().code);
+    } catch (error) {
+      return error.code;
+    }
+  }, SPONSOR_COUPONS);
 
-/** Presses "Kupon Göster" and answers the code the coupon dialog shows. */
+/** Presses "Kupon Göster" and answers the code the dialog shows. */
 async function claimShownCode(page) {
   await page.getByRole('button', { name: 'Kupon Göster', exact: true }).click();
   const code = page.getByTestId('coupon-code');
@@ -35,11 +43,11 @@ test('a coupon claimed from the home slider is shown again without a store write
     origin: journey.url,
   });
 
-  await withBackend(page, (control, path) => control.adminDelete(path), EXPIRED_UNUSED);
-
   await page.getByRole('button', { name: 'Sponsor: Kitap Dünyası', exact: true }).click();
   await page.getByText('Sponsor Detayı', { exact: true }).waitFor({ timeout: 10_000 });
   assert.equal((await couponDocs(page)).filter((doc) => doc.data.used).length, 1);
+  // As a member with the browser's developer tools would try it.
+  assert.equal(await couponsThroughTheStore(page), 'permission-denied');
 
   const code = await claimShownCode(page);
   assert.match(code, /^MEZUN-KD-100[12]$/);

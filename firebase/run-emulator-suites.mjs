@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs the emulator suites (firebase/tests/*.emulator.test.ts) against the real
-// Auth, Firestore and Storage emulators under `firebase emulators:exec`.
+// Auth, Firestore, Storage and Functions emulators under `firebase emulators:exec`.
 //
 // What it needs and where it finds it:
 // - Java 11 or newer: $JAVA_HOME/bin/java, else `java` on the PATH. When there
@@ -14,11 +14,17 @@
 //   (emulators/storage-rules-standin.mjs) allows every request, so storage rules
 //   are NOT evaluated in these runs.
 //
+// - The functions package (functions/, reached through the firebase/functions
+//   link, since firebase-tools takes sources only from beside firebase.json)
+//   built (lib/ and functions.yaml): it is built before every run, and
+//   installed first when its node_modules is missing.
+//
 // Without Java or the jar the suites are skipped with one line saying why; set
 // EMULATOR_SUITES_REQUIRED=1 to make that a failure. EMULATOR_SUITES_DOWNLOAD=1
 // lets firebase-tools download the Firestore emulator when no jar is found (on a
 // machine with internet access). Arguments are passed on to jest.
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
@@ -28,6 +34,7 @@ import { writeCommandJar, writeManifestJar } from './emulators/jars.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..');
+const FUNCTIONS = join(ROOT, 'functions');
 const PROJECT_ID = 'demo-mezun';
 const MIN_JAVA = 11;
 const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
@@ -120,6 +127,31 @@ function findFirestoreJar() {
   };
 }
 
+// ---------------------------------------------------------------- functions
+
+function buildFunctions() {
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const options = { cwd: FUNCTIONS, stdio: 'inherit', timeout: 600_000 };
+  if (!existsSync(join(FUNCTIONS, 'node_modules'))) {
+    console.log('Installing the functions package...');
+    if (run(npm, ['ci', '--no-audit', '--no-fund'], options).status !== 0) return false;
+  }
+  console.log('Building the functions package...');
+  return run(npm, ['run', 'build'], options).status === 0;
+}
+
+/** A port nobody listens on now. */
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+
 // ---------------------------------------------------------------- run
 
 function shellQuote(text) {
@@ -136,7 +168,7 @@ function printReport(reportFile) {
   for (const line of lines) console.log(`  ${line}`);
 }
 
-function main() {
+async function main() {
   let java = findJava();
   if (!java && installJava()) java = findJava();
   if (!java) {
@@ -145,9 +177,18 @@ function main() {
   const firestoreJar = findFirestoreJar();
   if (firestoreJar.kind === 'missing') skip(firestoreJar.reason);
 
+  if (!buildFunctions()) {
+    console.error('Emulator suites FAILED: the functions package did not build.');
+    process.exit(1);
+  }
+
   const work = mkdtempSync(join(tmpdir(), 'mezun-emulators-'));
   const cleanUp = () => rmSync(work, { recursive: true, force: true });
   process.on('exit', cleanUp);
+  // The functions emulator's workers leave socket files in TMPDIR and a killed
+  // run leaves a hub file that trips the next one: each run gets its own.
+  const runTmp = join(work, 'tmp');
+  mkdirSync(runTmp);
 
   // firebase-tools' own settings: the message of the day counts as fetched and
   // usage reports are off, so it makes no look-ups of its own.
@@ -164,6 +205,14 @@ function main() {
     METADATA_SERVER_DETECTION: 'none',
     NO_UPDATE_NOTIFIER: '1',
     EMULATOR_REPORT_FILE: join(work, 'report.txt'),
+    TMPDIR: runTmp,
+    // Loading the functions otherwise asks the registry for the newest SDK.
+    npm_config_offline: 'true',
+    // A Functions worker that takes longer than this (s) to start fails its request;
+    // 30 starting at once on a busy machine can take longer than the default 30 s.
+    FUNCTIONS_DISCOVERY_TIMEOUT: '90',
+    // firebase-tools posts to this local port at start and stop; give it one nobody uses.
+    VSCODE_WEBHOOK_PORT: String(await freePort()),
   };
   if (java.binDir) env.PATH = `${java.binDir}${delimiter}${env.PATH ?? ''}`;
 
@@ -207,7 +256,7 @@ function main() {
       '--config',
       join(HERE, 'firebase.json'),
       '--only',
-      'auth,firestore,storage',
+      'auth,firestore,storage,functions',
       script,
     ],
     // The emulators write their logs into the working folder: keep them out of the tree.
@@ -221,4 +270,4 @@ function main() {
   });
 }
 
-main();
+await main();

@@ -81,6 +81,7 @@ function seedDocuments(): Record<string, DocumentData> {
     'sponsors/s1/coupons/c1': { code: 'KOD1', used: false },
     'sponsors/s1/coupons/c2': { code: 'KOD2', used: true, usedAt: at },
     'sponsors/s1/coupons/c3': { code: 'KOD3' },
+    'sponsors/s1/claims/mehmet': { couponId: 'c2', uid: 'mehmet', claimedAt: at },
     'partners/pa1': { name: 'Kurum', active: true },
     'notifications/n1': { title: 'Bildirim', message: 'Mesaj', createdAt: at },
     'notifications/n1/status/mehmet': { read: true, createdAt: at, updatedAt: at },
@@ -120,7 +121,7 @@ const like = (path: string, likedBy: string[], extra: DocumentData = {}): Act =>
   return (db) => updateDoc(doc(db, path), { likedBy, updatedAt: serverTimestamp(), ...extra });
 };
 
-/** A coupon claim as the service makes it: read and mark in one transaction. */
+/** A coupon marked used in one transaction, as a member's client would try it. */
 const claim = (couponId: string, fields: DocumentData): Act => {
   return (db) =>
     runTransaction(db, async (transaction) => {
@@ -146,7 +147,6 @@ const CONTENT_READS: [string, Act][] = [
   ['top-level images', list('images', where('eventId', '==', 'e1'))],
   ['sponsors', list('sponsors', active)],
   ['sponsor page', read('sponsors/s1')],
-  ['unused coupons', list('sponsors/s1/coupons', where('used', '==', false))],
   ['partners', list('partners', active)],
   ['newest notifications', list('notifications', orderBy('createdAt', 'desc'), limit(10))],
   ['member directory', list('users', active)],
@@ -417,24 +417,61 @@ const CASES: RuleCase[] = [
     act: (db) => updateDoc(doc(db, 'notifications/n1'), { read: true }),
   },
 
-  // Coupons: from unused to used with the server time, nothing else.
-  { rule: 'claim an unused coupon', who: 'ayse', allowed: true, act: claim('c1', CLAIM) },
-  { rule: 'claim a used coupon', who: 'ayse', allowed: false, act: claim('c2', CLAIM) },
-  { rule: 'claim a coupon without `used`', who: 'ayse', allowed: false, act: claim('c3', CLAIM) },
+  // Coupons and claim records: closed to members, even approved ones; the claim
+  // functions hand coupons out. An unclaimed code cannot be read through the store.
+  ...(['ayse', 'zeynep', null] as const).flatMap((who) => [
+    { rule: 'read a coupon', who, allowed: false, act: read('sponsors/s1/coupons/c1') },
+    {
+      rule: 'list unused coupons',
+      who,
+      allowed: false,
+      act: list('sponsors/s1/coupons', where('used', '==', false)),
+    },
+    { rule: 'list all coupons', who, allowed: false, act: list('sponsors/s1/coupons') },
+  ]),
+  { rule: 'claim an unused coupon', who: 'ayse', allowed: false, act: claim('c1', CLAIM) },
   {
-    rule: 'claim and change the code',
+    rule: 'mark a coupon used with a plain update',
     who: 'ayse',
     allowed: false,
-    act: claim('c1', { ...CLAIM, code: 'X' }),
+    act: (db) => updateDoc(doc(db, 'sponsors/s1/coupons/c1'), CLAIM),
   },
-  { rule: 'claim without usedAt', who: 'ayse', allowed: false, act: claim('c1', { used: true }) },
   {
     rule: 'give a used coupon back',
     who: 'ayse',
     allowed: false,
     act: claim('c2', { used: false }),
   },
-  { rule: 'claim an unused coupon', who: 'zeynep', allowed: false, act: claim('c1', CLAIM) },
+  {
+    rule: 'delete a coupon',
+    who: 'ayse',
+    allowed: false,
+    act: (db) => deleteDoc(doc(db, 'sponsors/s1/coupons/c1')),
+  },
+  {
+    rule: "read another member's claim record",
+    who: 'ayse',
+    allowed: false,
+    act: read('sponsors/s1/claims/mehmet'),
+  },
+  { rule: 'list claim records', who: 'ayse', allowed: false, act: list('sponsors/s1/claims') },
+  {
+    rule: 'read own claim record',
+    who: 'mehmet',
+    allowed: false,
+    act: read('sponsors/s1/claims/mehmet'),
+  },
+  {
+    rule: 'write own claim record',
+    who: 'ayse',
+    allowed: false,
+    act: (db) =>
+      setDoc(doc(db, 'sponsors/s1/claims/ayse'), {
+        couponId: 'c1',
+        uid: 'ayse',
+        claimedAt: serverTimestamp(),
+      }),
+  },
 
   // Content is the staff's: no member writes it.
   ...(

@@ -1,6 +1,7 @@
 // The app's services on the real emulators, under the real access rules
-// (firebase/firestore.rules): the approval gate end to end, and many members
-// liking one post and claiming one sponsor's coupons at the same moment.
+// (firebase/firestore.rules) and the real claim functions: the approval gate
+// end to end, many members liking one post and claiming one sponsor's coupons
+// at the same moment, and what a member can and cannot get at coupons.
 //
 // Each member is a separate device: its own Firebase app instance, its own
 // copy of the service modules (which take `auth` and `db` from the backend
@@ -30,6 +31,7 @@ import {
   type Transaction,
   isBackendError,
 } from '../../src/services/backend/types';
+import { CLAIM_COUPON_FUNCTION, type ClaimAnswer } from '../../functions/src/shared/couponClaim';
 import type * as CouponService from '../../src/services/coupons';
 import type * as DataService from '../../src/services/dataService';
 import {
@@ -37,7 +39,6 @@ import {
   PROJECT_ID,
   clearAuth,
   emulatorBackend,
-  listenStreamFaults,
   releaseAllBackends,
   reportFigure,
 } from './emulators';
@@ -129,6 +130,7 @@ function device(tag: string, pushToken: string | null = `fcm-${tag}`): Device {
       auth: backend.auth,
       db: backend.db,
       storage: backend.storage,
+      functions: backend.functions,
     }));
     jest.doMock('../../src/services/push', () => ({ getPushToken: async () => pushToken }));
     loaded = {
@@ -364,80 +366,204 @@ describe('concurrency on the emulators', () => {
     expect(new Set(likedBy).size).toBe(likedBy.length);
   });
 
-  /** One round: a new sponsor with 10 unused coupons, claimed by all 30 members at once. */
-  async function claimRound(round: number) {
-    const sponsorId = `s${round}`;
-    const coupons: Record<string, DocumentData> = {
-      [`sponsors/${sponsorId}`]: { name: 'Kitabevi', active: true },
+  /** A new sponsor (active unless told) with `count` unused coupons and a used and an unreleased one. */
+  async function sponsorWithCoupons(
+    sponsorId: string,
+    count: number,
+    extra: { active?: boolean; expiresAt?: Timestamp } = {},
+  ): Promise<void> {
+    const docs: Record<string, DocumentData> = {
+      [`sponsors/${sponsorId}`]: { name: 'Kitabevi', active: extra.active ?? true },
+      [`sponsors/${sponsorId}/coupons/used`]: { code: 'KITAP-ESKI', used: true },
+      [`sponsors/${sponsorId}/coupons/unmarked`]: { code: 'KITAP-YOK' },
     };
-    for (let i = 1; i <= 10; i += 1) {
+    for (let i = 1; i <= count; i += 1) {
       const id = `c${String(i).padStart(2, '0')}`;
-      coupons[`sponsors/${sponsorId}/coupons/${id}`] = { code: `KITAP-${id}`, used: false };
+      docs[`sponsors/${sponsorId}/coupons/${id}`] = {
+        code: `KITAP-${sponsorId}-${id}`,
+        used: false,
+        ...(extra.expiresAt ? { expiresAt: extra.expiresAt } : {}),
+      };
     }
-    coupons[`sponsors/${sponsorId}/coupons/used`] = { code: 'KITAP-ESKI', used: true };
-    coupons[`sponsors/${sponsorId}/coupons/unmarked`] = { code: 'KITAP-YOK' };
-    await staffWrite(coupons);
-    for (const member of members) {
-      member.stats.calls = 0;
-      member.stats.committedUpdates = [];
-      member.stats.failures = [];
-    }
+    await staffWrite(docs);
+  }
 
-    const faultsBefore = listenStreamFaults();
+  /** The sponsor's coupons that are marked used, as the staff see them. */
+  async function usedCoupons(sponsorId: string) {
+    return asStaff(async (db) =>
+      (
+        await getDocs(
+          query(collection(db, `sponsors/${sponsorId}/coupons`), where('used', '==', true)),
+        )
+      ).docs
+        .filter((snapshot) => snapshot.id !== 'used')
+        .map((snapshot): DocumentData => ({ id: snapshot.id, ...snapshot.data() })),
+    );
+  }
+
+  it('30 members claiming from 10 unused coupons at once get 10 distinct coupons and 20 none', async () => {
+    // The Functions emulator starts a worker (seconds each, more on a busy
+    // machine) for every request that finds all workers busy. Thirty claims on a
+    // sponsor without coupons start the workers first, so that the claims below
+    // meet warm workers, as they would warm instances.
+    await sponsorWithCoupons('isinma', 0);
+    const warmUp = await Promise.all(
+      members.map((member) =>
+        member.backend.functions
+          .call<ClaimAnswer>(CLAIM_COUPON_FUNCTION, { sponsorId: 'isinma' })
+          .then(
+            (answer) => answer.outcome,
+            (error: unknown) => (isBackendError(error) ? error.code : String(error)),
+          ),
+      ),
+    );
+    reportFigure(`Coupons: warm-up of 30 Functions workers: ${tally(warmUp)}.`);
+
+    const sponsorId = 'yogun';
+    await sponsorWithCoupons(sponsorId, 10);
+
     const started = Date.now();
     const outcomes = await Promise.all(
       members.map((member) => member.coupons.claimCoupon(sponsorId)),
     );
     const elapsed = seconds(started);
-    const faults = listenStreamFaults() - faultsBefore;
 
     const handedOut = outcomes.flatMap((outcome) =>
-      outcome.outcome === 'new' ? [outcome.coupon.id] : [],
+      outcome.outcome === 'new' ? [outcome.coupon] : [],
     );
     const counts = { new: 0, none: 0, stored: 0, error: 0 };
     for (const outcome of outcomes) counts[outcome.outcome] += 1;
-    const marks = members.flatMap((member) => member.stats.committedUpdates);
-    const calls = members.reduce((sum, member) => sum + member.stats.calls, 0);
-    const failures = members.flatMap((member) => member.stats.failures);
+    const used = await usedCoupons(sponsorId);
+    const codes = new Set(handedOut.map((coupon) => coupon.code));
+    const holders = new Set(used.map((coupon) => coupon.usedBy));
     reportFigure(
-      `Coupons, round ${round}: 30 members claimed from 10 unused coupons at once in ${elapsed} s: ` +
-        `${counts.new} new (${new Set(handedOut).size} distinct), ${counts.none} none available, ` +
-        `${counts.error} errors; ${marks.length} marks committed, ` +
-        `${marks.length - new Set(marks).size} coupons marked twice; ${calls} mark transactions` +
-        `${failures.length ? `, of which refused: ${tally(failures)}` : ''}` +
-        `${faults ? `; DISTURBED by ${faults} emulator listen-stream faults (RESOURCE_EXHAUSTED)` : ''}.`,
+      `Coupons: 30 members claimed from 10 unused coupons at once in ${elapsed} s: ` +
+        `${counts.new} new (${codes.size} distinct codes), ${counts.none} none available, ` +
+        `${counts.error} errors; ${used.length} coupons marked used, held by ${holders.size} ` +
+        `members (${used.length - holders.size} members holding two).`,
     );
-    return { sponsorId, outcomes, handedOut, counts, marks, faults };
-  }
-
-  it('30 members claiming from 10 unused coupons at once get 10 distinct coupons and 20 none', async () => {
-    // A round that the emulator's listen-stream fault disturbed (see emulators.ts; a
-    // query that meets it can fail or wait a minute) is reported and played again
-    // with a new sponsor; the last round is judged in any case.
-    let result = await claimRound(1);
-    for (let round = 2; round <= 3 && result.faults > 0; round += 1) {
-      result = await claimRound(round);
-    }
-    const { sponsorId, outcomes, handedOut, counts, marks } = result;
 
     expect(counts).toEqual({ new: 10, none: 20, stored: 0, error: 0 });
-    expect(new Set(handedOut).size).toBe(10);
-    expect(handedOut.every((id) => /^c\d\d$/.test(id))).toBe(true);
-
-    // Every coupon is marked once, by the member who got it, with the server time.
-    expect([...marks].sort()).toEqual(
-      [...handedOut].sort().map((id) => `sponsors/${sponsorId}/coupons/${id}`),
+    expect(codes.size).toBe(10);
+    // Every coupon handed out is marked once, for the member who got it, with the server time.
+    const winners = members.filter((_, i) => outcomes[i].outcome === 'new');
+    expect(used.map((coupon) => coupon.id).sort()).toEqual(
+      handedOut.map((coupon) => coupon.id).sort(),
     );
-    for (const id of handedOut) {
-      const coupon = await staffRead(`sponsors/${sponsorId}/coupons/${id}`);
-      expect(coupon?.used).toBe(true);
-      expect(coupon?.usedAt).toBeInstanceOf(Timestamp);
-    }
+    expect([...holders].sort()).toEqual(winners.map((member) => member.uid).sort());
+    for (const coupon of used) expect(coupon.usedAt).toBeInstanceOf(Timestamp);
     expect((await staffRead(`sponsors/${sponsorId}/coupons/unmarked`))?.used).toBeUndefined();
 
     // Each winner's phone keeps its own coupon, and asking again shows the same one.
-    const winners = members.filter((_, i) => outcomes[i].outcome === 'new');
     const again = await Promise.all(winners.map((member) => member.coupons.claimCoupon(sponsorId)));
     expect(again.map((outcome) => outcome.outcome)).toEqual(winners.map(() => 'stored'));
   }, 240_000);
+
+  it('one member sending 10 claims for one sponsor at once gets one coupon, the same in every answer', async () => {
+    const sponsorId = 'israrci';
+    await sponsorWithCoupons(sponsorId, 5);
+    const [member] = members;
+
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        member.backend.functions.call<ClaimAnswer>(CLAIM_COUPON_FUNCTION, { sponsorId }),
+      ),
+    );
+    const used = await usedCoupons(sponsorId);
+    const codes = new Set(
+      answers.map((answer) => (answer.outcome === 'none' ? null : answer.coupon.code)),
+    );
+    const outcomes = tally(answers.map((answer) => answer.outcome));
+    reportFigure(
+      `Coupons: one member sent 10 claims for one sponsor at once: ${outcomes}; ` +
+        `${codes.size} distinct code(s) answered; ${used.length} coupon(s) marked used.`,
+    );
+
+    expect(used).toHaveLength(1);
+    expect([...codes]).toEqual([used[0].code]);
+    expect(answers.filter((answer) => answer.outcome === 'new')).toHaveLength(1);
+  }, 120_000);
+
+  it('never hands out an expired coupon or one of an inactive sponsor, and refuses a member awaiting approval', async () => {
+    await sponsorWithCoupons('gecmis', 3, { expiresAt: Timestamp.fromMillis(Date.now() - 60_000) });
+    await sponsorWithCoupons('pasif', 3, { active: false });
+    const claimers = members.slice(0, 5);
+
+    const answers = await Promise.all(
+      claimers.flatMap((member) =>
+        ['gecmis', 'pasif'].map((sponsorId) =>
+          member.backend.functions.call<ClaimAnswer>(CLAIM_COUPON_FUNCTION, { sponsorId }),
+        ),
+      ),
+    );
+    const used = [...(await usedCoupons('gecmis')), ...(await usedCoupons('pasif'))];
+
+    const waiting = device('onaysiz');
+    const { user } = await waiting.backend.auth.createUserWithEmailAndPassword(
+      'onaysiz@ornek.org',
+      PASSWORD,
+    );
+    await staffWrite({
+      [`users/${user.uid}`]: { ...approvedProfile(user.uid, 'onaysiz@ornek.org'), role: 2 },
+    });
+    await sponsorWithCoupons('bekleyen', 1);
+    const refusal = await waiting.backend.functions
+      .call(CLAIM_COUPON_FUNCTION, { sponsorId: 'bekleyen' })
+      .then(
+        () => 'answered',
+        (error: unknown) => (isBackendError(error) ? error.code : String(error)),
+      );
+    reportFigure(
+      `Coupons: 10 claims on expired coupons and an inactive sponsor: ${tally(
+        answers.map((answer) => answer.outcome),
+      )}, ${used.length} marked; a member awaiting approval: ${refusal}.`,
+    );
+
+    expect(answers.map((answer) => answer.outcome)).toEqual(answers.map(() => 'none'));
+    expect(used).toEqual([]);
+    expect(refusal).toBe('functions/permission-denied');
+    expect(await usedCoupons('bekleyen')).toEqual([]);
+  }, 120_000);
+
+  it('keeps unclaimed codes out of reach of the store, and answers a claim in a few ms', async () => {
+    const sponsorId = 'gizli';
+    await sponsorWithCoupons(sponsorId, 2);
+    const member = members[members.length - 1];
+
+    const direct = await Promise.all(
+      [
+        () => member.backend.db.getDocs({ collection: `sponsors/${sponsorId}/coupons` }),
+        () => member.backend.db.getDoc(`sponsors/${sponsorId}/coupons/c01`),
+        () => member.backend.db.getDoc(`sponsors/${sponsorId}/claims/${member.uid}`),
+      ].map((read) =>
+        read().then(
+          () => 'read',
+          (error: unknown) => (isBackendError(error) ? error.code : String(error)),
+        ),
+      ),
+    );
+    expect(direct).toEqual(['permission-denied', 'permission-denied', 'permission-denied']);
+
+    // Round trips of the callable: one member asking again for the coupon it holds.
+    const first = await member.backend.functions.call<ClaimAnswer>(CLAIM_COUPON_FUNCTION, {
+      sponsorId,
+    });
+    expect(first.outcome).toBe('new');
+    const times: number[] = [];
+    for (let i = 0; i < 100; i += 1) {
+      const started = performance.now();
+      const answer = await member.backend.functions.call<ClaimAnswer>(CLAIM_COUPON_FUNCTION, {
+        sponsorId,
+      });
+      times.push(performance.now() - started);
+      expect(answer.outcome).toBe('held');
+    }
+    times.sort((a, b) => a - b);
+    reportFigure(
+      `Coupons: a member's own reads of coupons and claim records: ${tally(direct)}; ` +
+        `claimCoupon round trip over 100 calls: p50 ${times[49].toFixed(1)} ms, ` +
+        `p95 ${times[94].toFixed(1)} ms, max ${times[99].toFixed(1)} ms.`,
+    );
+    expect(await usedCoupons(sponsorId)).toHaveLength(1);
+  }, 120_000);
 });

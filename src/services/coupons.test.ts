@@ -3,18 +3,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { EmbeddedBackend } from './backend/embedded';
 import type { DocumentData } from './backend/types';
 import {
+  checkCouponAvailability,
   claimCoupon,
   cleanupExpiredCoupons,
+  forgetSessionCoupons,
   getCouponFromStorage,
   getOrFetchCoupon,
-  getRandomUnusedCoupon,
-  markCouponAsUsed,
   removeCouponFromStorage,
   saveCouponToStorage,
-  takeUnusedCoupon,
   type StoredCoupon,
 } from './coupons';
-import { backend, db } from './firebase';
+import { backend, db, functions } from './firebase';
 
 jest.mock('./firebase', () =>
   jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
@@ -35,6 +34,23 @@ function seedCoupons(sponsorId: string, coupons: Record<string, DocumentData>): 
   for (const [id, data] of Object.entries(coupons)) {
     control.adminSet(`sponsors/${sponsorId}/coupons/${id}`, data);
   }
+}
+
+/** A new active sponsor with these coupons. */
+function sponsorWith(coupons: Record<string, DocumentData>): string {
+  const sponsorId = freshSponsor();
+  control.adminSet(`sponsors/${sponsorId}`, { name: 'Kitabevi', active: true });
+  seedCoupons(sponsorId, coupons);
+  return sponsorId;
+}
+
+/** A new approved member, signed in, with no coupons kept in memory; answers the uid. */
+function signInApprovedMember(): string {
+  forgetSessionCoupons();
+  const uid = control.addAccount({ email: `uye-${freshSponsor()}@ornek.org`, password: 'Parola1' });
+  control.adminSet(`users/${uid}`, { id: uid, role: 1, active: true });
+  control.signInAs(uid);
+  return uid;
 }
 
 const couponDoc = (sponsorId: string, id: string) =>
@@ -263,219 +279,175 @@ describe('removeCouponFromStorage', () => {
   });
 });
 
-describe('getRandomUnusedCoupon', () => {
-  it('picks position ⌊r × n⌋ among coupons whose used is false, as records', async () => {
-    const sponsorId = freshSponsor();
-    seedCoupons(sponsorId, {
-      a: { code: 'A', used: false },
-      b: { code: 'B', used: true },
-      c: { code: 'C' },
-      d: { code: 'D', used: 'false' },
-      e: { code: 'E', used: false, expiresAt: db.timestampFromMillis(past) },
-    });
-    const random = jest.spyOn(Math, 'random');
-
-    random.mockReturnValueOnce(0.49);
-    expect(await getRandomUnusedCoupon(sponsorId)).toEqual({
-      id: 'a',
-      sponsorId,
-      code: 'A',
-      used: false,
-    });
-    random.mockReturnValueOnce(0.5);
-    expect(await getRandomUnusedCoupon(sponsorId)).toMatchObject({ id: 'e', code: 'E' });
-  });
-
-  it('answers none when nothing is unused or the query fails', async () => {
-    const sponsorId = freshSponsor();
-    seedCoupons(sponsorId, { a: { code: 'A', used: true }, b: { code: 'B' } });
-    expect(await getRandomUnusedCoupon(sponsorId)).toBeNull();
-    expect(await getRandomUnusedCoupon(freshSponsor())).toBeNull();
-
-    seedCoupons(sponsorId, { c: { code: 'C', used: false } });
-    control.failNext('db.getDocs');
-    expect(await getRandomUnusedCoupon(sponsorId)).toBeNull();
-  });
-});
-
-describe('markCouponAsUsed', () => {
-  it('marks an unused coupon with the server time and leaves its code', async () => {
-    const sponsorId = freshSponsor();
-    seedCoupons(sponsorId, { a: { code: 'A', used: false } });
-
-    expect(await markCouponAsUsed('a', sponsorId)).toBe(true);
-    const stored = couponDoc(sponsorId, 'a');
-    expect(stored).toMatchObject({ code: 'A', used: true });
-    expect(db.isTimestamp(stored?.usedAt)).toBe(true);
-  });
-
-  it('answers false for a missing coupon, one already taken, and a failing store', async () => {
-    const sponsorId = freshSponsor();
-    const usedAt = db.timestampFromMillis(past);
-    seedCoupons(sponsorId, { taken: { code: 'T', used: true, usedAt }, free: { used: false } });
-
-    expect(await markCouponAsUsed('ghost', sponsorId)).toBe(false);
-    expect(consoleError).toHaveBeenCalledWith('Coupon does not exist with ID:', 'ghost');
-
-    expect(await markCouponAsUsed('taken', sponsorId)).toBe(false);
-    expect(couponDoc(sponsorId, 'taken')?.usedAt).toEqual(usedAt);
-
-    control.failNext('db.runTransaction');
-    expect(await markCouponAsUsed('free', sponsorId)).toBe(false);
-    expect(consoleError).toHaveBeenCalledWith(
-      'Error marking coupon as used:',
-      expect.objectContaining({ code: 'unavailable' }),
-    );
-    expect(couponDoc(sponsorId, 'free')?.used).toBe(false);
-  });
-});
-
 describe('claimCoupon', () => {
-  it('hands out a new coupon, then shows the stored copy again without touching the store', async () => {
-    const sponsorId = freshSponsor();
+  let call: jest.SpyInstance;
+  let member: string;
+
+  beforeEach(() => {
+    call = jest.spyOn(functions, 'call');
+    member = signInApprovedMember();
+  });
+
+  const usedIds = (sponsorId: string) =>
+    control
+      .adminList(`sponsors/${sponsorId}/coupons`)
+      .filter((entry) => entry.data.used === true)
+      .map((entry) => entry.id);
+
+  it('hands out a coupon marked for the member, kept on the phone and shown again from there', async () => {
     const expiresAt = db.timestampFromMillis(future);
-    seedCoupons(sponsorId, { a: { code: 'A', used: false, expiresAt } });
+    const sponsorId = sponsorWith({ a: { code: 'A', used: false, expiresAt } });
 
     const first = await claimCoupon(sponsorId);
 
     expect(first).toEqual({
       outcome: 'new',
+      saved: true,
       coupon: { id: 'a', sponsorId, code: 'A', used: false, expiresAt },
     });
-    expect(couponDoc(sponsorId, 'a')?.used).toBe(true);
-    expect(JSON.parse((await AsyncStorage.getItem(key(sponsorId))) ?? '')).toMatchObject({
+    expect(couponDoc(sponsorId, 'a')).toMatchObject({ used: true, usedBy: member });
+    expect(JSON.parse((await AsyncStorage.getItem(key(sponsorId))) ?? '')).toEqual({
       id: 'a',
+      sponsorId,
       code: 'A',
       used: false,
       expiresAt: { seconds: expiresAt.seconds, nanoseconds: expiresAt.nanoseconds },
     });
 
-    control.resetCounters();
+    call.mockClear();
     const second = await claimCoupon(sponsorId);
-
-    expect(second).toMatchObject({ outcome: 'stored', coupon: { id: 'a', code: 'A' } });
-    expect(control.counters()).toMatchObject({ reads: 0, writes: 0 });
-  });
-
-  it('replaces an expired stored copy with a new coupon', async () => {
-    const sponsorId = freshSponsor();
-    await AsyncStorage.setItem(
-      key(sponsorId),
-      JSON.stringify({
-        id: 'old',
-        sponsorId,
-        code: 'OLD',
-        expiresAt: { seconds: 1, nanoseconds: 0 },
-      }),
-    );
-    seedCoupons(sponsorId, { b: { code: 'B', used: false } });
-
-    const result = await claimCoupon(sponsorId);
-
-    expect(result).toMatchObject({ outcome: 'new', coupon: { id: 'b', code: 'B' } });
-    expect(JSON.parse((await AsyncStorage.getItem(key(sponsorId))) ?? '')).toMatchObject({
-      id: 'b',
+    expect(second).toMatchObject({
+      outcome: 'stored',
+      saved: true,
+      coupon: { id: 'a', code: 'A' },
     });
+    expect(call).not.toHaveBeenCalled();
   });
 
-  it('finds none available when every coupon is used or lacks the used flag', async () => {
-    const sponsorId = freshSponsor();
-    seedCoupons(sponsorId, { a: { code: 'A', used: true }, b: { code: 'B' } });
+  it('answers the held coupon again when the phone lost its copy, and a new one once it expired', async () => {
+    const sponsorId = sponsorWith({
+      a: { code: 'A', used: false, expiresAt: db.timestampFromMillis(future) },
+      b: { code: 'B', used: false },
+    });
+    jest.spyOn(Math, 'random').mockReturnValue(0.99);
+    const first = await claimCoupon(sponsorId);
+    expect(first.outcome).toBe('new');
+    const firstId = first.outcome === 'new' ? first.coupon.id : '';
+
+    await AsyncStorage.clear();
+    expect(await claimCoupon(sponsorId)).toMatchObject({ outcome: 'new', coupon: { id: firstId } });
+    expect(usedIds(sponsorId)).toEqual([firstId]);
+
+    // The held coupon runs out: the member may take another one.
+    control.adminUpdate(`sponsors/${sponsorId}/coupons/${firstId}`, {
+      expiresAt: db.timestampFromMillis(past),
+    });
+    await AsyncStorage.clear();
+    const next = await claimCoupon(sponsorId);
+    expect(next).toMatchObject({ outcome: 'new' });
+    expect(next.outcome === 'new' && next.coupon.id).not.toBe(firstId);
+    expect(usedIds(sponsorId).sort()).toEqual(['a', 'b']);
+  });
+
+  it('finds none available when nothing usable is left, and stores nothing', async () => {
+    const sponsorId = sponsorWith({
+      used: { code: 'U', used: true },
+      unreleased: { code: 'R' },
+      expired: { code: 'E', used: false, expiresAt: db.timestampFromMillis(past) },
+    });
 
     expect(await claimCoupon(sponsorId)).toEqual({ outcome: 'none' });
     expect(await AsyncStorage.getItem(key(sponsorId))).toBeNull();
-    expect(couponDoc(sponsorId, 'b')).toEqual({ code: 'B' });
-  });
-
-  it('ends with none available when the pick has expired, leaving it unused', async () => {
-    const sponsorId = freshSponsor();
-    seedCoupons(sponsorId, {
-      'a-old': { code: 'OLD', used: false, expiresAt: db.timestampFromMillis(past) },
-      'b-ok': { code: 'OK', used: false },
-    });
-    const random = jest.spyOn(Math, 'random');
-
-    random.mockReturnValueOnce(0);
-    expect(await claimCoupon(sponsorId)).toEqual({ outcome: 'none' });
-    expect(couponDoc(sponsorId, 'a-old')?.used).toBe(false);
-    expect(couponDoc(sponsorId, 'b-ok')?.used).toBe(false);
-
-    random.mockReturnValueOnce(0.99);
-    expect(await claimCoupon(sponsorId)).toMatchObject({ outcome: 'new', coupon: { id: 'b-ok' } });
+    expect(couponDoc(sponsorId, 'expired')?.used).toBe(false);
   });
 
   it.each([
-    ['the coupons cannot be read', 'db.getDocs'],
-    ['the mark cannot reach the store', 'db.runTransaction'],
-  ] as const)('answers offline when %s, and hands out nothing', async (_case, operation) => {
-    const sponsorId = freshSponsor();
-    seedCoupons(sponsorId, { a: { code: 'A', used: false } });
-    control.failNext(operation); // the clients' "unavailable", as without network
+    [
+      'the function fails on the server',
+      () => control.failNext('functions.call', { code: 'functions/internal', message: 'INTERNAL' }),
+      'error',
+    ],
+    [
+      'the member is not approved',
+      () => control.adminUpdate(`users/${member}`, { role: 2 }),
+      'error',
+    ],
+    // The functions client's answer when the request never left the phone.
+    ['the backend cannot be reached', () => control.failNext('functions.call'), 'offline'],
+    ['the phone is offline', () => control.setOffline(true), 'offline'],
+  ] as const)('hands out nothing when %s', async (_, breakIt, outcome) => {
+    const sponsorId = sponsorWith({ a: { code: 'A', used: false } });
+    breakIt();
 
-    expect(await claimCoupon(sponsorId)).toEqual({ outcome: 'offline' });
-    expect(await AsyncStorage.getItem(key(sponsorId))).toBeNull();
-    expect(couponDoc(sponsorId, 'a')?.used).toBe(false);
-  });
-
-  it('reports an error and hands out nothing when the mark fails', async () => {
-    const sponsorId = freshSponsor();
-    seedCoupons(sponsorId, { a: { code: 'A', used: false } });
-    control.failNext('db.runTransaction', { code: 'internal' });
-
-    expect(await claimCoupon(sponsorId)).toEqual({ outcome: 'error' });
+    expect(await claimCoupon(sponsorId)).toEqual({ outcome });
+    control.setOffline(false);
     expect(consoleError).toHaveBeenCalledWith(
       'Error fetching coupon:',
-      expect.objectContaining({ code: 'internal' }),
+      expect.objectContaining({ code: expect.stringMatching(/^functions\//) }),
     );
     expect(await AsyncStorage.getItem(key(sponsorId))).toBeNull();
-    expect(couponDoc(sponsorId, 'a')?.used).toBe(false);
-
-    expect(await claimCoupon(sponsorId)).toMatchObject({ outcome: 'new', coupon: { id: 'a' } });
+    expect(usedIds(sponsorId)).toEqual([]);
   });
 
-  it('picks another coupon when the picked one was taken before the mark', async () => {
-    const sponsorId = freshSponsor();
-    seedCoupons(sponsorId, { a: { code: 'A', used: false }, b: { code: 'B', used: false } });
-    jest.spyOn(Math, 'random').mockReturnValue(0);
-    // Someone else takes "a" between this claim's pick and its mark.
-    const getDocs = db.getDocs.bind(db);
-    jest.spyOn(db, 'getDocs').mockImplementationOnce(async (query) => {
-      const snapshot = await getDocs(query);
-      control.adminUpdate(`sponsors/${sponsorId}/coupons/a`, { used: true });
-      return snapshot;
-    });
+  it('keeps a coupon the phone could not store in memory and shows it again without another claim', async () => {
+    const sponsorId = sponsorWith({ a: { code: 'A', used: false }, b: { code: 'B', used: false } });
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
 
-    const result = await claimCoupon(sponsorId);
+    const first = await claimCoupon(sponsorId);
+    expect(first).toMatchObject({ outcome: 'new', saved: false });
+    const code = first.outcome === 'new' ? first.coupon.code : '';
+    expect(consoleError).toHaveBeenCalledWith(
+      'Error saving coupon to local storage:',
+      expect.objectContaining({ message: 'disk full' }),
+    );
 
-    expect(result).toMatchObject({ outcome: 'new', coupon: { id: 'b', code: 'B' } });
-    expect(control.counters().writes).toBe(1);
+    call.mockClear();
+    const second = await claimCoupon(sponsorId);
+    expect(second).toMatchObject({ outcome: 'stored', saved: false, coupon: { code } });
+    expect(call).not.toHaveBeenCalled();
+    expect(usedIds(sponsorId)).toHaveLength(1);
+  });
+
+  it('joins a claim of the same sponsor that is still running', async () => {
+    const sponsorId = sponsorWith({ a: { code: 'A', used: false }, b: { code: 'B', used: false } });
+    control.delay('functions.call', 20);
+
+    const [first, second] = await Promise.all([claimCoupon(sponsorId), claimCoupon(sponsorId)]);
+
+    expect(second).toBe(first);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(usedIds(sponsorId)).toHaveLength(1);
   });
 });
 
-describe('takeUnusedCoupon under concurrent claims', () => {
-  it('hands each of 3 coupons to exactly one of 10 simultaneous claimers', async () => {
-    const sponsorId = freshSponsor();
-    seedCoupons(sponsorId, {
-      a: { code: 'A', used: false },
-      b: { code: 'B', used: false },
-      c: { code: 'C', used: false },
-    });
-    // Everyone aims at the same coupon first, and reads inside the
-    // transaction answer late, so that the claims interleave.
-    jest.spyOn(Math, 'random').mockReturnValue(0);
-    control.delay('db.transaction.get', 5);
+describe('checkCouponAvailability', () => {
+  beforeEach(() => {
+    signInApprovedMember();
+  });
 
-    const results = await Promise.all(
-      Array.from({ length: 10 }, () => takeUnusedCoupon(sponsorId)),
+  it('offers a sponsor with an unused coupon and not one whose coupons are all gone', async () => {
+    expect(await checkCouponAvailability(sponsorWith({ a: { code: 'A', used: false } }))).toBe(
+      'available',
     );
+    expect(await checkCouponAvailability(sponsorWith({ a: { code: 'A', used: true } }))).toBe(
+      'none',
+    );
+  });
 
-    const handedOut = results.flatMap((result) =>
-      result.outcome === 'new' ? [result.coupon.id] : [],
-    );
-    expect(handedOut.sort()).toEqual(['a', 'b', 'c']);
-    expect(results.filter((result) => result.outcome === 'none')).toHaveLength(7);
-    expect(control.counters().writes).toBe(3);
-    for (const id of ['a', 'b', 'c']) expect(couponDoc(sponsorId, id)?.used).toBe(true);
+  it("keeps offering the member's own coupon after the last one was taken", async () => {
+    const sponsorId = sponsorWith({ a: { code: 'A', used: false } });
+    await claimCoupon(sponsorId);
+    expect(await checkCouponAvailability(sponsorId)).toBe('available');
+
+    // Also without the phone's copy: the backend knows the member holds it.
+    await AsyncStorage.clear();
+    expect(await checkCouponAvailability(sponsorId)).toBe('available');
+  });
+
+  it('answers unknown, not none, when the backend cannot be asked', async () => {
+    const sponsorId = sponsorWith({ a: { code: 'A', used: false } });
+    control.failNext('functions.call');
+    expect(await checkCouponAvailability(sponsorId)).toBe('unknown');
   });
 });
 

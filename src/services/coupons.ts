@@ -1,23 +1,28 @@
-// Sponsor coupons: picking and marking single-use codes in the store, and the
-// copy of a claimed coupon kept on the phone so that a member who asks again
-// sees the same code instead of using up another one.
+// Sponsor coupons: the claim of a single-use code, and the copy of a claimed
+// coupon kept on the phone so that a member who asks again sees the same code.
 //
-// Two members may claim the same sponsor's coupons at the same moment. The
-// mark therefore runs in a transaction that refuses a coupon someone else has
-// already taken; the claim then picks again among the rest, a few times at
-// most, and never hands out a coupon whose mark did not go through.
+// Which coupon a member gets is decided by the backend (the callables of
+// functions/src/coupons.ts): members cannot read coupons at all, since rules
+// judge whole documents and a readable coupon is a readable code. The backend
+// hands a member at most one unexpired coupon per sponsor and answers that one
+// again on every later claim, so a code handed out is never lost: when the
+// phone cannot keep its copy, the code stays in memory for the session too.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { couponExpiry, isEmptyExpiry, isExpiredAt } from '../utils/couponExpiry';
-import { isBackendError, type DocumentSnapshot } from './backend/types';
-import { db } from './firebase';
-import { logError, logInfo } from './quietLogger';
-import { toRecord, type Coupon, type StoreRecord } from './schema';
+import {
+  CLAIM_COUPON_FUNCTION,
+  COUPON_STATUS_FUNCTION,
+  type ClaimAnswer,
+  type ClaimedCoupon,
+  type CouponStatusAnswer,
+} from '../../functions/src/shared/couponClaim';
+import { couponExpiry, isEmptyExpiry, isExpiredAt } from '../../functions/src/shared/couponExpiry';
+import { isBackendError } from './backend/types';
+import { db, functions } from './firebase';
+import { logError } from './quietLogger';
+import type { Coupon, StoreRecord } from './schema';
 
 export const COUPON_KEY_PREFIX = 'sponsor_coupon_';
-
-/** How many coupons one claim tries to mark before it gives up as "none available". */
-export const MAX_CLAIM_ATTEMPTS = 5;
 
 export function couponStorageKey(sponsorId: string): string {
   return COUPON_KEY_PREFIX + sponsorId;
@@ -44,132 +49,69 @@ export interface StoredCoupon extends StoreRecord {
 }
 
 export type ClaimResult =
-  | { outcome: 'stored'; coupon: StoredCoupon }
-  | { outcome: 'new'; coupon: Coupon }
+  /**
+   * The copy on the phone, or the one kept in memory when the phone could not
+   * store it (`saved` false: the member should note the code).
+   */
+  | { outcome: 'stored'; coupon: StoredCoupon; saved: boolean }
+  /** The backend's coupon for this member: taken now, or the one held already. */
+  | { outcome: 'new'; coupon: Coupon; saved: boolean }
   | { outcome: 'none' }
-  /** The store could not be reached: a claim needs the connection. */
+  /** The backend could not be reached: a claim needs the connection. */
   | { outcome: 'offline' }
   | { outcome: 'error' };
 
-// ---------------------------------------------------------------- store
+/** Whether the sponsor page offers its coupon button; 'unknown' when that could not be checked. */
+export type CouponAvailability = 'available' | 'none' | 'unknown';
 
-function couponsPath(sponsorId: string): string {
-  return `sponsors/${sponsorId}/coupons`;
+// ---------------------------------------------------------------- backend
+
+/** The answer's coupon as a record of the app, with the store's timestamp type. */
+function toCoupon(claimed: ClaimedCoupon): Coupon {
+  const { expiresAt, ...fields } = claimed;
+  const coupon: Coupon = { ...fields };
+  if (typeof expiresAt === 'object') {
+    const { seconds, nanoseconds } = expiresAt;
+    coupon.expiresAt = db.timestampFromMillis(seconds * 1000 + Math.floor(nanoseconds / 1e6));
+  } else if (expiresAt !== undefined) {
+    const expiry = couponExpiry(expiresAt);
+    if (expiry.kind === 'at') coupon.expiresAt = db.timestampFromMillis(expiry.millis);
+  }
+  return coupon;
 }
 
-function toCoupon(snapshot: DocumentSnapshot, sponsorId: string): Coupon {
-  // Id, then the sponsor, then the stored fields (any of which win).
-  const { id, ...fields } = toRecord(snapshot);
-  return { id, sponsorId, ...fields };
-}
-
-/** Picks at random among the sponsor's unused coupons, skipping `excluded` ids. Read failures reach the caller. */
-async function pickUnusedCoupon(
+/**
+ * Asks the backend for the member's coupon of the sponsor: the one held, or a
+ * newly taken one. 'none' when nothing is left; throws when the backend cannot
+ * be reached or refuses.
+ */
+async function requestCoupon(
   sponsorId: string,
-  excluded: ReadonlySet<string>,
-): Promise<Coupon | null> {
-  const snapshot = await db.getDocs({
-    collection: couponsPath(sponsorId),
-    where: [{ field: 'used', value: false }],
-  });
-  const candidates = snapshot.docs
-    .filter((doc) => !excluded.has(doc.id))
-    .map((doc) => toCoupon(doc, sponsorId));
-  if (candidates.length === 0) return null;
-  const index = Math.min(Math.floor(Math.random() * candidates.length), candidates.length - 1);
-  return candidates[index];
+): Promise<{ outcome: 'coupon'; coupon: Coupon } | { outcome: 'none' }> {
+  const answer = await functions.call<ClaimAnswer>(CLAIM_COUPON_FUNCTION, { sponsorId });
+  if (answer.outcome === 'none') return { outcome: 'none' };
+  return { outcome: 'coupon', coupon: toCoupon(answer.coupon) };
 }
 
-/** One unused coupon of the sponsor, chosen at random; null when none is left or on failure. */
-export async function getRandomUnusedCoupon(sponsorId: string): Promise<Coupon | null> {
-  try {
-    return await pickUnusedCoupon(sponsorId, new Set());
-  } catch (error) {
-    logError('Kupon alımı hatası:', error);
-    return null;
+/**
+ * Whether the sponsor page shows "Kupon Göster": a valid copy on the phone or
+ * in memory, a coupon the backend says the member holds, or one still to
+ * take. A member's own coupon is always offered again, even when every other
+ * coupon is gone.
+ */
+export async function checkCouponAvailability(sponsorId: string): Promise<CouponAvailability> {
+  if (sessionCoupons.has(sponsorId) || (await getCouponFromStorage(sponsorId))) {
+    return 'available';
   }
-}
-
-type MarkResult =
-  | { status: 'marked' }
-  | { status: 'missing' }
-  | { status: 'taken' }
-  /** The transaction gave up because others kept changing the coupon: most likely taken. */
-  | { status: 'contended' }
-  | { status: 'failed'; error: unknown };
-
-/** Whether the coupon is no longer unused; false when that cannot be read either. */
-async function takenMeanwhile(path: string): Promise<boolean> {
   try {
-    const snapshot = await db.getDoc(path);
-    return snapshot.exists && snapshot.data()?.used !== false;
-  } catch {
-    return false;
-  }
-}
-
-async function markCoupon(couponId: string, sponsorId: string): Promise<MarkResult> {
-  const path = `${couponsPath(sponsorId)}/${couponId}`;
-  try {
-    const status = await db.runTransaction(async (transaction) => {
-      const snapshot = await transaction.get(path);
-      if (!snapshot.exists) return 'missing' as const;
-      // Anything but a plain `false` means the coupon is no longer ours to give.
-      if (snapshot.data()?.used !== false) return 'taken' as const;
-      transaction.update(path, { used: true, usedAt: db.serverTimestamp() });
-      return 'marked' as const;
+    const status = await functions.call<CouponStatusAnswer>(COUPON_STATUS_FUNCTION, {
+      sponsorId,
     });
-    if (status === 'missing') console.error('Coupon does not exist with ID:', couponId);
-    if (status === 'taken') logInfo('Coupon already taken:', couponId);
-    return { status };
+    return status.held || status.available ? 'available' : 'none';
   } catch (error) {
-    // The access rules judge a mark against the coupon as it is when the write
-    // lands: a coupon another member took meanwhile is refused, not retried.
-    if (
-      isBackendError(error) &&
-      error.code === 'permission-denied' &&
-      (await takenMeanwhile(path))
-    ) {
-      logInfo('Coupon already taken:', couponId);
-      return { status: 'taken' };
-    }
-    console.error('Error marking coupon as used:', error);
-    logError('Error marking coupon as used:', error);
-    if (isBackendError(error) && error.code === 'aborted') return { status: 'contended' };
-    return { status: 'failed', error };
+    logError('Kupon durumu alınamadı:', error);
+    return 'unknown';
   }
-}
-
-/**
- * Marks the coupon used with the server time. False when it does not exist,
- * when someone else has taken it meanwhile, or on failure.
- */
-export async function markCouponAsUsed(couponId: string, sponsorId: string): Promise<boolean> {
-  return (await markCoupon(couponId, sponsorId)).status === 'marked';
-}
-
-/**
- * Picks an unused coupon and marks it used, picking again (up to
- * MAX_CLAIM_ATTEMPTS times) when another claim took the picked one first.
- * 'none' when nothing is left or the picked coupon has expired. Throws when the
- * coupons cannot be read or a mark fails: a coupon the store has not recorded
- * as used must not be handed out, and a failed read is not "none left".
- */
-export async function takeUnusedCoupon(
-  sponsorId: string,
-): Promise<{ outcome: 'new'; coupon: Coupon } | { outcome: 'none' }> {
-  const tried = new Set<string>();
-  for (let attempt = 0; attempt < MAX_CLAIM_ATTEMPTS; attempt += 1) {
-    const picked = await pickUnusedCoupon(sponsorId, tried);
-    if (!picked) return { outcome: 'none' };
-    // An expired pick ends the claim; the member may simply ask again.
-    if (isExpiredAt(couponExpiry(picked.expiresAt), Date.now())) return { outcome: 'none' };
-    const mark = await markCoupon(picked.id, sponsorId);
-    if (mark.status === 'marked') return { outcome: 'new', coupon: picked };
-    if (mark.status === 'failed') throw mark.error;
-    tried.add(picked.id);
-  }
-  return { outcome: 'none' };
 }
 
 // ---------------------------------------------------------------- phone
@@ -333,22 +275,63 @@ export async function getOrFetchCoupon(
 // ---------------------------------------------------------------- claim
 
 /**
- * What the sponsor page runs when the member asks for a coupon: the copy on the
- * phone while it is valid (no store access), otherwise a newly taken coupon.
+ * Coupons handed out in this session that the phone could not keep, by
+ * sponsor: shown again on the next press instead of asking the backend.
  */
-export async function claimCoupon(sponsorId: string): Promise<ClaimResult> {
+const sessionCoupons = new Map<string, Coupon>();
+
+/** The claim running for each sponsor; a second press, from any screen, joins it. */
+const claimsInFlight = new Map<string, Promise<ClaimResult>>();
+
+async function runClaim(sponsorId: string): Promise<ClaimResult> {
   try {
     await cleanupExpiredCoupons();
     // Expired copies were removed by the clean-up or are dropped by this read.
     const stored = await getCouponFromStorage(sponsorId);
-    if (stored) return { outcome: 'stored', coupon: stored };
-    const taken = await takeUnusedCoupon(sponsorId);
-    if (taken.outcome === 'none') return taken;
-    await saveCouponToStorage(taken.coupon);
-    return taken;
+    if (stored) return { outcome: 'stored', coupon: stored, saved: true };
+    const remembered = sessionCoupons.get(sponsorId);
+    if (remembered && !isExpiredAt(couponExpiry(remembered.expiresAt), Date.now())) {
+      return { outcome: 'stored', coupon: remembered, saved: false };
+    }
+    const answer = await requestCoupon(sponsorId);
+    if (answer.outcome === 'none') return answer;
+    const saved = await saveCouponToStorage(answer.coupon);
+    if (saved) sessionCoupons.delete(sponsorId);
+    else sessionCoupons.set(sponsorId, answer.coupon);
+    return { outcome: 'new', coupon: answer.coupon, saved };
   } catch (error) {
     console.error('Error fetching coupon:', error);
-    if (isBackendError(error) && error.code === 'unavailable') return { outcome: 'offline' };
-    return { outcome: 'error' };
+    return { outcome: unreachable(error) ? 'offline' : 'error' };
   }
+}
+
+/**
+ * Whether a failed call never reached the backend. The functions client then
+ * answers "internal" with the lower-case text "internal" (a function that
+ * fails on the server says "INTERNAL"); the store's clients say "unavailable".
+ */
+function unreachable(error: unknown): boolean {
+  if (!isBackendError(error)) return false;
+  if (error.code === 'unavailable' || error.code === 'functions/unavailable') return true;
+  return error.code === 'functions/internal' && error.message === 'internal';
+}
+
+/**
+ * What the sponsor page runs when the member asks for a coupon: the copy on the
+ * phone while it is valid (no backend call), otherwise the backend's coupon for
+ * this member, kept on the phone. While a claim for the sponsor runs, another
+ * call answers the same claim, so leaving the page and pressing again cannot
+ * start a second one.
+ */
+export function claimCoupon(sponsorId: string): Promise<ClaimResult> {
+  const running = claimsInFlight.get(sponsorId);
+  if (running) return running;
+  const claim = runClaim(sponsorId).finally(() => claimsInFlight.delete(sponsorId));
+  claimsInFlight.set(sponsorId, claim);
+  return claim;
+}
+
+/** Forgets the coupons kept in memory this session (the phone's copies stay); for tests. */
+export function forgetSessionCoupons(): void {
+  sessionCoupons.clear();
 }

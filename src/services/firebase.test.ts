@@ -1,4 +1,11 @@
-import type { AuthClient, Backend, BackendKind, DocumentStore, FileStore } from './backend/types';
+import type {
+  AuthClient,
+  Backend,
+  BackendKind,
+  DocumentStore,
+  FileStore,
+  FunctionsClient,
+} from './backend/types';
 import { type BackendSettings, DEMO_BACKEND_SETTINGS } from './settings';
 
 type ConnectionModule = typeof import('./firebase');
@@ -37,6 +44,7 @@ function fakeBackend(kind: BackendKind): Backend {
     auth: { of: kind } as unknown as AuthClient,
     db: { of: kind } as unknown as DocumentStore,
     storage: { of: kind } as unknown as FileStore,
+    functions: { of: kind } as unknown as FunctionsClient,
   };
 }
 

@@ -1,5 +1,5 @@
-// The one backend connection of the process and its three handles. Every
-// backend-facing service imports `auth`, `db` or `storage` from here.
+// The one backend connection of the process and its handles. Every
+// backend-facing service imports `auth`, `db`, `storage` or `functions` from here.
 //
 // The backend is chosen from the build's settings when this module first
 // loads: a configured Firebase project, else the local emulators when an
@@ -10,7 +10,13 @@
 import { createEmbeddedBackend } from './backend/embedded';
 import { demoSeed } from './backend/embedded/seed';
 import { createFirebaseBackend } from './backend/firebase';
-import type { AuthClient, Backend, DocumentStore, FileStore } from './backend/types';
+import type {
+  AuthClient,
+  Backend,
+  DocumentStore,
+  FileStore,
+  FunctionsClient,
+} from './backend/types';
 import { DEMO_BACKEND_SETTINGS, loadBackendConfig } from './settings';
 
 const CONNECTION_KEY = Symbol.for('mezun-uye.backend-connection');
@@ -39,3 +45,4 @@ export const backend: Backend = connection();
 export const auth: AuthClient = backend.auth;
 export const db: DocumentStore = backend.db;
 export const storage: FileStore = backend.storage;
+export const functions: FunctionsClient = backend.functions;

@@ -11,5 +11,11 @@ import { createEmbeddedBackend } from '../services/backend/embedded';
  */
 export function embeddedConnection() {
   const backend = createEmbeddedBackend();
-  return { backend, auth: backend.auth, db: backend.db, storage: backend.storage };
+  return {
+    backend,
+    auth: backend.auth,
+    db: backend.db,
+    storage: backend.storage,
+    functions: backend.functions,
+  };
 }

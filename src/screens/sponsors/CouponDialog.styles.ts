@@ -68,6 +68,12 @@ export const styles = StyleSheet.create({
     color: SEMANTIC_COLORS.textHint,
     textAlign: 'center',
   },
+  notice: {
+    marginTop: theme.spacing.m,
+    fontSize: theme.fontSizes.caption,
+    color: BASE_COLORS.danger,
+    textAlign: 'center',
+  },
   buttons: {
     flexDirection: 'row',
     alignSelf: 'stretch',

@@ -17,6 +17,8 @@ export type CouponDialogProps = {
   sponsorName: string;
   code: unknown;
   expiresAt: unknown;
+  /** A warning under the code, for example that the phone could not keep it. */
+  notice?: string;
   onClose: () => void;
   /** Called once the dialog has gone (after its fade-out). */
   onDismiss?: () => void;
@@ -38,6 +40,7 @@ export function CouponDialog({
   sponsorName,
   code,
   expiresAt,
+  notice,
   onClose,
   onDismiss,
 }: CouponDialogProps) {
@@ -72,6 +75,11 @@ export function CouponDialog({
           </View>
           {expiryDate ? (
             <Text style={styles.expiry}>{`Son Kullanım Tarihi: ${expiryDate}`}</Text>
+          ) : null}
+          {notice ? (
+            <Text style={styles.notice} accessibilityRole="alert">
+              {notice}
+            </Text>
           ) : null}
           <View style={styles.buttons}>
             <Button

@@ -5,9 +5,9 @@ import * as Clipboard from 'expo-clipboard';
 import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
-import { couponStorageKey } from '../../services/coupons';
-import { backend } from '../../services/firebase';
-import { aCoupon, aSponsor, aTimestamp } from '../../test-utils/backend';
+import { couponStorageKey, forgetSessionCoupons } from '../../services/coupons';
+import { backend, functions } from '../../services/firebase';
+import { aCoupon, aMember, aSponsor, aTimestamp } from '../../test-utils/backend';
 import { COUPON_NEEDS_CONNECTION_TEXT } from './SponsorDetailScreen';
 import { renderHomeStack } from './testHomeStack';
 
@@ -20,9 +20,15 @@ const { control } = backend as EmbeddedBackend;
 let showToast: jest.SpyInstance;
 let nextId = 0;
 
+// The member whose claims these are; the backend hands coupons only to approved members.
+const member = control.addAccount({ email: 'ayse.yilmaz@ornek.org', password: 'Parola1' });
+control.adminSet(`users/${member}`, aMember({ id: member }));
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  forgetSessionCoupons();
+  control.signInAs(member);
   control.clearFailures();
   control.clearDelays();
   showToast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
@@ -56,7 +62,13 @@ async function claim() {
 const toast = (type: string, text1: string, text2: string) =>
   expect(showToast).toHaveBeenCalledWith({ type, text1, text2 });
 
-test('a sponsor whose active is false still opens by id, with description and coupon button', async () => {
+const usedCodes = (sponsorId: string) =>
+  control
+    .adminList(`sponsors/${sponsorId}/coupons`)
+    .filter((doc) => doc.data.used)
+    .map((doc) => doc.data.code);
+
+test('a sponsor whose active is false still opens by id, but hands out no coupon', async () => {
   const id = seedSponsor(
     { name: 'Gizli Sponsor', active: false, description: '<p>Özel <b>fırsat</b></p>' },
     [aCoupon()],
@@ -65,18 +77,23 @@ test('a sponsor whose active is false still opens by id, with description and co
   expect(await screen.findByText('Gizli Sponsor')).toBeTruthy();
   expect(screen.getByText('Sponsor Detayı')).toBeTruthy();
   expect(screen.getByText('fırsat')).toBeTruthy();
-  expect(await screen.findByRole('button', { name: 'Kupon Göster' })).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText('Yükleniyor...')).toBeNull());
+  expect(couponButton()).toBeNull();
 });
 
-test('no coupon button when every coupon is used, even with a stored copy on the phone', async () => {
-  const id = seedSponsor({ name: 'Tükenmiş' }, [aCoupon({ code: 'ESKI-1', used: true })]);
-  await AsyncStorage.setItem(
-    couponStorageKey(id),
-    JSON.stringify({ id: 'c0', sponsorId: id, code: 'ESKI-1', used: false }),
-  );
-  openPage(id);
+test("no coupon button when every coupon is used, but the member's own stored coupon is still offered", async () => {
+  const gone = seedSponsor({ name: 'Tükenmiş' }, [aCoupon({ code: 'ESKI-1', used: true })]);
+  openPage(gone);
   expect(await screen.findByText('Tükenmiş')).toBeTruthy();
   expect(couponButton()).toBeNull();
+
+  const mine = seedSponsor({ name: 'Benim Kuponum' }, [aCoupon({ code: 'BENIM-1', used: true })]);
+  await AsyncStorage.setItem(
+    couponStorageKey(mine),
+    JSON.stringify({ id: 'c0', sponsorId: mine, code: 'BENIM-1', used: false }),
+  );
+  openPage(mine);
+  expect(await claim()).toBe('BENIM-1');
 });
 
 test('a claim shows the code; a second press shows the same code without touching the store', async () => {
@@ -91,8 +108,7 @@ test('a claim shows the code; a second press shows the same code without touchin
   expect(screen.getByText('İndirim Kuponu')).toBeTruthy();
   expect(screen.getByText('Kitap Dünyası özel indirim kodu')).toBeTruthy();
   expect(screen.getByText('Son Kullanım Tarihi: 05.03.2030')).toBeTruthy();
-  const used = control.adminList(`sponsors/${id}/coupons`).filter((doc) => doc.data.used);
-  expect(used.map((doc) => doc.data.code)).toEqual([first]);
+  expect(usedCodes(id)).toEqual([first]);
 
   fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
   await waitFor(() => expect(screen.queryByTestId('coupon-code')).toBeNull());
@@ -125,28 +141,93 @@ test.each([
   else expect(screen.queryByText(/Son Kullanım Tarihi/)).toBeNull();
 });
 
-test('an expired pick ends in the info toast, and the button can be pressed again', async () => {
-  const id = seedSponsor({}, [aCoupon({ expiresAt: aTimestamp(Date.UTC(2020, 0, 1)) })]);
+test('a coupon taken by someone else since the page was read ends in the info toast', async () => {
+  const id = seedSponsor({}, [
+    aCoupon(),
+    aCoupon({ code: 'GECMIS', expiresAt: aTimestamp(Date.UTC(2020, 0, 1)) }),
+  ]);
   openPage(id);
-  fireEvent.press(await screen.findByRole('button', { name: 'Kupon Göster' }));
+  await screen.findByRole('button', { name: 'Kupon Göster' });
+  control.adminUpdate(`sponsors/${id}/coupons/c0`, { used: true });
+  fireEvent.press(screen.getByRole('button', { name: 'Kupon Göster' }));
   await waitFor(() => toast('info', 'Bilgi', 'Bu sponsor için uygun kupon bulunamadı'));
   expect(screen.queryByTestId('coupon-code')).toBeNull();
   expect(couponButton()).not.toBeDisabled();
+  expect(control.adminGet(`sponsors/${id}/coupons/c1`)?.used).toBe(false);
+});
+
+test('a coupon check that fails says so instead of hiding the button, and can be retried', async () => {
+  const id = seedSponsor({ name: 'Kontrol' }, [aCoupon()]);
+  control.failNext('functions.call');
+  openPage(id);
+  expect(
+    await screen.findByText('Kuponlar şu an kontrol edilemiyor, lütfen tekrar deneyin.'),
+  ).toBeTruthy();
+  expect(couponButton()).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByRole('button', { name: 'Kupon Göster' })).toBeTruthy();
+  expect(screen.queryByText(/kontrol edilemiyor/)).toBeNull();
+});
+
+test('a coupon the phone could not store is shown with a warning, and again on the next press', async () => {
+  const id = seedSponsor({}, [aCoupon({ code: 'NOT-1' }), aCoupon({ code: 'NOT-2' })]);
+  openPage(id);
+  await screen.findByRole('button', { name: 'Kupon Göster' });
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+  const first = await claim();
+  expect(screen.getByText(/Kodu not almanızı öneririz/)).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+  await waitFor(() => expect(screen.queryByTestId('coupon-code')).toBeNull());
+  // Kept in memory: shown again without asking the backend, which cannot be reached now.
+  control.failAlways('functions.call');
+  expect(await claim()).toBe(first);
+  expect(screen.getByText(/Kodu not almanızı öneririz/)).toBeTruthy();
+  expect(usedCodes(id)).toEqual([first]);
+});
+
+test('leaving the page while a claim runs: its toast still shows, and a press after coming back joins it', async () => {
+  const id = seedSponsor({}, [aCoupon({ code: 'TEK-1' }), aCoupon({ code: 'TEK-2' })]);
+  const { navigation } = openPage(id);
+  await screen.findByRole('button', { name: 'Kupon Göster' });
+  const claimCalls = jest.spyOn(functions, 'call');
+  control.delay('functions.call', 300);
+  fireEvent.press(screen.getByRole('button', { name: 'Kupon Göster' }));
+  act(() => navigation.goBack());
+  await screen.findByText('Ana sayfa');
+
+  control.clearDelays();
+  act(() => navigation.navigate('SponsorDetail', { sponsorId: id }));
+  const code = await claim();
+  expect(usedCodes(id)).toEqual([code]);
+  expect(claimCalls.mock.calls.filter(([name]) => name === 'claimCoupon')).toHaveLength(1);
+
+  // A claim that fails after its page was left still tells the member.
+  const other = seedSponsor({}, [aCoupon()]);
+  fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+  act(() => navigation.navigate('SponsorDetail', { sponsorId: other }));
+  await screen.findByRole('button', { name: 'Kupon Göster' });
+  control.failNext('functions.call', { code: 'functions/internal', message: 'INTERNAL' });
+  control.delay('functions.call', 300);
+  fireEvent.press(screen.getByRole('button', { name: 'Kupon Göster' }));
+  act(() => navigation.goBack());
+  await waitFor(() => toast('error', 'Hata', 'Kupon alınırken bir hata oluştu'));
 });
 
 test('a failed claim shows the error toast; the button is busy meanwhile and usable afterwards', async () => {
   const id = seedSponsor({}, [aCoupon({ code: 'SONRA-1' })]);
   openPage(id);
   await screen.findByRole('button', { name: 'Kupon Göster' });
-  control.failNext('db.runTransaction', { code: 'internal' });
-  control.delay('db.runTransaction', 300);
+  control.failNext('functions.call', { code: 'functions/internal', message: 'INTERNAL' });
+  control.delay('functions.call', 300);
   fireEvent.press(screen.getByRole('button', { name: 'Kupon Göster' }));
   await waitFor(() => expect(couponButton()).toBeDisabled());
   fireEvent.press(couponButton()!);
   await waitFor(() => toast('error', 'Hata', 'Kupon alınırken bir hata oluştu'));
   expect(showToast).toHaveBeenCalledTimes(1);
   await waitFor(() => expect(couponButton()).not.toBeDisabled());
-  expect(control.adminGet(`sponsors/${id}/coupons/c0`)?.used).toBe(false);
+  expect(usedCodes(id)).toEqual([]);
 
   control.clearDelays();
   expect(await claim()).toBe('SONRA-1');
@@ -230,8 +311,14 @@ test.each([
   ['a bad timestamp', { name: ['liste'] }, { code: null, expiresAt: { seconds: 1e300 } }],
 ])(
   'records with %s of the wrong type do not crash the page or the dialog',
-  async (_case, sponsor, coupon) => {
-    const id = seedSponsor(sponsor, [{ used: false, ...coupon }]);
+  async (_case, sponsor, copy) => {
+    // The backend hands out only well-formed coupons; odd shapes reach the
+    // dialog from copies on the phone.
+    const id = seedSponsor(sponsor, [aCoupon()]);
+    await AsyncStorage.setItem(
+      couponStorageKey(id),
+      JSON.stringify({ id: 'c0', sponsorId: id, used: false, ...copy }),
+    );
     openPage(id);
     expect(await screen.findByText('Sponsor Detayı')).toBeTruthy();
     await claim();

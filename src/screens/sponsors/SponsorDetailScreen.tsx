@@ -5,9 +5,13 @@ import { Button } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { HomeStackParamList } from '../../app/routes';
-import { returnFocusTo } from '../../components';
-import { claimCoupon, cleanupExpiredCoupons, getRandomUnusedCoupon } from '../../services/coupons';
-import type { StoredCoupon } from '../../services/coupons';
+import { ErrorState, returnFocusTo } from '../../components';
+import {
+  checkCouponAvailability,
+  claimCoupon,
+  cleanupExpiredCoupons,
+  type StoredCoupon,
+} from '../../services/coupons';
 import type { Coupon, Sponsor } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
 import { CouponDialog } from './CouponDialog';
@@ -23,27 +27,32 @@ const READ_TEXTS = {
   failed: 'Sponsor bilgisi alınamadı',
 };
 
-// Whether anything is left to hand out. The coupon picked for this test is not
-// kept: the claim picks (and marks) its own.
-const hasUnusedCoupon = async (sponsor: Sponsor) =>
-  (await getRandomUnusedCoupon(sponsor.id)) !== null;
+export const COUPONS_UNCHECKED_TEXT = 'Kuponlar şu an kontrol edilemiyor, lütfen tekrar deneyin.';
+export const COUPON_NOT_SAVED_TEXT =
+  'Bu kod telefonunuza kaydedilemedi. Kodu not almanızı öneririz.';
+
+// Whether the member's own coupon or a new one can be shown; the backend decides.
+const couponAvailability = (sponsor: Sponsor) => checkCouponAvailability(sponsor.id);
 
 type Props = StackScreenProps<HomeStackParamList, 'SponsorDetail'>;
 
-/** One sponsor, opened by id whatever its `active`, with its coupon button while coupons are left. */
+/**
+ * One sponsor, opened by id whatever its `active`, with its coupon button while
+ * the member's own coupon or an unused one can be shown.
+ */
 export function SponsorDetailScreen({ route }: Props) {
   const sponsorId = route.params?.sponsorId;
   const { record, details, loading, refreshing, failed, refresh, retry } = useOrganizationRecord(
     'sponsors',
     sponsorId,
     READ_TEXTS,
-    hasUnusedCoupon,
+    couponAvailability,
   );
-  const hasCoupons = details === true;
 
   const [busy, setBusy] = useState(false);
   const claiming = useRef(false);
   const [coupon, setCoupon] = useState<Coupon | StoredCoupon | null>(null);
+  const [couponSaved, setCouponSaved] = useState(true);
   const [dialogOpen, setDialogOpen] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -64,10 +73,13 @@ export function SponsorDetailScreen({ route }: Props) {
     setBusy(true);
     const result = await claimCoupon(record.id);
     claiming.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
+    // A page left meanwhile shows no dialog: the coupon waits on the phone (or
+    // in memory) for the next press. Its toasts still show, above every screen.
+    if (mounted.current) setBusy(false);
     if (result.outcome === 'stored' || result.outcome === 'new') {
+      if (!mounted.current) return;
       setCoupon(result.coupon);
+      setCouponSaved(result.saved);
       setDialogOpen(true);
     } else if (result.outcome === 'none') {
       Toast.show({
@@ -99,7 +111,11 @@ export function SponsorDetailScreen({ route }: Props) {
         failed={failed}
         onRetry={retry}
       >
-        {hasCoupons ? (
+        {details === 'unknown' ? (
+          // Not "none": the member may hold a coupon the backend could not confirm.
+          <ErrorState title="" message={COUPONS_UNCHECKED_TEXT} onRetry={refresh} />
+        ) : null}
+        {details === 'available' ? (
           <Button
             ref={couponButton}
             mode="contained"
@@ -120,6 +136,7 @@ export function SponsorDetailScreen({ route }: Props) {
         sponsorName={displayText(record?.name)}
         code={coupon?.code}
         expiresAt={coupon?.expiresAt}
+        notice={couponSaved ? undefined : COUPON_NOT_SAVED_TEXT}
         onClose={closeDialog}
         onDismiss={dialogGone}
       />

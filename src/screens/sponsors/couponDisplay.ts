@@ -1,4 +1,4 @@
-import { couponExpiry } from '../../utils/couponExpiry';
+import { couponExpiry } from '../../../functions/src/shared/couponExpiry';
 
 const EXPIRY_FORMAT = new Intl.DateTimeFormat('tr-TR', {
   day: '2-digit',

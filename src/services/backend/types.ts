@@ -1,6 +1,7 @@
 // The narrow seam between the app and its backend. Every service reaches
-// Authentication, Firestore and Storage through these three interfaces, which
-// mirror the parts of the Firebase modular API that the app uses and no more.
+// Authentication, Firestore, Storage and the project's callable functions
+// through these four interfaces, which mirror the parts of the Firebase modular
+// API that the app uses and no more.
 // Two implementations exist: the Firebase adapter (`./firebase`) and the
 // in-memory embedded backend (`./embedded`). They must behave alike in every
 // way described here; the contract tests hold them to it.
@@ -198,6 +199,18 @@ export interface FileStore {
   deleteObject(path: string): Promise<void>;
 }
 
+// ---------------------------------------------------------------- functions
+
+export interface FunctionsClient {
+  /**
+   * Calls the callable function `name` with `data` as the signed-in user and
+   * answers its result. A refusal of the function or a failed call rejects
+   * with code "functions/…" ("functions/permission-denied", "functions/internal"
+   * when the backend could not be reached or failed, …).
+   */
+  call<Result>(name: string, data: unknown): Promise<Result>;
+}
+
 // ---------------------------------------------------------------- backend
 
 export type BackendKind = 'firebase' | 'emulator' | 'embedded';
@@ -207,4 +220,5 @@ export interface Backend {
   readonly auth: AuthClient;
   readonly db: DocumentStore;
   readonly storage: FileStore;
+  readonly functions: FunctionsClient;
 }

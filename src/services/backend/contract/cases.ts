@@ -6,6 +6,12 @@
 // The cases only go through the seam. Each one gets a fresh backend from the
 // harness (nothing from earlier cases, a new client) and waits for a
 // listener's first delivery before it writes anything the listener should hear.
+import {
+  CLAIM_COUPON_FUNCTION,
+  COUPON_STATUS_FUNCTION,
+  type ClaimAnswer,
+  type CouponStatusAnswer,
+} from '../../../../functions/src/shared/couponClaim';
 import type {
   Backend,
   BackendUser,
@@ -29,6 +35,13 @@ export interface ContractHarness {
   passwordResetEmails(backend: Backend): Promise<string[]>;
   /** The bytes behind a download address, where this process can fetch it; null where not. */
   fetchDownload?(url: string): Promise<Uint8Array | null>;
+  /**
+   * Writes and reads as the association's staff (admin tools, not bound by the
+   * rules), for documents closed to the app such as coupons. Without them the
+   * cases use the client, which the harness must then let reach any path.
+   */
+  staffWrite?(backend: Backend, docs: Record<string, DocumentData>): Promise<void>;
+  staffRead?(backend: Backend, path: string): Promise<DocumentData | undefined>;
   /** Added to the title of the file store cases (for example where storage rules are off). */
   readonly fileStoreNote?: string;
   /**
@@ -133,6 +146,11 @@ export function describeBackendContract(harness: ContractHarness): void {
     async function data(path: string): Promise<DocumentData | undefined> {
       return (await backend.db.getDoc(path)).data();
     }
+
+    const staffWrite = (docs: Record<string, DocumentData>) =>
+      harness.staffWrite ? harness.staffWrite(backend, docs) : seed(docs);
+    const staffRead = (path: string) =>
+      harness.staffRead ? harness.staffRead(backend, path) : data(path);
 
     // ------------------------------------------------------------ auth
 
@@ -452,11 +470,11 @@ export function describeBackendContract(harness: ContractHarness): void {
           'products/c': { active: 'true' },
           'products/d': { active: 1 },
           'products/e': {},
-          'sponsors/s1/coupons/k1': { used: false },
-          'sponsors/s1/coupons/k2': { used: true },
-          'sponsors/s1/coupons/k3': {},
-          'sponsors/s1/coupons/k4': { used: 'false' },
-          'sponsors/s2/coupons/k5': { used: false },
+          'gallery/g1/images/k1': { used: false },
+          'gallery/g1/images/k2': { used: true },
+          'gallery/g1/images/k3': {},
+          'gallery/g1/images/k4': { used: 'false' },
+          'gallery/g2/images/k5': { used: false },
         });
       });
 
@@ -470,11 +488,11 @@ export function describeBackendContract(harness: ContractHarness): void {
         expect([active.size, active.empty]).toEqual([2, false]);
 
         const unused = await db.getDocs({
-          collection: 'sponsors/s1/coupons',
+          collection: 'gallery/g1/images',
           where: [{ field: 'used', value: false }],
         });
         expect(ids(unused)).toEqual(['k1']);
-        expect(unused.docs[0]).toMatchObject({ path: 'sponsors/s1/coupons/k1', exists: true });
+        expect(unused.docs[0]).toMatchObject({ path: 'gallery/g1/images/k1', exists: true });
         expect(unused.docs[0].data()).toEqual({ used: false });
       });
 
@@ -510,8 +528,8 @@ export function describeBackendContract(harness: ContractHarness): void {
         });
         expect([none.size, none.empty, none.docs]).toEqual([0, true, []]);
 
-        expect(ids(await db.getDocs({ collection: 'sponsors/s2/coupons' }))).toEqual(['k5']);
-        expect(ids(await db.getDocs({ collection: 'sponsors' }))).toEqual([]);
+        expect(ids(await db.getDocs({ collection: 'gallery/g2/images' }))).toEqual(['k5']);
+        expect(ids(await db.getDocs({ collection: 'gallery' }))).toEqual([]);
       });
     });
 
@@ -653,6 +671,102 @@ export function describeBackendContract(harness: ContractHarness): void {
         await db.setDoc('products/a', { active: true });
         await pause(QUIET_MS);
         expect(products.untaken()).toBe(0);
+      });
+    });
+
+    // ------------------------------------------------------------ functions
+
+    describe('callable functions: the coupon claim', () => {
+      const inAYear = () => backend.db.timestampFromMillis(Date.now() + 365 * 86_400_000);
+
+      /** A signed-in member with a users document of `profile`, and sponsor s1 with `coupons`. */
+      async function memberAndSponsor(
+        profile: DocumentData,
+        coupons: Record<string, DocumentData>,
+      ): Promise<string> {
+        const { user } = await backend.auth.createUserWithEmailAndPassword(
+          uniqueEmail('kupon'),
+          PASSWORD,
+        );
+        const docs: Record<string, DocumentData> = {
+          [`users/${user.uid}`]: { id: user.uid, ...profile },
+          'sponsors/s1': { name: 'Kitabevi', active: true },
+        };
+        for (const [id, coupon] of Object.entries(coupons)) {
+          docs[`sponsors/s1/coupons/${id}`] = coupon;
+        }
+        await staffWrite(docs);
+        return user.uid;
+      }
+
+      const claim = <T = ClaimAnswer>() =>
+        backend.functions.call<T>(CLAIM_COUPON_FUNCTION, { sponsorId: 's1' });
+      const status = () =>
+        backend.functions.call<CouponStatusAnswer>(COUPON_STATUS_FUNCTION, { sponsorId: 's1' });
+
+      it('hands out the one valid coupon, marks it for the member and answers it again', async () => {
+        const expiresAt = inAYear();
+        const uid = await memberAndSponsor(
+          { role: 1, active: true },
+          {
+            used: { code: 'ESKI', used: true },
+            gone: { code: 'GECMIS', used: false, expiresAt: backend.db.timestampFromMillis(1000) },
+            valid: { code: 'KOD-1', used: false, expiresAt },
+          },
+        );
+        expect(await status()).toEqual({ held: false, available: true });
+
+        const first = await claim();
+        expect(first).toEqual({
+          outcome: 'new',
+          coupon: {
+            id: 'valid',
+            sponsorId: 's1',
+            code: 'KOD-1',
+            used: false,
+            expiresAt: { seconds: expiresAt.seconds, nanoseconds: expiresAt.nanoseconds },
+          },
+        });
+        const marked = await staffRead('sponsors/s1/coupons/valid');
+        expect(marked).toMatchObject({ used: true, usedBy: uid });
+        expect(backend.db.isTimestamp(marked?.usedAt)).toBe(true);
+        expect(await staffRead('sponsors/s1/coupons/gone')).toMatchObject({ used: false });
+
+        // Nothing else is left, yet the member's own coupon is answered again.
+        expect(await claim()).toEqual({ ...first, outcome: 'held' });
+        expect(await status()).toEqual({ held: true, available: false });
+      });
+
+      it('answers none when no unused, unexpired coupon of an active sponsor is left', async () => {
+        await memberAndSponsor({ role: 1, active: true }, { used: { code: 'A', used: true } });
+        expect(await claim()).toEqual({ outcome: 'none' });
+        expect(await status()).toEqual({ held: false, available: false });
+
+        await staffWrite({
+          'sponsors/s1': { name: 'Kitabevi', active: false },
+          'sponsors/s1/coupons/fresh': { code: 'B', used: false },
+        });
+        expect(await claim()).toEqual({ outcome: 'none' });
+        expect(await staffRead('sponsors/s1/coupons/fresh')).toEqual({ code: 'B', used: false });
+      });
+
+      it.each([
+        { who: 'a member awaiting approval', profile: { role: 2, active: true } },
+        { who: 'a deactivated member', profile: { role: 1, active: false } },
+      ])('refuses $who with permission-denied and marks nothing', async ({ profile }) => {
+        await memberAndSponsor(profile, { c1: { code: 'A', used: false } });
+        await expect(claim()).rejects.toMatchObject({ code: 'functions/permission-denied' });
+        await expect(status()).rejects.toMatchObject({ code: 'functions/permission-denied' });
+        expect(await staffRead('sponsors/s1/coupons/c1')).toEqual({ code: 'A', used: false });
+      });
+
+      it('refuses a caller who is not signed in, and a malformed sponsor id', async () => {
+        await memberAndSponsor({ role: 1, active: true }, {});
+        await expect(
+          backend.functions.call(CLAIM_COUPON_FUNCTION, { sponsorId: 's1/coupons' }),
+        ).rejects.toMatchObject({ code: 'functions/invalid-argument' });
+        await backend.auth.signOut();
+        await expect(claim()).rejects.toMatchObject({ code: 'functions/unauthenticated' });
       });
     });
 

@@ -8,4 +8,10 @@ describeBackendContract({
   fresh: async () => createEmbeddedBackend(),
   passwordResetEmails: async (backend) =>
     (backend as EmbeddedBackend).control.passwordResetEmails(),
+  staffWrite: async (backend, docs) => {
+    for (const [path, data] of Object.entries(docs)) {
+      (backend as EmbeddedBackend).control.adminSet(path, data);
+    }
+  },
+  staffRead: async (backend, path) => (backend as EmbeddedBackend).control.adminGet(path),
 });

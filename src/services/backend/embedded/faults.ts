@@ -22,7 +22,8 @@ export type EmbeddedOperation =
   | 'db.transaction.get'
   | 'storage.uploadBytes'
   | 'storage.getDownloadURL'
-  | 'storage.deleteObject';
+  | 'storage.deleteObject'
+  | 'functions.call';
 
 /** The error a planned failure raises: a ready error, or its code and text. */
 export type FailureSpec = BackendError | { code?: string; message?: string };
@@ -54,6 +55,8 @@ function defaultFailure(operation: EmbeddedOperation): BackendError {
       'Firebase: Error (auth/network-request-failed).',
     );
   }
+  // What the functions client raises when the request does not reach the backend.
+  if (operation === 'functions.call') return backendError('functions/internal', 'internal');
   if (operation.startsWith('storage.')) {
     return backendError(
       'storage/retry-limit-exceeded',

@@ -1,12 +1,15 @@
-// The embedded backend: Authentication, Firestore and Storage in memory,
-// behaving the way the app relies on Firebase to behave. The app runs on it
+// The embedded backend: Authentication, Firestore, Storage and the project's
+// callable functions in memory, behaving the way the app relies on Firebase to
+// behave. The app runs on it
 // when no Firebase settings are given (with the demo data of ./seed), and
 // tests and benchmarks use it with the control below to count reads and
 // writes, find leaked listeners and plan failures and late answers.
 import type { Backend, BackendError, BackendUser, DocumentData, SetOptions } from '../types';
 import { type AccountInput, EmbeddedAuth } from './auth';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
+import { registerCouponCallables } from './couponClaims';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
+import { EmbeddedFunctions } from './functions';
 import { EmbeddedStore, type StoreCounters } from './store';
 
 export type { AccountInput } from './auth';
@@ -118,6 +121,15 @@ export interface EmbeddedBackend extends Backend {
   readonly control: EmbeddedControl;
 }
 
+/**
+ * What firestore.rules closes to every member, approved or not: coupons (a
+ * readable coupon is a readable code) and the claim records. Only the claim
+ * callables reach them. The other rules are not imitated.
+ */
+function closedToMembers(collection: string): boolean {
+  return /^sponsors\/[^/]+\/(coupons|claims)$/.test(collection);
+}
+
 export const DEFAULT_BUCKET = 'demo-mezun.appspot.com';
 export const DEFAULT_DOWNLOAD_HOST = 'firebasestorage.googleapis.com';
 
@@ -131,9 +143,12 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     now,
     faults,
     counters,
+    closed: closedToMembers,
   });
   const auth = new EmbeddedAuth(faults);
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
+  const functions = new EmbeddedFunctions(faults, () => auth.api.currentUser?.uid ?? null);
+  registerCouponCallables(functions, store, now);
 
   const seed = options.seed ?? {};
   for (const account of seed.accounts ?? []) auth.addAccount(account);
@@ -181,5 +196,12 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     filePaths: () => files.filePaths(),
   };
 
-  return { kind: 'embedded', auth: auth.api, db: store.api, storage: files.api, control };
+  return {
+    kind: 'embedded',
+    auth: auth.api,
+    db: store.api,
+    storage: files.api,
+    functions: functions.api,
+    control,
+  };
 }

@@ -544,3 +544,36 @@ describe('batches', () => {
     );
   });
 });
+
+describe('collections the access rules close to the app', () => {
+  it('refuses every read, listener and write of coupons and claim records; admin access still works', async () => {
+    const { db, control } = setup();
+    control.adminSet('sponsors/s1', { name: 'Kitabevi', active: true });
+    control.adminSet('sponsors/s1/coupons/c1', { code: 'GIZLI', used: false });
+    const denied = { code: 'permission-denied', message: 'Missing or insufficient permissions.' };
+
+    await expect(db.getDoc('sponsors/s1/coupons/c1')).rejects.toMatchObject(denied);
+    await expect(db.getDocs({ collection: 'sponsors/s1/coupons' })).rejects.toMatchObject(denied);
+    await expect(db.getDoc('sponsors/s1/claims/u1')).rejects.toMatchObject(denied);
+    await expect(
+      db.updateDoc('sponsors/s1/coupons/c1', { used: true, usedAt: db.serverTimestamp() }),
+    ).rejects.toMatchObject(denied);
+    await expect(
+      db.writeBatch().set('sponsors/s1/claims/u1', { couponId: 'c1' }).commit(),
+    ).rejects.toMatchObject(denied);
+    await expect(
+      db.runTransaction((transaction) => transaction.get('sponsors/s1/coupons/c1')),
+    ).rejects.toMatchObject(denied);
+    const errors: unknown[] = [];
+    db.onSnapshot(
+      { collection: 'sponsors/s1/coupons' },
+      () => errors.push('delivered'),
+      (error) => errors.push(error.code),
+    );
+    await settle();
+    expect(errors).toEqual(['permission-denied']);
+
+    expect(control.adminGet('sponsors/s1/coupons/c1')).toEqual({ code: 'GIZLI', used: false });
+    expect((await db.getDoc('sponsors/s1')).data()).toMatchObject({ name: 'Kitabevi' });
+  });
+});

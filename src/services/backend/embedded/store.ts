@@ -70,6 +70,12 @@ export interface StoreOptions {
   now: () => number;
   faults: Faults;
   counters: StoreCounters;
+  /**
+   * Collections (by path, for example "sponsors/s1/coupons") that the access
+   * rules close to the app: every read, listener and write of the app there
+   * fails with permission-denied, as on Firebase. Admin access is not bound.
+   */
+  closed?: (collection: string) => boolean;
 }
 
 interface StoredDocument {
@@ -306,6 +312,11 @@ export class EmbeddedStore {
     return stored ? copyValue(stored.data) : undefined;
   }
 
+  /** A number that changes with every write of the document (0 before the first). */
+  adminVersion(path: string): number {
+    return this.versionOf(documentLocation(path, 'adminVersion').path);
+  }
+
   /** The documents of one collection, by id. */
   adminList(collection: string): { id: string; path: string; data: DocumentData }[] {
     const query = normalisedQuery({ collection }, 'adminList');
@@ -359,6 +370,11 @@ export class EmbeddedStore {
     return this.versions.get(path) ?? 0;
   }
 
+  /** Refuses the app's access to a collection the rules close. */
+  private guard(collection: string): void {
+    if (this.options.closed?.(collection)) throw permissionDenied();
+  }
+
   /** The planned failure or delay of a call; only a delay makes the caller wait (see Faults). */
   private gate(operation: EmbeddedOperation): Promise<void> | undefined {
     return this.options.faults.gate(operation);
@@ -386,6 +402,7 @@ export class EmbeddedStore {
    */
   private commit(writes: PendingWrite[], writer: Writer): void {
     if (writes.length > MAX_WRITES_PER_COMMIT) throw tooManyWrites();
+    if (writer !== 'admin') for (const { location } of writes) this.guard(location.collection);
     const now = EmbeddedTimestamp.fromMillis(this.options.now());
     const resolved = this.stage(writes, now);
     const heardTwice = writer === 'app' && writes.some(({ write }) => hasServerTime(write));
@@ -499,7 +516,9 @@ export class EmbeddedStore {
     error?: (error: BackendError) => void,
   ): Unsubscribe {
     const query = normalisedQuery(spec, 'onSnapshot');
-    const failure = this.options.faults.failureFor('db.onSnapshot');
+    const failure = this.options.closed?.(query.collection)
+      ? permissionDenied()
+      : this.options.faults.failureFor('db.onSnapshot');
     const listener: Listener = {
       query,
       next,
@@ -569,6 +588,7 @@ export class EmbeddedStore {
       read: async (location) => {
         const wait = this.gate('db.transaction.get');
         if (wait) await wait;
+        this.guard(location.collection);
         this.options.counters.reads += 1;
         return {
           data: this.lookup(location.path)?.data,
@@ -585,6 +605,7 @@ export class EmbeddedStore {
         const location = documentLocation(path, 'doc');
         const wait = this.gate('db.getDoc');
         if (wait) await wait;
+        this.guard(location.collection);
         this.options.counters.reads += 1;
         return documentSnapshot(location, this.lookup(location.path)?.data);
       },
@@ -592,6 +613,7 @@ export class EmbeddedStore {
         const query = normalisedQuery(spec, 'collection');
         const wait = this.gate('db.getDocs');
         if (wait) await wait;
+        this.guard(query.collection);
         const entries = this.run(query);
         // Firestore bills a query that finds nothing as one read.
         this.options.counters.reads += Math.max(1, entries.length);

@@ -48,6 +48,12 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 import {
+  type Functions,
+  connectFunctionsEmulator,
+  getFunctions,
+  httpsCallable,
+} from 'firebase/functions';
+import {
   type FirebaseStorage,
   connectStorageEmulator,
   deleteObject,
@@ -70,6 +76,7 @@ import type {
   DocumentStore,
   FieldMarker,
   FileStore,
+  FunctionsClient,
   QueryDocumentSnapshot,
   QuerySnapshot,
   QuerySpec,
@@ -93,6 +100,7 @@ const DEFAULT_APP_NAME = '[DEFAULT]';
 const AUTH_EMULATOR_PORT = 9099;
 const FIRESTORE_EMULATOR_PORT = 8080;
 const STORAGE_EMULATOR_PORT = 9199;
+const FUNCTIONS_EMULATOR_PORT = 5001;
 
 // The clients refuse a second emulator connection once they have started
 // talking to a server, so each app is pointed at the emulators only once.
@@ -111,11 +119,13 @@ function connectEmulators(
   auth: Auth,
   db: Firestore,
   storage: FirebaseStorage,
+  functions: Functions,
 ): void {
   if (appsOnEmulators.has(app)) return;
   connectAuthEmulator(auth, `http://${host}:${AUTH_EMULATOR_PORT}`, { disableWarnings: true });
   connectFirestoreEmulator(db, host, FIRESTORE_EMULATOR_PORT);
   connectStorageEmulator(storage, host, STORAGE_EMULATOR_PORT);
+  connectFunctionsEmulator(functions, host, FUNCTIONS_EMULATOR_PORT);
   appsOnEmulators.add(app);
 }
 
@@ -328,14 +338,26 @@ function createFileStore(storage: FirebaseStorage): FileStore {
   };
 }
 
+// ---------------------------------------------------------------- functions
+
+function createFunctionsClient(functions: Functions): FunctionsClient {
+  return {
+    async call<Result>(name: string, data: unknown) {
+      const result = await httpsCallable<unknown, Result>(functions, name)(data);
+      return result.data;
+    },
+  };
+}
+
 // ---------------------------------------------------------------- backend
 
 /**
  * Connects to the Firebase project of `settings` (or takes the existing app of
- * this process) and wraps its Auth, Firestore and Storage clients, created with
- * the clients' defaults except that Auth keeps its session on the phones and
- * Firestore its cache in the browser. With `emulatorHost` the clients talk to the local
- * emulators instead (Auth 9099, Firestore 8080, Storage 9199).
+ * this process) and wraps its Auth, Firestore, Storage and Functions clients,
+ * created with the clients' defaults except that Auth keeps its session on the
+ * phones and Firestore its cache in the browser. With `emulatorHost` the
+ * clients talk to the local emulators instead (Auth 9099, Firestore 8080,
+ * Storage 9199, Functions 5001).
  */
 export function createFirebaseBackend(
   settings: BackendSettings,
@@ -345,11 +367,16 @@ export function createFirebaseBackend(
   const auth = authFor(app);
   const db = firestoreFor(app);
   const storage = getStorage(app);
-  if (options.emulatorHost) connectEmulators(app, options.emulatorHost, auth, db, storage);
+  // The functions' default region, where they are deployed.
+  const functions = getFunctions(app);
+  if (options.emulatorHost) {
+    connectEmulators(app, options.emulatorHost, auth, db, storage, functions);
+  }
   return {
     kind: options.emulatorHost ? 'emulator' : 'firebase',
     auth: createAuthClient(auth),
     db: createDocumentStore(db),
     storage: createFileStore(storage),
+    functions: createFunctionsClient(functions),
   };
 }

@@ -1,0 +1,8 @@
+// The project's Cloud Functions. Each function lives in a module of its own;
+// this file starts the admin SDK once and exports them all by name, which is
+// the name the app calls (callables) or the deploy lists (triggers).
+import { initializeApp } from 'firebase-admin/app';
+
+initializeApp();
+
+export { claimCoupon, couponStatus } from './coupons';

@@ -1,0 +1,62 @@
+// The claim callables on the embedded backend under concurrent calls: the
+// version checks of `take` must hold when calls interleave at their reads.
+import {
+  CLAIM_COUPON_FUNCTION,
+  type ClaimAnswer,
+} from '../../../../functions/src/shared/couponClaim';
+import { createEmbeddedBackend, type EmbeddedBackend } from './index';
+
+function sponsorWith(backend: EmbeddedBackend, count: number): void {
+  backend.control.adminSet('sponsors/s1', { name: 'Kitabevi', active: true });
+  for (let i = 0; i < count; i += 1) {
+    backend.control.adminSet(`sponsors/s1/coupons/c${i}`, { code: `KOD-${i}`, used: false });
+  }
+}
+
+function member(backend: EmbeddedBackend, n: number): string {
+  const uid = backend.control.addAccount({ email: `uye${n}@ornek.org`, password: 'Parola1' });
+  backend.control.adminSet(`users/${uid}`, { id: uid, role: 1, active: true });
+  return uid;
+}
+
+/** A call as `uid` would send it: the uid is taken when the call is sent. */
+function claimAs(backend: EmbeddedBackend, uid: string): Promise<ClaimAnswer> {
+  backend.control.signInAs(uid);
+  return backend.functions.call<ClaimAnswer>(CLAIM_COUPON_FUNCTION, { sponsorId: 's1' });
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+const used = (backend: EmbeddedBackend) =>
+  backend.control.adminList('sponsors/s1/coupons').filter((doc) => doc.data.used === true);
+
+it('hands each of 3 coupons to one of 10 members claiming at once, and the rest none', async () => {
+  const backend = createEmbeddedBackend();
+  sponsorWith(backend, 3);
+  const uids = Array.from({ length: 10 }, (_, n) => member(backend, n));
+  // Everyone aims at the same coupon first.
+  jest.spyOn(Math, 'random').mockReturnValue(0);
+
+  const answers = await Promise.all(uids.map((uid) => claimAs(backend, uid)));
+
+  const codes = answers.flatMap((answer) => (answer.outcome === 'new' ? [answer.coupon.code] : []));
+  expect(codes.sort()).toEqual(['KOD-0', 'KOD-1', 'KOD-2']);
+  expect(answers.filter((answer) => answer.outcome === 'none')).toHaveLength(7);
+  const holders = used(backend).map((doc) => doc.data.usedBy);
+  expect(new Set(holders).size).toBe(3);
+});
+
+it('gives one member sending 5 claims at once one coupon, the same in every answer', async () => {
+  const backend = createEmbeddedBackend();
+  sponsorWith(backend, 4);
+  const uid = member(backend, 1);
+
+  const answers = await Promise.all(Array.from({ length: 5 }, () => claimAs(backend, uid)));
+
+  expect(used(backend)).toHaveLength(1);
+  const [coupon] = used(backend);
+  expect(answers.map((answer) => answer.outcome !== 'none' && answer.coupon.code)).toEqual(
+    answers.map(() => coupon.data.code),
+  );
+  expect(answers.filter((answer) => answer.outcome === 'new')).toHaveLength(1);
+});

@@ -1,0 +1,50 @@
+// The project's callable functions, answered in-process. Each callable runs
+// the same decision code as the deployed function (functions/src/shared) on the
+// embedded store, with the caller's uid from the embedded sign-in. Arguments
+// and answers go through JSON, as they do over the wire, so a caller cannot
+// rely on anything a real call would not carry.
+import { Refusal } from '../../../../functions/src/shared/refusal';
+import type { FunctionsClient } from '../types';
+import { backendError } from './errors';
+import type { Faults } from './faults';
+
+export type CallableHandler = (uid: string | null, data: unknown) => Promise<unknown>;
+
+function overTheWire(value: unknown): unknown {
+  return value === undefined ? null : JSON.parse(JSON.stringify(value));
+}
+
+export class EmbeddedFunctions {
+  readonly api: FunctionsClient;
+  private readonly handlers = new Map<string, CallableHandler>();
+
+  constructor(
+    private readonly faults: Faults,
+    private readonly currentUid: () => string | null,
+  ) {
+    this.api = { call: (name, data) => this.call(name, data) };
+  }
+
+  register(name: string, handler: CallableHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  private async call<Result>(name: string, data: unknown): Promise<Result> {
+    // The uid is taken when the call is sent, as the client attaches the ID token then.
+    const uid = this.currentUid();
+    const sent = overTheWire(data);
+    await this.faults.gate('functions.call');
+    const handler = this.handlers.get(name);
+    if (!handler) throw backendError('functions/not-found', 'not-found');
+    try {
+      return overTheWire(await handler(uid, sent)) as Result;
+    } catch (error) {
+      if (error instanceof Refusal) {
+        throw backendError(`functions/${error.code}`, error.message);
+      }
+      // An uncaught failure of a function reaches its caller only as INTERNAL.
+      console.error('Unhandled error in callable', name, error);
+      throw backendError('functions/internal', 'INTERNAL');
+    }
+  }
+}
