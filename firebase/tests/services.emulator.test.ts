@@ -431,7 +431,7 @@ describe('concurrency on the emulators', () => {
     const handedOut = outcomes.flatMap((outcome) =>
       outcome.outcome === 'new' ? [outcome.coupon] : [],
     );
-    const counts = { new: 0, none: 0, stored: 0, error: 0 };
+    const counts = { new: 0, none: 0, stored: 0, error: 0, offline: 0 };
     for (const outcome of outcomes) counts[outcome.outcome] += 1;
     const used = await usedCoupons(sponsorId);
     const codes = new Set(handedOut.map((coupon) => coupon.code));
