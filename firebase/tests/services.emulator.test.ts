@@ -443,7 +443,7 @@ describe('concurrency on the emulators', () => {
         `members (${used.length - holders.size} members holding two).`,
     );
 
-    expect(counts).toEqual({ new: 10, none: 20, stored: 0, error: 0 });
+    expect(counts).toEqual({ new: 10, none: 20, stored: 0, error: 0, offline: 0 });
     expect(codes.size).toBe(10);
     // Every coupon handed out is marked once, for the member who got it, with the server time.
     const winners = members.filter((_, i) => outcomes[i].outcome === 'new');
