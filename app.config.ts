@@ -50,6 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.CAMERA',
       'android.permission.READ_MEDIA_IMAGES',
       'android.permission.POST_NOTIFICATIONS',
+      // "Takvime Ekle": listing the calendars to find a writable one, then adding the event.
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
     ],
     // Added by the template and the plugins, but nothing in the app records
     // sound, draws over other apps or reads shared storage (the picker hands
@@ -103,6 +106,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Applies userInterfaceStyle on Android (light system bars and dialogs).
     'expo-system-ui',
     'expo-secure-store',
+    [
+      'expo-calendar',
+      {
+        calendarPermission:
+          'Etkinlikleri takviminize eklemek için takvimlerinize erişim gerekiyor.',
+        writeOnlyCalendarPermission: 'Etkinlikleri takviminize eklemek için izin gerekiyor.',
+        // The app never touches reminders.
+        remindersPermission: false,
+      },
+    ],
   ],
   extra: {
     backend,

@@ -411,7 +411,7 @@ describe('concurrency on the emulators', () => {
     const handedOut = outcomes.flatMap((outcome) =>
       outcome.outcome === 'new' ? [outcome.coupon] : [],
     );
-    const counts = { new: 0, none: 0, stored: 0, error: 0 };
+    const counts = { new: 0, none: 0, stored: 0, error: 0, offline: 0 };
     for (const outcome of outcomes) counts[outcome.outcome] += 1;
     const used = await usedCoupons(sponsorId);
     const codes = new Set(handedOut.map((coupon) => coupon.code));
@@ -423,7 +423,7 @@ describe('concurrency on the emulators', () => {
         `members (${used.length - holders.size} members holding two).`,
     );
 
-    expect(counts).toEqual({ new: 10, none: 20, stored: 0, error: 0 });
+    expect(counts).toEqual({ new: 10, none: 20, stored: 0, error: 0, offline: 0 });
     expect(codes.size).toBe(10);
     // Every coupon handed out is marked once, for the member who got it, with the server time.
     const winners = members.filter((_, i) => outcomes[i].outcome === 'new');

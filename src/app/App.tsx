@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { ContentColumn } from '../components/ContentColumn';
 import { auth } from '../services/firebase';
 import { installForegroundPresentation } from '../services/notificationPresentation';
+import { watchNotificationTaps } from '../services/notificationTaps';
 import { BASE_COLORS } from '../theme/colors';
 import { paperTheme } from '../theme/paperTheme';
 import { ErrorBoundary } from '../components/ErrorBoundary';
@@ -21,6 +22,8 @@ import { runStartupTasks } from './startup';
 import { useSignInGate } from './useSignInGate';
 
 installForegroundPresentation();
+// Before the first view: the tap that started the app must not be missed.
+watchNotificationTaps();
 
 // Android draws the app edge to edge: the status bar shows whatever is painted
 // behind it, so the primary colour is painted there and the icons set light.

@@ -34,6 +34,7 @@ import { inertWhenHiddenLayout } from './HiddenScreens';
 import { commonStackOptions, homeEventDetailOptions } from './stackOptions';
 import { SkipToTabs } from './SkipToTabs';
 import { TabBarButton } from './TabBarButton';
+import { useTappedNotices } from './useTappedNotices';
 
 const HomeStack = createStackNavigator<HomeStackParamList>();
 const MembersStack = createStackNavigator<MembersStackParamList>();
@@ -171,6 +172,7 @@ const styles = StyleSheet.create({
 
 /** The signed-in area: five tabs, each keeping its own stack while the area is open. */
 export function MainTabs() {
+  useTappedNotices();
   return (
     <Tabs.Navigator
       initialRouteName="Home"

@@ -7,6 +7,7 @@ import { ErrorState } from './ErrorState';
 import { Icon } from './Icon';
 
 export const CONNECTION_NOTICE_TEXT = 'Bağlantı sorunu';
+export const OFFLINE_NOTICE_TEXT = 'Çevrim dışı';
 
 export type ConnectionNoticeProps = {
   /** When given, a "Tekrar Dene" button subscribes again. */
@@ -35,6 +36,19 @@ export function ConnectionNotice({ onRetry }: ConnectionNoticeProps) {
   );
 }
 
+/**
+ * A quiet line over content read from the device while the app has no
+ * connection: the content is still good to read, so nothing asks for action.
+ */
+export function OfflineNotice() {
+  return (
+    <View style={styles.bar} accessibilityLiveRegion="polite" testID="offline-notice">
+      <Icon name="cloud-offline-outline" size={18} color={SEMANTIC_COLORS.textSecondary} />
+      <Text style={[styles.text, styles.quiet]}>{OFFLINE_NOTICE_TEXT}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
@@ -48,6 +62,9 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 14,
     color: SEMANTIC_COLORS.textPrimary,
+  },
+  quiet: {
+    color: SEMANTIC_COLORS.textSecondary,
   },
 });
 

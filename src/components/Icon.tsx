@@ -52,6 +52,7 @@ export const ICON_GLYPHS = {
   'bell-outline': 'bell-outline',
   'alert-triangle-outline': 'alert-outline',
   'alert-circle-outline': 'alert-circle-outline',
+  'cloud-offline-outline': 'cloud-off-outline',
   'info-outline': 'information-outline',
   'checkmark-circle-outline': 'check-circle-outline',
   'checkmark-outline': 'check',

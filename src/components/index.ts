@@ -5,6 +5,7 @@ export {
   LOAD_FAILED_TEXT,
   LOAD_FAILED_TITLE,
   LoadFailedState,
+  OfflineNotice,
   type ConnectionNoticeProps,
 } from './ConnectionNotice';
 export { EmptyState, type EmptyStateProps } from './EmptyState';

@@ -362,13 +362,25 @@ describe('claimCoupon', () => {
   });
 
   it.each([
-    ['the backend cannot be reached', () => control.failNext('functions.call')],
-    ['the member is not approved', () => control.adminUpdate(`users/${member}`, { role: 2 })],
-  ])('reports an error and hands out nothing when %s', async (_, breakIt) => {
+    [
+      'the function fails on the server',
+      () => control.failNext('functions.call', { code: 'functions/internal', message: 'INTERNAL' }),
+      'error',
+    ],
+    [
+      'the member is not approved',
+      () => control.adminUpdate(`users/${member}`, { role: 2 }),
+      'error',
+    ],
+    // The functions client's answer when the request never left the phone.
+    ['the backend cannot be reached', () => control.failNext('functions.call'), 'offline'],
+    ['the phone is offline', () => control.setOffline(true), 'offline'],
+  ] as const)('hands out nothing when %s', async (_, breakIt, outcome) => {
     const sponsorId = sponsorWith({ a: { code: 'A', used: false } });
     breakIt();
 
-    expect(await claimCoupon(sponsorId)).toEqual({ outcome: 'error' });
+    expect(await claimCoupon(sponsorId)).toEqual({ outcome });
+    control.setOffline(false);
     expect(consoleError).toHaveBeenCalledWith(
       'Error fetching coupon:',
       expect.objectContaining({ code: expect.stringMatching(/^functions\//) }),

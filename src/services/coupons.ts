@@ -17,6 +17,7 @@ import {
   type CouponStatusAnswer,
 } from '../../functions/src/shared/couponClaim';
 import { couponExpiry, isEmptyExpiry, isExpiredAt } from '../../functions/src/shared/couponExpiry';
+import { isBackendError } from './backend/types';
 import { db, functions } from './firebase';
 import { logError } from './quietLogger';
 import type { Coupon, StoreRecord } from './schema';
@@ -56,6 +57,8 @@ export type ClaimResult =
   /** The backend's coupon for this member: taken now, or the one held already. */
   | { outcome: 'new'; coupon: Coupon; saved: boolean }
   | { outcome: 'none' }
+  /** The backend could not be reached: a claim needs the connection. */
+  | { outcome: 'offline' }
   | { outcome: 'error' };
 
 /** Whether the sponsor page offers its coupon button; 'unknown' when that could not be checked. */
@@ -298,8 +301,19 @@ async function runClaim(sponsorId: string): Promise<ClaimResult> {
     return { outcome: 'new', coupon: answer.coupon, saved };
   } catch (error) {
     console.error('Error fetching coupon:', error);
-    return { outcome: 'error' };
+    return { outcome: unreachable(error) ? 'offline' : 'error' };
   }
+}
+
+/**
+ * Whether a failed call never reached the backend. The functions client then
+ * answers "internal" with the lower-case text "internal" (a function that
+ * fails on the server says "INTERNAL"); the store's clients say "unavailable".
+ */
+function unreachable(error: unknown): boolean {
+  if (!isBackendError(error)) return false;
+  if (error.code === 'unavailable' || error.code === 'functions/unavailable') return true;
+  return error.code === 'functions/internal' && error.message === 'internal';
 }
 
 /**

@@ -12,7 +12,13 @@ import {
   type HomeStackParamList,
   type MainTabParamList,
 } from '../../app/routes';
-import { ConnectionNotice, Icon, SafeAreaWrapper, ScreenLoader } from '../../components';
+import {
+  ConnectionNotice,
+  Icon,
+  OfflineNotice,
+  SafeAreaWrapper,
+  ScreenLoader,
+} from '../../components';
 import type { Announcement, Event, Partner, Product, Sponsor } from '../../services/schema';
 import { BASE_COLORS, tint, type BaseColorName } from '../../theme/colors';
 import { AnnouncementDetailModal } from './AnnouncementDetailModal';
@@ -192,6 +198,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           </Pressable>
         </View>
         {content.failed && content.loaded ? <ConnectionNotice onRetry={content.retry} /> : null}
+        {content.offline && !content.failed && !content.loading ? <OfflineNotice /> : null}
         <ScrollView
           contentContainerStyle={styles.scrollContent}
           testID="home-scroll"

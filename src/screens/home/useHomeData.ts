@@ -67,6 +67,8 @@ export interface HomeContent extends HomeLists {
   refresh(): void;
   /** One of the six listeners failed at its newest delivery (its section keeps its last list). */
   failed: boolean;
+  /** Some list shown was read from the device, not the server (the gallery is never kept). */
+  offline: boolean;
   /** Some listener has delivered a list since the screen was opened. */
   loaded: boolean;
   /** "Tekrar Dene": forgets the failures and opens the six listeners again. */
@@ -82,7 +84,7 @@ export function useHomeContent(): HomeContent {
   const [lists, setLists] = useState<HomeLists>(EMPTY_LISTS);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const { failed, loaded, track, clear } = useListHealth();
+  const { failed, loaded, offline, track, clear } = useListHealth();
 
   const subscribe = useCallback(() => {
     let stopped = false;
@@ -116,16 +118,24 @@ export function useHomeContent(): HomeContent {
     // A failed listener counts as a delivery of its last good list, and marks the content failed.
     const handles = [
       listenToAnnouncements(
-        track((list: Announcement[]) => {
-          put('announcements', list.slice(0, 5));
-          counted();
-        }, 'announcements'),
+        track(
+          (list: Announcement[]) => {
+            put('announcements', list.slice(0, 5));
+            counted();
+          },
+          'announcements',
+          'announcements',
+        ),
       ),
       listenToEvents(
-        track((list: Event[]) => {
-          put('events', list.slice(0, 3));
-          counted();
-        }, 'events'),
+        track(
+          (list: Event[]) => {
+            put('events', list.slice(0, 3));
+            counted();
+          },
+          'events',
+          'events',
+        ),
       ),
       listenToGalleryItems(
         track((list: GalleryPost[]) => {
@@ -134,18 +144,26 @@ export function useHomeContent(): HomeContent {
         }, 'gallery'),
       ),
       listenToSponsors(
-        track((list: Sponsor[]) => {
-          put('sponsors', list);
-          counted();
-        }, 'sponsors'),
+        track(
+          (list: Sponsor[]) => {
+            put('sponsors', list);
+            counted();
+          },
+          'sponsors',
+          'sponsors',
+        ),
       ),
       listenToPartners(
-        track((list: Partner[]) => {
-          put('partners', list);
-          counted();
-        }, 'partners'),
+        track(
+          (list: Partner[]) => {
+            put('partners', list);
+            counted();
+          },
+          'partners',
+          'partners',
+        ),
       ),
-      listenToProducts(track(onProducts, 'products')),
+      listenToProducts(track(onProducts, 'products', 'products')),
     ];
     return () => {
       stopped = true;
@@ -164,7 +182,7 @@ export function useHomeContent(): HomeContent {
     resubscribe();
   }, [clear, loaded, resubscribe]);
 
-  return { ...lists, loading, refreshing, refresh, failed, loaded, retry };
+  return { ...lists, loading, refreshing, refresh, failed, loaded, offline, retry };
 }
 
 /** The member's name for the greeting: the account's display name, else the profile's. */

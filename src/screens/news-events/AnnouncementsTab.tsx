@@ -15,6 +15,7 @@ import {
   Icon,
   LoadFailedState,
   ModalBackdrop,
+  OfflineNotice,
   PressableCard,
   useInitialFocus,
   useSystemBarsPadding,
@@ -164,8 +165,8 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
   // A new announcementId gives a new function, which makes the feed subscribe again.
   const listen = useCallback(
     (receive: ListReceiver<Announcement>) =>
-      listenToAnnouncements((list, failure) => {
-        receive(list, failure);
+      listenToAnnouncements((list, failure, cached) => {
+        receive(list, failure, cached);
         if (failure || !announcementId) return;
         const named = list.find((announcement) => announcement.id === announcementId);
         if (named) {
@@ -175,7 +176,7 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
       }),
     [announcementId],
   );
-  const feed = useTabFeed(listen);
+  const feed = useTabFeed(listen, 'announcements');
   const { items: announcements, loading, refreshing, onRefresh } = feed;
 
   const open = useCallback((announcement: Announcement) => {
@@ -189,7 +190,11 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
 
   return (
     <View style={styles.tabContent}>
-      {feed.failed ? <ConnectionNotice onRetry={feed.retry} /> : null}
+      {feed.failed ? (
+        <ConnectionNotice onRetry={feed.retry} />
+      ) : feed.offline ? (
+        <OfflineNotice />
+      ) : null}
       <FlatList
         data={announcements}
         keyExtractor={(item, index) => `${item.id}-${index}`}

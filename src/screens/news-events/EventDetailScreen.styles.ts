@@ -64,6 +64,10 @@ export const styles = StyleSheet.create({
   timeIcon: {
     marginLeft: theme.spacing.l,
   },
+  calendarButton: {
+    marginTop: theme.spacing.m,
+    borderRadius: 12,
+  },
   description: {
     fontSize: 16,
     lineHeight: 26,

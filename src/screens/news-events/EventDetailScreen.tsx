@@ -2,10 +2,13 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, RefreshControl, ScrollView, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+import Toast from 'react-native-toast-message';
 
 import { AppHeader, Icon, SafeAreaWrapper } from '../../components';
 import type { RecordParam } from '../../app/routes';
+import { addToCalendar } from '../../services/calendar';
+import { type CalendarEntry, calendarEntryOf } from '../../utils/calendarEntry';
 import { formatTimestamp } from '../../utils/formatTimestamp';
 import type { Event } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
@@ -36,6 +39,37 @@ function eventFrom(value: unknown): Event | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Event)
     : null;
+}
+
+/**
+ * "Takvime Ekle": the phone's calendar on phones, an .ics download on the web.
+ * One add at a time; the outcome is told in a toast.
+ */
+function AddToCalendarButton({ entry }: { entry: CalendarEntry }) {
+  const [busy, setBusy] = useState(false);
+  const onPress = async () => {
+    setBusy(true);
+    const result = await addToCalendar(entry);
+    setBusy(false);
+    Toast.show(
+      result.added
+        ? { type: 'success', text1: 'Başarılı', text2: result.message }
+        : { type: 'error', text1: 'Hata', text2: result.message },
+    );
+  };
+  return (
+    <Button
+      mode="contained"
+      onPress={() => void onPress()}
+      disabled={busy}
+      loading={busy}
+      buttonColor={BASE_COLORS.primary}
+      style={styles.calendarButton}
+      accessibilityLabel="Takvime Ekle"
+    >
+      Takvime Ekle
+    </Button>
+  );
 }
 
 function NotFound() {
@@ -77,6 +111,7 @@ export function EventDetailScreen() {
   const description = textOf(event.description);
   const hashtags = hashtagLabels(event.hashtags);
   const team = teamMembersOf(event.teamMembers);
+  const calendarEntry = calendarEntryOf(event);
 
   return (
     <SafeAreaWrapper backgroundColor={BASE_COLORS.primary} style={styles.frame}>
@@ -125,6 +160,8 @@ export function EventDetailScreen() {
             <Icon name="map-marker" size={ICON_SIZE} color={ICON_COLOR} />
             <Text style={[styles.rowText, styles.rowTextFill]}>{locationText(event.location)}</Text>
           </View>
+
+          {calendarEntry ? <AddToCalendarButton entry={calendarEntry} /> : null}
 
           <View style={styles.box}>
             <Text style={styles.description}>{description || 'Açıklama bulunmamaktadır.'}</Text>

@@ -5,7 +5,13 @@ import { useCallback, useRef } from 'react';
 import { FlatList, Image, RefreshControl, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ConnectionNotice, Icon, LoadFailedState, PressableCard } from '../../components';
+import {
+  ConnectionNotice,
+  Icon,
+  LoadFailedState,
+  OfflineNotice,
+  PressableCard,
+} from '../../components';
 import type { AnnouncementsEventsStackParamList, RecordParam } from '../../app/routes';
 import { formatTimestamp, listenToEvents, type ListReceiver } from '../../services/dataService';
 import type { Event } from '../../services/schema';
@@ -105,8 +111,8 @@ export function EventsTab({ eventId, paramsToken }: EventsTabProps) {
 
   const listen = useCallback(
     (receive: ListReceiver<Event>) =>
-      listenToEvents((list, failure) => {
-        receive(sortEventsByDate(list), failure);
+      listenToEvents((list, failure, cached) => {
+        receive(sortEventsByDate(list), failure, cached);
         if (failure || request === null || openedFor.current === request) return;
         const named = list.find((event) => event.id === eventId);
         if (named) {
@@ -116,7 +122,7 @@ export function EventsTab({ eventId, paramsToken }: EventsTabProps) {
       }),
     [eventId, request, openEvent],
   );
-  const feed = useTabFeed(listen);
+  const feed = useTabFeed(listen, 'events');
   const { items: events, loading, refreshing, onRefresh } = feed;
 
   if (loading) return <TabLoading />;
@@ -124,7 +130,13 @@ export function EventsTab({ eventId, paramsToken }: EventsTabProps) {
 
   return (
     <FlatList
-      ListHeaderComponent={feed.failed ? <ConnectionNotice onRetry={feed.retry} /> : null}
+      ListHeaderComponent={
+        feed.failed ? (
+          <ConnectionNotice onRetry={feed.retry} />
+        ) : feed.offline ? (
+          <OfflineNotice />
+        ) : null
+      }
       style={screenStyles.tabContent}
       data={events}
       keyExtractor={(item, index) => `${item.id}-${index}`}

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useFocusSubscription, useListHealth } from '../../components';
 import type { ListenerHandle, ListReceiver } from '../../services/dataService';
+import type { ListCopyName } from '../../services/listCopies';
 
 export type TabFeed<T> = {
   items: T[];
@@ -13,6 +14,8 @@ export type TabFeed<T> = {
   failed: boolean;
   /** Some delivery has brought a list since the tab was first shown. */
   loaded: boolean;
+  /** The list shown was read from the device, not the server. */
+  offline: boolean;
   /** "Tekrar Dene": forgets the failure and listens again behind the loading view. */
   retry: () => void;
 };
@@ -24,24 +27,31 @@ export type TabFeed<T> = {
  * on screen under the spinner. Pass a stable `listen` (useCallback): a new one
  * subscribes again.
  */
-export function useTabFeed<T>(listen: (receiver: ListReceiver<T>) => ListenerHandle): TabFeed<T> {
+export function useTabFeed<T>(
+  listen: (receiver: ListReceiver<T>) => ListenerHandle,
+  copy?: ListCopyName,
+): TabFeed<T> {
   const [items, setItems] = useState<T[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const refreshPending = useRef(false);
-  const { failed, loaded, track, clear } = useListHealth();
+  const { failed, loaded, offline, track, clear } = useListHealth();
 
   const subscribe = useCallback(() => {
     if (!refreshPending.current) setLoading(true);
     refreshPending.current = false;
     return listen(
-      track((list: T[]) => {
-        setItems(list);
-        setLoading(false);
-        setRefreshing(false);
-      }),
+      track(
+        (list: T[]) => {
+          setItems(list);
+          setLoading(false);
+          setRefreshing(false);
+        },
+        'list',
+        copy,
+      ),
     );
-  }, [listen, track]);
+  }, [listen, track, copy]);
   const { resubscribe } = useFocusSubscription(subscribe);
 
   const onRefresh = useCallback(() => {
@@ -55,5 +65,5 @@ export function useTabFeed<T>(listen: (receiver: ListReceiver<T>) => ListenerHan
     resubscribe();
   }, [clear, resubscribe]);
 
-  return { items, loading, refreshing, onRefresh, failed, loaded, retry };
+  return { items, loading, refreshing, onRefresh, failed, loaded, offline, retry };
 }

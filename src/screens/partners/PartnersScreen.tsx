@@ -19,7 +19,7 @@ type Props = StackScreenProps<HomeStackParamList, 'Partners'>;
 
 /** Every active partner organisation as a card; a card opens its page. */
 export function PartnersScreen({ navigation }: Props) {
-  const feed = useOrganizationFeed(listenToPartners);
+  const feed = useOrganizationFeed(listenToPartners, 'partners');
 
   const onOpen = useCallback(
     (partnerId: string) => navigation.navigate('PartnerDetail', { partnerId }),

@@ -7,6 +7,7 @@ import type { HomeStackParamList } from '../../app/routes';
 import {
   AppHeader,
   ConnectionNotice,
+  OfflineNotice,
   EmptyState,
   GalleryImage,
   Icon,
@@ -116,18 +117,22 @@ export function ProductsScreen({ navigation }: Props) {
   // slow older delivery never replaces a newer list.
   const latestDelivery = useRef(0);
 
-  const { failed, loaded, track, clear } = useListHealth();
+  const { failed, loaded, offline, track, clear } = useListHealth();
   const subscribe = useCallback(() => {
     const stop = listenToProducts(
-      track((delivered: Product[]) => {
-        const ticket = ++latestDelivery.current;
-        void Promise.all(delivered.map(toShown)).then((shown) => {
-          if (ticket !== latestDelivery.current) return;
-          setProducts(shown);
-          setLoading(false);
-          setRefreshing(false);
-        });
-      }),
+      track(
+        (delivered: Product[]) => {
+          const ticket = ++latestDelivery.current;
+          void Promise.all(delivered.map(toShown)).then((shown) => {
+            if (ticket !== latestDelivery.current) return;
+            setProducts(shown);
+            setLoading(false);
+            setRefreshing(false);
+          });
+        },
+        'list',
+        'products',
+      ),
     );
     return () => {
       latestDelivery.current++;
@@ -168,6 +173,7 @@ export function ProductsScreen({ navigation }: Props) {
     <SafeAreaWrapper>
       <AppHeader title="Ürünler" showBackButton />
       {failed && loaded ? <ConnectionNotice onRetry={retry} /> : null}
+      {offline && !failed && !loading ? <OfflineNotice /> : null}
       <View style={styles.body}>
         {failed && !loaded ? (
           <LoadFailedState onRetry={retry} />

@@ -4,6 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import {
   AppHeader,
   ConnectionNotice,
+  OfflineNotice,
   Icon,
   LoadFailedState,
   LoadingIndicator,
@@ -35,6 +36,7 @@ export type OrganizationListProps = {
   /** The live list failed: an error view before any list, a notice over one. */
   failed?: boolean;
   loaded?: boolean;
+  offline?: boolean;
   retry?: () => void;
 };
 
@@ -81,12 +83,14 @@ export function OrganizationList({
   onOpen,
   failed = false,
   loaded = true,
+  offline = false,
   retry = onRefresh,
 }: OrganizationListProps) {
   return (
     <SafeAreaWrapper>
       <AppHeader title={texts.header} showBackButton />
       {failed && loaded && !loading ? <ConnectionNotice onRetry={retry} /> : null}
+      {offline && !failed && !loading ? <OfflineNotice /> : null}
       {loading ? (
         <LoadingIndicator status="primary" loadingText="Yükleniyor..." />
       ) : failed && !loaded ? (

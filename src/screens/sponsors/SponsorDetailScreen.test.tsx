@@ -8,6 +8,7 @@ import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { couponStorageKey, forgetSessionCoupons } from '../../services/coupons';
 import { backend, functions } from '../../services/firebase';
 import { aCoupon, aMember, aSponsor, aTimestamp } from '../../test-utils/backend';
+import { COUPON_NEEDS_CONNECTION_TEXT } from './SponsorDetailScreen';
 import { renderHomeStack } from './testHomeStack';
 
 jest.mock('../../services/firebase', () =>
@@ -207,7 +208,7 @@ test('leaving the page while a claim runs: its toast still shows, and a press af
   fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
   act(() => navigation.navigate('SponsorDetail', { sponsorId: other }));
   await screen.findByRole('button', { name: 'Kupon Göster' });
-  control.failNext('functions.call');
+  control.failNext('functions.call', { code: 'functions/internal', message: 'INTERNAL' });
   control.delay('functions.call', 300);
   fireEvent.press(screen.getByRole('button', { name: 'Kupon Göster' }));
   act(() => navigation.goBack());
@@ -218,7 +219,7 @@ test('a failed claim shows the error toast; the button is busy meanwhile and usa
   const id = seedSponsor({}, [aCoupon({ code: 'SONRA-1' })]);
   openPage(id);
   await screen.findByRole('button', { name: 'Kupon Göster' });
-  control.failNext('functions.call');
+  control.failNext('functions.call', { code: 'functions/internal', message: 'INTERNAL' });
   control.delay('functions.call', 300);
   fireEvent.press(screen.getByRole('button', { name: 'Kupon Göster' }));
   await waitFor(() => expect(couponButton()).toBeDisabled());
@@ -230,6 +231,18 @@ test('a failed claim shows the error toast; the button is busy meanwhile and usa
 
   control.clearDelays();
   expect(await claim()).toBe('SONRA-1');
+});
+
+test('without a connection a claim says it needs one, and hands out nothing', async () => {
+  const id = seedSponsor({}, [aCoupon({ code: 'BAGLANTI-1' })]);
+  openPage(id);
+  await screen.findByRole('button', { name: 'Kupon Göster' });
+  control.setOffline(true);
+  fireEvent.press(screen.getByRole('button', { name: 'Kupon Göster' }));
+  await waitFor(() => toast('error', 'Hata', COUPON_NEEDS_CONNECTION_TEXT));
+  control.setOffline(false);
+  expect(control.adminGet(`sponsors/${id}/coupons/c0`)?.used).toBe(false);
+  expect(screen.queryByTestId('coupon-code')).toBeNull();
 });
 
 test('a new sponsorId reads the other sponsor', async () => {

@@ -20,6 +20,8 @@ import { displayText } from './organizations';
 import { styles } from './SponsorDetailScreen.styles';
 import { useOrganizationRecord } from './useOrganizationRecord';
 
+export const COUPON_NEEDS_CONNECTION_TEXT = 'Kupon almak için internet bağlantısı gerekiyor';
+
 const READ_TEXTS = {
   notFound: 'Sponsor bulunamadı',
   failed: 'Sponsor bilgisi alınamadı',
@@ -85,6 +87,8 @@ export function SponsorDetailScreen({ route }: Props) {
         text1: 'Bilgi',
         text2: 'Bu sponsor için uygun kupon bulunamadı',
       });
+    } else if (result.outcome === 'offline') {
+      Toast.show({ type: 'error', text1: 'Hata', text2: COUPON_NEEDS_CONNECTION_TEXT });
     } else {
       Toast.show({ type: 'error', text1: 'Hata', text2: 'Kupon alınırken bir hata oluştu' });
     }

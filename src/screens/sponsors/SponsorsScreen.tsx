@@ -19,7 +19,7 @@ type Props = StackScreenProps<HomeStackParamList, 'Sponsors'>;
 
 /** Every active sponsor as a card; a card opens the sponsor's page. */
 export function SponsorsScreen({ navigation }: Props) {
-  const feed = useOrganizationFeed(listenToSponsors);
+  const feed = useOrganizationFeed(listenToSponsors, 'sponsors');
 
   const onOpen = useCallback(
     (sponsorId: string) => navigation.navigate('SponsorDetail', { sponsorId }),

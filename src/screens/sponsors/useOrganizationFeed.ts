@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 
 import { useLifetimeSubscription, useListHealth } from '../../components';
 import type { ListenerHandle, ListReceiver } from '../../services/dataService';
+import type { ListCopyName } from '../../services/listCopies';
 import type { Sponsor } from '../../services/schema';
 
 export type OrganizationFeed = {
@@ -15,6 +16,8 @@ export type OrganizationFeed = {
   failed: boolean;
   /** Some delivery has brought a list since the screen was opened. */
   loaded: boolean;
+  /** The list shown was read from the device, not the server. */
+  offline: boolean;
   /** "Tekrar Dene": forgets the failure and listens again behind the loading view. */
   retry: () => void;
 };
@@ -26,23 +29,28 @@ export type OrganizationFeed = {
  */
 export function useOrganizationFeed(
   listen: (receiver: ListReceiver<Sponsor>) => ListenerHandle,
+  copy?: ListCopyName,
 ): OrganizationFeed {
   const [items, setItems] = useState<Sponsor[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  const { failed, loaded, track, clear } = useListHealth();
+  const { failed, loaded, offline, track, clear } = useListHealth();
 
   const subscribe = useCallback(
     () =>
       listen(
-        track((list: Sponsor[]) => {
-          setItems(list);
-          setLoading(false);
-          setRefreshing(false);
-        }),
+        track(
+          (list: Sponsor[]) => {
+            setItems(list);
+            setLoading(false);
+            setRefreshing(false);
+          },
+          'list',
+          copy,
+        ),
       ),
-    [listen, track],
+    [listen, track, copy],
   );
   const { resubscribe } = useLifetimeSubscription(subscribe);
 
@@ -57,5 +65,5 @@ export function useOrganizationFeed(
     resubscribe();
   }, [clear, resubscribe]);
 
-  return { items, loading, refreshing, onRefresh, failed, loaded, retry };
+  return { items, loading, refreshing, onRefresh, failed, loaded, offline, retry };
 }

@@ -12,11 +12,22 @@ export interface ListenerFailure {
   error: unknown;
 }
 
+/** Told beside a list that came from the client's local cache, not from the server. */
+export interface CachedDelivery {
+  fromCache: true;
+}
+
 /**
  * Receives every delivery. After a listener error it gets one empty list with
  * the failure beside it; callers that only take the list see the empty list.
+ * A list the client answered from its own cache (offline, or before the server
+ * has answered) comes with `{ fromCache: true }` as the third argument.
  */
-export type ListReceiver<T> = (list: T[], failure?: ListenerFailure) => void;
+export type ListReceiver<T> = (
+  list: T[],
+  failure?: ListenerFailure,
+  cached?: CachedDelivery,
+) => void;
 
 export interface ListenerTexts {
   /** Quiet-log text when the store ends the listener with an error. */
@@ -55,10 +66,16 @@ export function listenToList<T>(
   let issued = 0;
   let delivered = 0;
 
-  const deliver = (sequence: number, list: T[], failure?: ListenerFailure): void => {
+  const deliver = (
+    sequence: number,
+    list: T[],
+    failure?: ListenerFailure,
+    fromCache = false,
+  ): void => {
     if (stopped || sequence <= delivered) return;
     delivered = sequence;
     if (failure) receiver(list, failure);
+    else if (fromCache) receiver(list, undefined, { fromCache: true });
     else receiver(list);
   };
 
@@ -72,6 +89,7 @@ export function listenToList<T>(
   const onSnapshot = (snapshot: QuerySnapshot): void => {
     if (stopped) return;
     const sequence = ++issued;
+    const { fromCache } = snapshot.metadata;
     let built: T[] | Promise<T[]>;
     try {
       built = build(snapshot);
@@ -80,9 +98,9 @@ export function listenToList<T>(
       return;
     }
     if (isPromiseLike(built)) {
-      built.then((list) => deliver(sequence, list), reportListenerError);
+      built.then((list) => deliver(sequence, list, undefined, fromCache), reportListenerError);
     } else {
-      deliver(sequence, built);
+      deliver(sequence, built, undefined, fromCache);
     }
   };
 

@@ -81,9 +81,34 @@ function failureMaker(operation: EmbeddedOperation, spec?: FailureSpec): () => B
   };
 }
 
+/**
+ * Offline, as the Firebase clients behave without network: writes wait in the
+ * client's queue and go out when the connection is back; reads, transactions,
+ * sign-ins and file transfers fail at once. (Listeners: see the store.)
+ */
+const QUEUED_WHILE_OFFLINE: ReadonlySet<EmbeddedOperation> = new Set([
+  'db.setDoc',
+  'db.updateDoc',
+  'db.deleteDoc',
+  'db.commit',
+]);
+const WORKS_OFFLINE: ReadonlySet<EmbeddedOperation> = new Set(['auth.signOut', 'db.onSnapshot']);
+
 export class Faults {
   private readonly rules = new Map<EmbeddedOperation, Rule[]>();
   private readonly delays = new Map<EmbeddedOperation, number>();
+  private offlineNow = false;
+  private reconnected: (() => void)[] = [];
+
+  get offline(): boolean {
+    return this.offlineNow;
+  }
+
+  /** Takes the network away or gives it back; queued writes go on when it is back. */
+  setOffline(offline: boolean): void {
+    this.offlineNow = offline;
+    if (!offline) this.reconnected.splice(0).forEach((resume) => resume());
+  }
 
   /** Queues a failure; several queued failures of one operation come one after another. */
   failNext(operation: EmbeddedOperation, error?: FailureSpec, options: FailOptions = {}): void {
@@ -138,6 +163,12 @@ export class Faults {
    * fake timers drive it) and then fails or lets the call go on.
    */
   gate(operation: EmbeddedOperation): Promise<void> | undefined {
+    if (this.offlineNow && !WORKS_OFFLINE.has(operation)) {
+      if (!QUEUED_WHILE_OFFLINE.has(operation)) throw defaultFailure(operation);
+      return new Promise<void>((resume) => this.reconnected.push(resume)).then(() =>
+        this.gate(operation),
+      );
+    }
     const failure = this.failureFor(operation);
     const ms = this.delayOf(operation);
     if (ms > 0) {

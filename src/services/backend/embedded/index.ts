@@ -91,6 +91,13 @@ export interface EmbeddedControl {
    * the "cache" (`metadata.fromCache` true), then the server's one.
    */
   startListenersFromCache(enabled: boolean): void;
+  /**
+   * Takes the network away (true) or gives it back: new listeners hear an
+   * empty cache and no server, open ones hear no changes until it is back;
+   * writes wait and then go out; reads, transactions, sign-ins and file
+   * transfers fail as the clients do offline.
+   */
+  setOffline(offline: boolean): void;
 
   /** Creates an e-mail/password account and answers its uid. */
   addAccount(account: AccountInput): string;
@@ -184,6 +191,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     clearDelays: () => faults.clearDelays(),
     failListeners: (error) => store.failListeners(error),
     startListenersFromCache: (enabled) => store.startListenersFromCache(enabled),
+    setOffline: (offline) => store.setOffline(offline),
     addAccount: (account) => auth.addAccount(account),
     accounts: () =>
       auth.accountList().map(({ uid, email, displayName, isAnonymous }) => ({

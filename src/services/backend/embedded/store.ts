@@ -347,6 +347,21 @@ export class EmbeddedStore {
     this.cacheFirst = enabled;
   }
 
+  /**
+   * Offline, a listener opened anew hears only the client's cache (nothing,
+   * for the phones' memory cache) and open listeners hear no changes; when the
+   * network is back every listener catches up with the server.
+   */
+  setOffline(offline: boolean): void {
+    this.options.faults.setOffline(offline);
+    if (offline) return;
+    for (const listener of this.listeners) {
+      if (!listener.started) this.startFromServer(listener);
+    }
+    const collections = new Set([...this.listeners].map((listener) => listener.query.collection));
+    this.notify(collections, new Set(), 'all');
+  }
+
   /** Ends every open listener with an error, as when access is taken away. */
   failListeners(error: BackendError = permissionDenied()): void {
     for (const listener of [...this.listeners]) {
@@ -462,6 +477,8 @@ export class EmbeddedStore {
    * first hearing added or changed comes back as "modified" only.
    */
   private notify(collections: Set<string>, written: Set<string>, billed: 'all' | 'new'): void {
+    // Offline, the client hears nothing from the server; setOffline(false) catches up.
+    if (this.options.faults.offline) return;
     for (const listener of this.listeners) {
       if (!listener.started || !collections.has(listener.query.collection)) continue;
       const next = this.run(listener.query);
@@ -524,21 +541,30 @@ export class EmbeddedStore {
       chain: Promise.resolve(),
     };
     this.listeners.add(listener);
-    if (this.cacheFirst && !failure) {
+    const offline = this.options.faults.offline;
+    if ((this.cacheFirst || offline) && !failure) {
       this.deliver(listener, () => listener.next(querySnapshot([], null, true)));
     }
-    this.deliver(listener, () => {
-      if (failure) {
+    if (failure) {
+      this.deliver(listener, () => {
         this.close(listener);
         listener.error?.(failure);
-        return;
-      }
+      });
+    } else if (!offline) {
+      this.startFromServer(listener);
+    }
+    return () => this.close(listener);
+  }
+
+  /** A listener's first delivery from the server: every document "added". */
+  private startFromServer(listener: Listener): void {
+    this.deliver(listener, () => {
+      if (listener.started) return;
       listener.started = true;
-      listener.current = this.run(query);
+      listener.current = this.run(listener.query);
       this.options.counters.reads += Math.max(1, listener.current.length);
       listener.next(querySnapshot(listener.current, null));
     });
-    return () => this.close(listener);
   }
 
   private async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {

@@ -36,7 +36,6 @@ import {
   doc,
   getDoc,
   getDocs,
-  getFirestore,
   limit,
   onSnapshot,
   orderBy,
@@ -66,6 +65,7 @@ import {
 
 import type { BackendSettings } from '../../settings';
 import { authFor } from './authInstance';
+import { firestoreFor } from './firestoreInstance';
 import type {
   AuthClient,
   Backend,
@@ -355,8 +355,9 @@ function createFunctionsClient(functions: Functions): FunctionsClient {
  * Connects to the Firebase project of `settings` (or takes the existing app of
  * this process) and wraps its Auth, Firestore, Storage and Functions clients,
  * created with the clients' defaults except that Auth keeps its session on the
- * phones. With `emulatorHost` the clients talk to the local emulators instead
- * (Auth 9099, Firestore 8080, Storage 9199, Functions 5001).
+ * phones and Firestore its cache in the browser. With `emulatorHost` the
+ * clients talk to the local emulators instead (Auth 9099, Firestore 8080,
+ * Storage 9199, Functions 5001).
  */
 export function createFirebaseBackend(
   settings: BackendSettings,
@@ -364,7 +365,7 @@ export function createFirebaseBackend(
 ): Backend {
   const app = obtainApp(settings, options.appName ?? DEFAULT_APP_NAME);
   const auth = authFor(app);
-  const db = getFirestore(app);
+  const db = firestoreFor(app);
   const storage = getStorage(app);
   // The functions' default region, where they are deployed.
   const functions = getFunctions(app);
