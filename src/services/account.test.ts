@@ -358,6 +358,15 @@ describe('registerUser', () => {
     expect(control.adminGet(`users/${account.uid}`)).toHaveProperty('job', '');
   });
 
+  it("a profile write refused by the access rules is told in Turkish, not in the store's words", async () => {
+    control.failNext('db.setDoc', { code: 'permission-denied' });
+
+    expect(await registerUser(freshEmail(), PASSWORD, 'Can Demir', '5550001122', 2015)).toEqual({
+      success: false,
+      error: 'Bu işlem için yetkiniz yok. Bilgilerinizi kontrol edip tekrar deneyin.',
+    });
+  });
+
   it('a failing profile write takes the new account back, so registering again works', async () => {
     const email = freshEmail();
     control.failNext('db.setDoc');

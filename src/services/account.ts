@@ -63,6 +63,8 @@ export const SERVICE_ERROR_TEXTS: Readonly<Record<string, string>> = {
   'auth/operation-not-allowed': 'Bu giriş yöntemi şu anda kullanılamıyor.',
   'auth/requires-recent-login': 'Bu işlem için yeniden giriş yapmanız gerekiyor.',
   unavailable: CONNECTION_ERROR_TEXT,
+  // The access rules refused a write, e.g. a registration whose fields are past the rules' bounds.
+  'permission-denied': 'Bu işlem için yetkiniz yok. Bilgilerinizi kontrol edip tekrar deneyin.',
 };
 
 // A reset mail asked for an unknown address is not a credential error.
