@@ -1,8 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appEmulatorPorts } from './firebase/emulators/ports.cjs';
+
 // Backend settings come from EXPO_PUBLIC_* variables at build time. With none
 // set, the app runs on its embedded demo backend; with only the emulator host
-// set, it talks to local Firebase emulators.
+// set, it talks to local Firebase emulators, on the ports they are started
+// with (firebase/firebase.json, changed by the EMULATOR_<NAME>_PORT settings).
 const env = process.env;
 
 // The association's primary colour (BASE_COLORS.primary); the config cannot import app code.
@@ -19,6 +22,7 @@ const backend = {
     measurementId: env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
   },
   emulatorHost: env.EXPO_PUBLIC_FIREBASE_EMULATOR_HOST,
+  emulatorPorts: appEmulatorPorts(env),
 };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

@@ -33,7 +33,14 @@ export default tseslint.config(
   },
   {
     // Config files and jest setup are CommonJS and load modules with require().
-    files: ['**/*.js', 'jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'],
+    files: [
+      '**/*.js',
+      '**/*.cjs',
+      'jest.setup.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test-utils/**',
+    ],
     rules: {
       '@typescript-eslint/no-require-imports': 'off',
     },

@@ -15,8 +15,10 @@ import {
 } from 'firebase/firestore';
 
 import { createFirebaseBackend } from '../../src/services/backend/firebase';
+import type { EmulatorPorts } from '../../src/services/settings';
 import type { Backend } from '../../src/services/backend/types';
 import type { BackendSettings } from '../../src/services/settings';
+import { appEmulatorPorts } from '../emulators/ports.cjs';
 
 // The suites make requests that fail on purpose (refused by the rules, updates
 // of missing documents); the clients' warnings about them are only noise here.
@@ -43,14 +45,25 @@ export function listenStreamFaults(): number {
 export const PROJECT_ID = 'demo-mezun';
 export const HOST = '127.0.0.1';
 
-/** `host:port` of an emulator as emulators:exec announces it, else our firebase.json's. */
-function address(variable: string, port: number): string {
-  return process.env[variable] ?? `${HOST}:${port}`;
+/** The run's ports: firebase.json's, with the EMULATOR_<NAME>_PORT settings over them. */
+const CONFIGURED_PORTS = appEmulatorPorts(process.env);
+
+function portOf(address: string | undefined): number | null {
+  const port = address === undefined ? NaN : Number(address.slice(address.lastIndexOf(':') + 1));
+  return Number.isInteger(port) ? port : null;
 }
 
-export const FIRESTORE = address('FIRESTORE_EMULATOR_HOST', 8080);
-export const AUTH = address('FIREBASE_AUTH_EMULATOR_HOST', 9099);
-export const STORAGE = address('FIREBASE_STORAGE_EMULATOR_HOST', 9199);
+/** The ports emulators:exec announces (FIRESTORE_EMULATOR_HOST…), else the configured ones. */
+export const PORTS: EmulatorPorts = {
+  auth: portOf(process.env.FIREBASE_AUTH_EMULATOR_HOST) ?? CONFIGURED_PORTS.auth,
+  firestore: portOf(process.env.FIRESTORE_EMULATOR_HOST) ?? CONFIGURED_PORTS.firestore,
+  storage: portOf(process.env.FIREBASE_STORAGE_EMULATOR_HOST) ?? CONFIGURED_PORTS.storage,
+  functions: CONFIGURED_PORTS.functions,
+};
+
+export const FIRESTORE = `${HOST}:${PORTS.firestore}`;
+export const AUTH = `${HOST}:${PORTS.auth}`;
+export const STORAGE = `${HOST}:${PORTS.storage}`;
 
 export const SETTINGS: BackendSettings = {
   apiKey: 'demo-api-key',
@@ -130,7 +143,10 @@ let clients = 0;
 export function emulatorBackend(tag = 'client'): Backend {
   clients += 1;
   const appName = `${tag}-${clients}`;
-  const backend = createFirebaseBackend(SETTINGS, { emulatorHost: HOST, appName });
+  const backend = createFirebaseBackend(SETTINGS, {
+    emulators: { host: HOST, ports: PORTS },
+    appName,
+  });
   appNames.set(backend, appName);
   return backend;
 }

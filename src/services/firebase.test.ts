@@ -1,3 +1,4 @@
+import type { FirebaseBackendOptions } from './backend/firebase';
 import type {
   AuthClient,
   Backend,
@@ -16,8 +17,8 @@ let mockExtra: unknown;
 const mockSeed = { seedOf: 'demo' };
 const mockCreateEmbedded = jest.fn((_options?: unknown) => fakeBackend('embedded'));
 const mockCreateFirebase = jest.fn(
-  (_settings: BackendSettings, options?: { emulatorHost?: string }): Backend =>
-    fakeBackend(options?.emulatorHost ? 'emulator' : 'firebase'),
+  (_settings: BackendSettings, options?: FirebaseBackendOptions): Backend =>
+    fakeBackend(options?.emulators ? 'emulator' : 'firebase'),
 );
 
 jest.mock('expo-constants', () => ({
@@ -33,7 +34,7 @@ jest.mock('./backend/embedded', () => ({
 }));
 jest.mock('./backend/embedded/seed', () => ({ demoSeed: mockSeed }));
 jest.mock('./backend/firebase', () => ({
-  createFirebaseBackend: (settings: BackendSettings, options?: { emulatorHost?: string }) =>
+  createFirebaseBackend: (settings: BackendSettings, options?: FirebaseBackendOptions) =>
     mockCreateFirebase(settings, options),
 }));
 
@@ -47,6 +48,9 @@ function fakeBackend(kind: BackendKind): Backend {
     functions: { of: kind } as unknown as FunctionsClient,
   };
 }
+
+const ports = { auth: 9100, firestore: 8081, storage: 9200, functions: 5002 };
+const onEmulators = { emulators: { host: '127.0.0.1', ports } };
 
 const settings: BackendSettings = {
   apiKey: 'AIzaTestKey-0123456789_abcdefghijklmnop',
@@ -92,15 +96,15 @@ describe('backend connection', () => {
     ['a configured project', { firebase: settings }, 'firebase', [settings, undefined]],
     [
       'an emulator host alone, on the demo project',
-      { firebase: {}, emulatorHost: '127.0.0.1' },
+      { firebase: {}, emulatorHost: '127.0.0.1', emulatorPorts: ports },
       'emulator',
-      [DEMO_BACKEND_SETTINGS, { emulatorHost: '127.0.0.1' }],
+      [DEMO_BACKEND_SETTINGS, onEmulators],
     ],
     [
       'a configured project on the emulators',
-      { firebase: settings, emulatorHost: '127.0.0.1' },
+      { firebase: settings, emulatorHost: '127.0.0.1', emulatorPorts: ports },
       'emulator',
-      [settings, { emulatorHost: '127.0.0.1' }],
+      [settings, onEmulators],
     ],
   ])('connects to Firebase for %s', (_name, backend, kind, factoryArguments) => {
     mockExtra = { backend };
@@ -136,6 +140,15 @@ describe('backend connection', () => {
     const second = loadConnection();
 
     expect(second.backend).toBe(first.backend);
+    expect(mockCreateFirebase).not.toHaveBeenCalled();
+  });
+
+  it('stops at start-up when a build for the emulators carries no ports', () => {
+    mockExtra = { backend: { firebase: {}, emulatorHost: '127.0.0.1' } };
+
+    expect(() => loadConnection()).toThrow(
+      'The build has no emulator port for auth, firestore, storage, functions',
+    );
     expect(mockCreateFirebase).not.toHaveBeenCalled();
   });
 

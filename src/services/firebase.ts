@@ -17,7 +17,7 @@ import type {
   FileStore,
   FunctionsClient,
 } from './backend/types';
-import { DEMO_BACKEND_SETTINGS, loadBackendConfig } from './settings';
+import { DEMO_BACKEND_SETTINGS, loadBackendConfig, loadEmulatorPorts } from './settings';
 
 const CONNECTION_KEY = Symbol.for('mezun-uye.backend-connection');
 
@@ -26,7 +26,9 @@ type ConnectionHolder = { [CONNECTION_KEY]?: Backend };
 function connect(): Backend {
   const { settings, emulatorHost } = loadBackendConfig();
   if (emulatorHost !== null) {
-    return createFirebaseBackend(settings ?? DEMO_BACKEND_SETTINGS, { emulatorHost });
+    return createFirebaseBackend(settings ?? DEMO_BACKEND_SETTINGS, {
+      emulators: { host: emulatorHost, ports: loadEmulatorPorts() },
+    });
   }
   if (settings !== null) return createFirebaseBackend(settings);
   return createEmbeddedBackend({ seed: demoSeed });

@@ -8,15 +8,13 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { backend, storage } from './firebase';
 import { logWarn } from './quietLogger';
-import { loadBackendConfig } from './settings';
+import { loadBackendConfig, loadEmulatorPorts } from './settings';
 
 /** The picker's answer as the platform gives it: cancelled, or the picked pictures. */
 export type PickerResult = ImagePicker.ImagePickerResult;
 
 /** Host of every download address that Cloud Storage for Firebase hands out. */
 export const DEFAULT_STORAGE_DOWNLOAD_HOST = 'firebasestorage.googleapis.com';
-/** The local Storage emulator serves its download addresses from this port of the emulator host. */
-const STORAGE_EMULATOR_PORT = 9199;
 
 export const GALLERY_PERMISSION_DENIED_TEXT = 'Galeri erişim izni verilmedi';
 export const CAMERA_PERMISSION_DENIED_TEXT = 'Kamera erişim izni verilmedi';
@@ -38,7 +36,8 @@ const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
 export function storageDownloadHost(): string {
   if (backend.kind === 'emulator') {
     const { emulatorHost } = loadBackendConfig();
-    if (emulatorHost !== null) return `${emulatorHost}:${STORAGE_EMULATOR_PORT}`;
+    // The Storage emulator serves its download addresses from its own port.
+    if (emulatorHost !== null) return `${emulatorHost}:${loadEmulatorPorts().storage}`;
   }
   return DEFAULT_STORAGE_DOWNLOAD_HOST;
 }

@@ -1,4 +1,4 @@
-import { type BackendSettings, readBackendConfig } from './settings';
+import { type BackendSettings, readBackendConfig, readEmulatorPorts } from './settings';
 
 const complete: BackendSettings = {
   apiKey: 'AIzaTestKey-0123456789_abcdefghijklmnop',
@@ -73,5 +73,29 @@ describe('readBackendConfig', () => {
   it('keeps only the seven known keys', () => {
     const { settings } = readBackendConfig(extra({ ...complete, databaseURL: 'https://x' }));
     expect(settings).toStrictEqual(complete);
+  });
+});
+
+describe('readEmulatorPorts', () => {
+  const ports = { auth: 9100, firestore: 8081, storage: 9200, functions: 5002 };
+
+  it('reads the four ports of the build', () => {
+    expect(readEmulatorPorts({ backend: { emulatorPorts: { ...ports, hub: 4400 } } })).toEqual(
+      ports,
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no ports at all', { backend: {} }, 'auth, firestore, storage, functions'],
+    ['no extra', undefined, 'auth, firestore, storage, functions'],
+    ['a port as text', { backend: { emulatorPorts: { ...ports, auth: '9099' } } }, 'auth'],
+    [
+      'a port out of range',
+      { backend: { emulatorPorts: { ...ports, storage: 70000 } } },
+      'storage',
+    ],
+    ['a fraction', { backend: { emulatorPorts: { ...ports, functions: 50.5 } } }, 'functions'],
+  ])('refuses %s, naming what is missing', (_name, extra, names) => {
+    expect(() => readEmulatorPorts(extra)).toThrow(`The build has no emulator port for ${names} `);
   });
 });

@@ -1,6 +1,7 @@
 // Backend settings as the build publishes them. app.config.ts copies the
-// EXPO_PUBLIC_FIREBASE_* variables into `extra.backend`; this module reads that
-// record back and decides whether it describes a usable Firebase project.
+// EXPO_PUBLIC_FIREBASE_* variables and the local emulators' ports into
+// `extra.backend`; this module reads that record back and decides whether it
+// describes a usable Firebase project.
 import Constants from 'expo-constants';
 
 /** The settings of one Firebase project, as the Firebase client expects them. */
@@ -21,6 +22,20 @@ export interface BackendConfig {
   /** Host of the local Firebase emulators (for example "127.0.0.1"), or null. */
   emulatorHost: string | null;
 }
+
+/**
+ * The ports of the local emulators the app talks to. app.config.ts takes them
+ * from firebase/firebase.json and the EMULATOR_<NAME>_PORT settings, the
+ * same ones the emulators are started with.
+ */
+export interface EmulatorPorts {
+  auth: number;
+  firestore: number;
+  storage: number;
+  functions: number;
+}
+
+const EMULATOR_NAMES = ['auth', 'firestore', 'storage', 'functions'] as const;
 
 const REQUIRED_KEYS = [
   'apiKey',
@@ -85,4 +100,32 @@ export function readBackendConfig(extra: unknown): BackendConfig {
 /** The backend config this build was made with. */
 export function loadBackendConfig(): BackendConfig {
   return readBackendConfig(Constants.expoConfig?.extra);
+}
+
+function isPort(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 65535;
+}
+
+/**
+ * The emulators' ports in the app's `extra` config (`backend.emulatorPorts`).
+ * Throws when any of the four is missing or not a port: a build pointed at the
+ * emulators cannot reach them without.
+ */
+export function readEmulatorPorts(extra: unknown): EmulatorPorts {
+  const backend = isRecord(extra) ? extra.backend : undefined;
+  const ports: Record<string, unknown> =
+    isRecord(backend) && isRecord(backend.emulatorPorts) ? backend.emulatorPorts : {};
+  const { auth, firestore, storage, functions } = ports;
+  if (!isPort(auth) || !isPort(firestore) || !isPort(storage) || !isPort(functions)) {
+    const missing = EMULATOR_NAMES.filter((name) => !isPort(ports[name]));
+    throw new Error(
+      `The build has no emulator port for ${missing.join(', ')} (extra.backend.emulatorPorts)`,
+    );
+  }
+  return { auth, firestore, storage, functions };
+}
+
+/** The emulators' ports this build was made with. */
+export function loadEmulatorPorts(): EmulatorPorts {
+  return readEmulatorPorts(Constants.expoConfig?.extra);
 }

@@ -55,19 +55,23 @@ describe('createFirebaseBackend', () => {
   });
 
   it('points the clients at the emulators, and wrapping the app again is harmless', () => {
+    const emulators = {
+      host: '127.0.0.1',
+      ports: { auth: 9100, firestore: 8081, storage: 9200, functions: 5002 },
+    };
     createFirebaseBackend(settings);
-    const first = createFirebaseBackend(settings, { appName: 'emu', emulatorHost: '127.0.0.1' });
-    const second = createFirebaseBackend(settings, { appName: 'emu', emulatorHost: '127.0.0.1' });
+    const first = createFirebaseBackend(settings, { appName: 'emu', emulators });
+    const second = createFirebaseBackend(settings, { appName: 'emu', emulators });
 
     expect([first.kind, second.kind]).toEqual(['emulator', 'emulator']);
     const app = getApp('emu');
     expect(getAuth(app).emulatorConfig).toMatchObject({
       protocol: 'http',
       host: '127.0.0.1',
-      port: 9099,
+      port: 9100,
     });
     expect(getFirestore(app).toJSON()).toMatchObject({
-      settings: { host: '127.0.0.1:8080', ssl: false },
+      settings: { host: '127.0.0.1:8081', ssl: false },
     });
     expect(getAuth(getApp()).emulatorConfig ?? null).toBeNull();
   });

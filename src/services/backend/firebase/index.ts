@@ -63,7 +63,7 @@ import {
   uploadBytes,
 } from 'firebase/storage';
 
-import type { BackendSettings } from '../../settings';
+import type { BackendSettings, EmulatorPorts } from '../../settings';
 import { authFor } from './authInstance';
 import { firestoreFor } from './firestoreInstance';
 import type {
@@ -86,9 +86,15 @@ import type {
   WriteBatch,
 } from '../types';
 
+/** Where the local emulators listen: their host, for example "127.0.0.1", and ports. */
+export interface EmulatorAddresses {
+  host: string;
+  ports: EmulatorPorts;
+}
+
 export interface FirebaseBackendOptions {
-  /** Host of the local emulators, for example "127.0.0.1". */
-  emulatorHost?: string;
+  /** The local emulators to talk to instead of the project's services. */
+  emulators?: EmulatorAddresses;
   /**
    * A named app instead of the default one. Emulator tests use a fresh name per
    * test, because the client keeps its own cache across a wipe of the server.
@@ -97,10 +103,6 @@ export interface FirebaseBackendOptions {
 }
 
 const DEFAULT_APP_NAME = '[DEFAULT]';
-const AUTH_EMULATOR_PORT = 9099;
-const FIRESTORE_EMULATOR_PORT = 8080;
-const STORAGE_EMULATOR_PORT = 9199;
-const FUNCTIONS_EMULATOR_PORT = 5001;
 
 // The clients refuse a second emulator connection once they have started
 // talking to a server, so each app is pointed at the emulators only once.
@@ -115,17 +117,17 @@ function obtainApp(settings: BackendSettings, appName: string): FirebaseApp {
 
 function connectEmulators(
   app: FirebaseApp,
-  host: string,
+  { host, ports }: EmulatorAddresses,
   auth: Auth,
   db: Firestore,
   storage: FirebaseStorage,
   functions: Functions,
 ): void {
   if (appsOnEmulators.has(app)) return;
-  connectAuthEmulator(auth, `http://${host}:${AUTH_EMULATOR_PORT}`, { disableWarnings: true });
-  connectFirestoreEmulator(db, host, FIRESTORE_EMULATOR_PORT);
-  connectStorageEmulator(storage, host, STORAGE_EMULATOR_PORT);
-  connectFunctionsEmulator(functions, host, FUNCTIONS_EMULATOR_PORT);
+  connectAuthEmulator(auth, `http://${host}:${ports.auth}`, { disableWarnings: true });
+  connectFirestoreEmulator(db, host, ports.firestore);
+  connectStorageEmulator(storage, host, ports.storage);
+  connectFunctionsEmulator(functions, host, ports.functions);
   appsOnEmulators.add(app);
 }
 
@@ -355,9 +357,8 @@ function createFunctionsClient(functions: Functions): FunctionsClient {
  * Connects to the Firebase project of `settings` (or takes the existing app of
  * this process) and wraps its Auth, Firestore, Storage and Functions clients,
  * created with the clients' defaults except that Auth keeps its session on the
- * phones and Firestore its cache in the browser. With `emulatorHost` the
- * clients talk to the local emulators instead (Auth 9099, Firestore 8080,
- * Storage 9199, Functions 5001).
+ * phones and Firestore its cache in the browser. With `emulators` the
+ * clients talk to the local emulators at those addresses instead.
  */
 export function createFirebaseBackend(
   settings: BackendSettings,
@@ -369,11 +370,11 @@ export function createFirebaseBackend(
   const storage = getStorage(app);
   // The functions' default region, where they are deployed.
   const functions = getFunctions(app);
-  if (options.emulatorHost) {
-    connectEmulators(app, options.emulatorHost, auth, db, storage, functions);
+  if (options.emulators) {
+    connectEmulators(app, options.emulators, auth, db, storage, functions);
   }
   return {
-    kind: options.emulatorHost ? 'emulator' : 'firebase',
+    kind: options.emulators ? 'emulator' : 'firebase',
     auth: createAuthClient(auth),
     db: createDocumentStore(db),
     storage: createFileStore(storage),
