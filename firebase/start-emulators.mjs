@@ -1,0 +1,219 @@
+#!/usr/bin/env node
+// `npm run emulators`: the local Firebase for trying the app and the admin tool.
+// Starts the Auth, Firestore, Storage and Functions emulators offline with
+// `firebase emulators:start` (what they need: emulators/startup.mjs), waits
+// until they answer, loads the demo content with `npm run admin -- seed-demo`,
+// prints the addresses and keeps running until Ctrl-C or SIGTERM.
+//
+//   npm run emulators                   fresh, empty emulators with the demo content
+//   npm run emulators -- --keep [dir]   data kept in dir (default .emulator-data/)
+//                                       between runs; seeded only when dir has none
+//
+// Ports: firebase.json, or EMULATOR_<NAME>_PORT for one run (see firebase/README.md).
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import {
+  PROJECT_ID,
+  ROOT,
+  buildFunctions,
+  describeRuntime,
+  emulatorListenHost,
+  findEmulatorRuntime,
+  installPackageIfMissing,
+  prepareRun,
+  spawnFirebase,
+} from './emulators/startup.mjs';
+
+const DEFAULT_KEEP_FOLDER = join(ROOT, '.emulator-data');
+const NPM = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+// firebase-tools prints this once every emulator, the functions included, is up.
+const READY_TEXT = 'All emulators ready!';
+// Longer than a start on a busy machine (about 20 s on an idle one).
+const START_TIMEOUT_MS = Number(process.env.EMULATORS_START_TIMEOUT_MS ?? 300_000);
+
+function fail(message) {
+  console.error(`Emulators: ${message}`);
+  process.exit(1);
+}
+
+function parseArguments(args) {
+  let keep = null;
+  for (let index = 0; index < args.length; index += 1) {
+    const argument = args[index];
+    if (argument === '--keep') {
+      const next = args[index + 1];
+      if (next !== undefined && !next.startsWith('--')) {
+        keep = resolve(next);
+        index += 1;
+      } else {
+        keep = DEFAULT_KEEP_FOLDER;
+      }
+    } else if (argument.startsWith('--keep=')) {
+      keep = resolve(argument.slice('--keep='.length));
+    } else {
+      fail(`unknown argument ${argument} (usage: npm run emulators -- [--keep [folder]])`);
+    }
+  }
+  return { keep };
+}
+
+function stripColours(text) {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\u001b\[[0-9;]*m/g, '');
+}
+
+/** Passes the child's lines on to ours, calling `onLine` with each (colours removed). */
+function relayLines(stream, target, onLine) {
+  createInterface({ input: stream }).on('line', (line) => {
+    target.write(`${line}\n`);
+    onLine(stripColours(line));
+  });
+}
+
+/** The standard variables that firebase-admin (and so the admin tool) reads. */
+function adminEnvironment(host, ports) {
+  return {
+    ...process.env,
+    FIRESTORE_EMULATOR_HOST: `${host}:${ports.firestore}`,
+    FIREBASE_AUTH_EMULATOR_HOST: `${host}:${ports.auth}`,
+    FIREBASE_STORAGE_EMULATOR_HOST: `${host}:${ports.storage}`,
+    GCLOUD_PROJECT: PROJECT_ID,
+  };
+}
+
+function seedDemo(host, ports) {
+  console.log('\nLoading the demo content (npm run admin -- seed-demo)...');
+  return new Promise((resolveSeed) => {
+    const child = spawn(
+      NPM,
+      ['run', '--silent', 'admin', '--', 'seed-demo', '--project', PROJECT_ID],
+      {
+        cwd: ROOT,
+        env: adminEnvironment(host, ports),
+        stdio: 'inherit',
+      },
+    );
+    child.on('error', () => resolveSeed(false));
+    child.on('exit', (code) => resolveSeed(code === 0));
+  });
+}
+
+function printAddresses(host, ports, { keep, seeded }) {
+  const line = (name, port, note = '') =>
+    console.log(`  ${name.padEnd(10)} http://${host}:${port}${note}`);
+  console.log(`\nLocal Firebase (project ${PROJECT_ID}):`);
+  line('Auth', ports.auth);
+  line('Firestore', ports.firestore);
+  line('Storage', ports.storage);
+  line('Functions', ports.functions, '  (coupon claims and the member directory run here)');
+  if (keep) {
+    console.log(
+      seeded
+        ? `Data is kept in ${keep} when the emulators stop.`
+        : `Data loaded from ${keep} (not seeded again); it is saved there when the emulators stop.`,
+    );
+  }
+  const admin = adminEnvironment(host, ports);
+  console.log(
+    `The web app: npm run web:emulators. The admin tool: npm run admin -- <command> with\n` +
+      ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FIREBASE_STORAGE_EMULATOR_HOST']
+        .map((name) => `  ${name}=${admin[name]}`)
+        .join('\n'),
+  );
+}
+
+async function main() {
+  const { keep } = parseArguments(process.argv.slice(2));
+
+  const runtime = findEmulatorRuntime();
+  if (runtime.missing) fail(runtime.missing);
+  if (!buildFunctions({ onlyWhenStale: true })) fail('the functions package did not build.');
+  if (!installPackageIfMissing(join(ROOT, 'admin'), 'admin tool')) {
+    fail('the admin tool package did not install.');
+  }
+
+  let runState;
+  try {
+    runState = await prepareRun(runtime, { prefix: 'mezun-local-firebase-' });
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  const { ports, work, cleanUp } = runState;
+  const host = emulatorListenHost();
+  const kept = keep !== null && existsSync(join(keep, 'firebase-export-metadata.json'));
+
+  const args = ['emulators:start', '--only', 'auth,firestore,storage,functions'];
+  if (kept) args.push('--import', keep);
+  if (keep !== null) args.push('--export-on-exit', keep);
+
+  console.log(`Emulators: ${describeRuntime(runtime)}.`);
+  console.log(`Run folder: ${work}`);
+  // A group of its own, so that Ctrl-C in the terminal reaches only this
+  // script, which then asks firebase-tools once for a clean stop (and the export).
+  const child = spawnFirebase(runState, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+
+  let stopping = false;
+  let started = false;
+  // Set when this script stops the emulators because something went wrong.
+  let failure = null;
+  const stop = (reason) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\nStopping the emulators (${reason})...`);
+    child.kill('SIGINT');
+  };
+  const stopFailed = (message) => {
+    console.error(`Emulators: ${message}; stopping.`);
+    failure = message;
+    stop('start-up failed');
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+
+  const ready = new Promise((resolveReady) => {
+    const onLine = (line) => {
+      if (line.includes(READY_TEXT)) resolveReady(true);
+    };
+    relayLines(child.stdout, process.stdout, onLine);
+    relayLines(child.stderr, process.stderr, onLine);
+    child.on('exit', () => resolveReady(false));
+    setTimeout(() => resolveReady(false), START_TIMEOUT_MS).unref();
+  });
+
+  child.on('exit', (code, signal) => {
+    cleanUp();
+    if (stopping) {
+      console.log(failure === null ? 'Emulators stopped.' : 'Emulators stopped after a failure.');
+      process.exit(failure === null ? code || 0 : 1);
+    }
+    console.error(
+      `Emulators: firebase-tools ended ${started ? 'while running' : 'before the emulators were ready'} ` +
+        `(${signal ?? `exit code ${code}`}).`,
+    );
+    process.exit(code || 1);
+  });
+
+  if (!(await ready)) {
+    if (!stopping) stopFailed(`not ready within ${START_TIMEOUT_MS / 1000} s`);
+    return;
+  }
+  started = true;
+  if (stopping) return;
+
+  const seeded = !kept;
+  if (seeded && !(await seedDemo(host, ports))) {
+    stopFailed('loading the demo content failed');
+    return;
+  }
+  if (stopping) return;
+  printAddresses(host, ports, { keep, seeded });
+  // The start-up test waits for this line.
+  console.log('\nEmulators ready. Ctrl-C stops them.');
+}
+
+await main();

@@ -1,0 +1,207 @@
+// `npm run emulators` as a staff member starts it: the real start-up script,
+// run beside the suites' own emulators on free ports of its own, reached
+// through the app's Firebase adapter once it says it is ready. A first run
+// keeps its data in a folder; a second run on that folder must not seed again
+// and still hold what the first run left.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { deleteApp, getApp } from 'firebase/app';
+
+import { createFirebaseBackend } from '../../src/services/backend/firebase';
+import type { Backend } from '../../src/services/backend/types';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_FILES,
+  DEMO_UIDS,
+} from '../../src/services/backend/embedded/demoContent';
+import type { EmulatorPorts } from '../../src/services/settings';
+import { HOST, SETTINGS } from './emulators';
+
+const ROOT = resolve(__dirname, '..', '..');
+const START_SCRIPT = join(ROOT, 'firebase', 'start-emulators.mjs');
+const READY_LINE = 'Emulators ready. Ctrl-C stops them.';
+// Start-up with the functions and the seeding, on a machine also running the suites.
+const START_TIMEOUT_MS = 240_000;
+
+// The suites' own emulators announce themselves through these; a staff
+// member's terminal has none of them.
+const SUITE_VARIABLES = [
+  'FIRESTORE_EMULATOR_HOST',
+  'FIREBASE_AUTH_EMULATOR_HOST',
+  'FIREBASE_STORAGE_EMULATOR_HOST',
+  'STORAGE_EMULATOR_HOST',
+  'FIREBASE_EMULATOR_HUB',
+  'FUNCTIONS_EMULATOR_HOST',
+  'CLOUD_EVENTARC_EMULATOR_HOST',
+  'CLOUD_TASKS_EMULATOR_HOST',
+  'GCLOUD_PROJECT',
+  'FIREBASE_CONFIG',
+];
+
+/** Ports nobody listens on now, all different (held open together while picked). */
+async function freePorts(count: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((resolveServer, reject) => {
+          const server = createServer();
+          server.once('error', reject);
+          server.listen(0, '127.0.0.1', () => resolveServer(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => (server.address() as AddressInfo).port);
+  await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+  return ports;
+}
+
+interface EmulatorRun {
+  child: ChildProcess;
+  output: string[];
+  runFolder: string;
+  exited: Promise<number | null>;
+}
+
+function startEmulators(args: string[], ports: Record<string, number>): Promise<EmulatorRun> {
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of SUITE_VARIABLES) delete env[name];
+  for (const [name, port] of Object.entries(ports)) {
+    env[`EMULATOR_${name.toUpperCase()}_PORT`] = String(port);
+  }
+  const child = spawn(process.execPath, [START_SCRIPT, ...args], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const output: string[] = [];
+  const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+  return new Promise((resolveRun, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`no ready line within ${START_TIMEOUT_MS} ms:\n${output.join('')}`));
+    }, START_TIMEOUT_MS);
+    const onData = (chunk: Buffer) => {
+      output.push(chunk.toString('utf8'));
+      const text = output.join('');
+      if (text.includes(READY_LINE)) {
+        clearTimeout(timer);
+        const runFolder = /^Run folder: (.+)$/m.exec(text)?.[1] ?? '';
+        resolveRun({ child, output, runFolder, exited });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    void exited.then((code) => {
+      clearTimeout(timer);
+      reject(new Error(`start-emulators ended (${code}) before it was ready:\n${output.join('')}`));
+    });
+  });
+}
+
+/** Stops the run with `signal` as a terminal or a service manager would; answers its exit code. */
+async function stopEmulators(run: EmulatorRun, signal: NodeJS.Signals): Promise<number | null> {
+  run.child.kill(signal);
+  return run.exited;
+}
+
+let clients = 0;
+
+function appOn(ports: EmulatorPorts): { backend: Backend; release: () => Promise<void> } {
+  clients += 1;
+  const appName = `start-emulators-${clients}`;
+  const backend = createFirebaseBackend(SETTINGS, { emulators: { host: HOST, ports }, appName });
+  return { backend, release: () => deleteApp(getApp(appName)) };
+}
+
+interface ClaimAnswer {
+  outcome: 'new' | 'held' | 'none';
+  coupon?: { code: string };
+}
+
+const member = DEMO_ACCOUNTS.find((account) => account.uid === DEMO_UIDS.mehmet)!;
+const [picturePath] = DEMO_FILES[0];
+
+describe('npm run emulators', () => {
+  let keepFolder: string;
+  let named: Record<string, number>;
+  let ports: EmulatorPorts;
+
+  beforeAll(async () => {
+    keepFolder = mkdtempSync(join(tmpdir(), 'start-emulators-kept-'));
+    rmSync(keepFolder, { recursive: true });
+    const [auth, firestore, storage, functions, eventarc, tasks] = await freePorts(6);
+    named = { auth, firestore, storage, functions, eventarc, tasks };
+    ports = { auth, firestore, storage, functions };
+  });
+
+  afterAll(() => {
+    rmSync(keepFolder, { recursive: true, force: true });
+  });
+
+  it('starts seeded, serves the demo to the app, and keeps its data for the next run', async () => {
+    // ---- first run: empty folder, so the demo content is loaded
+    const first = await startEmulators(['--keep', keepFolder], named);
+    let firstCoupon: string;
+    try {
+      const text = first.output.join('');
+      for (const account of DEMO_ACCOUNTS) expect(text).toContain(account.email);
+      expect(text).toContain(`http://${HOST}:${ports.functions}`);
+
+      const { backend, release } = appOn(ports);
+      try {
+        const user = await backend.auth.signInWithEmailAndPassword(member.email, member.password);
+        expect(user.uid).toBe(member.uid);
+
+        const announcements = await backend.db.getDocs({
+          collection: 'announcements',
+          where: [{ field: 'active', value: true }],
+        });
+        expect(announcements.docs.length).toBeGreaterThan(0);
+
+        const address = await backend.storage.getDownloadURL(picturePath);
+        expect(address).toContain(`${HOST}:${ports.storage}`);
+        const picture = await fetch(address);
+        expect(picture.status).toBe(200);
+        expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(0);
+
+        // The coupon claim runs in the Functions emulator on the seeded coupons.
+        const claim = await backend.functions.call<ClaimAnswer>('claimCoupon', {
+          sponsorId: 'kitap-dunyasi',
+        });
+        expect(claim.outcome).not.toBe('none');
+        firstCoupon = claim.coupon!.code;
+      } finally {
+        await release();
+      }
+    } finally {
+      expect(await stopEmulators(first, 'SIGINT')).toBe(0);
+    }
+    expect(first.runFolder).not.toBe('');
+    expect(existsSync(first.runFolder)).toBe(false);
+    expect(existsSync(join(keepFolder, 'firebase-export-metadata.json'))).toBe(true);
+
+    // ---- second run: the kept data comes back and nothing is seeded over it
+    const second = await startEmulators(['--keep', keepFolder], named);
+    try {
+      expect(second.output.join('')).toContain('not seeded again');
+      const { backend, release } = appOn(ports);
+      try {
+        await backend.auth.signInWithEmailAndPassword(member.email, member.password);
+        const claim = await backend.functions.call<ClaimAnswer>('claimCoupon', {
+          sponsorId: 'kitap-dunyasi',
+        });
+        expect(claim).toMatchObject({ outcome: 'held', coupon: { code: firstCoupon } });
+      } finally {
+        await release();
+      }
+    } finally {
+      expect(await stopEmulators(second, 'SIGTERM')).toBe(0);
+    }
+    expect(existsSync(second.runFolder)).toBe(false);
+  }, 600_000);
+});
