@@ -14,6 +14,7 @@ module.exports = {
     '/dist/',
     '/dist-android/',
     '<rootDir>/firebase/',
+    '<rootDir>/admin/(lib|node_modules|tests)/',
     // The functions package builds and tests on its own; only its shared plain
     // modules, which the app imports too, are tested here.
     '<rootDir>/functions/(?!src/shared/)',

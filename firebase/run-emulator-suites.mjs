@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import {
   FIREBASE_DIR,
   ROOT,
+  buildAdmin,
   buildFunctions,
   describeRuntime,
   findEmulatorRuntime,
@@ -48,6 +49,10 @@ async function main() {
 
   if (!buildFunctions()) {
     console.error('Emulator suites FAILED: the functions package did not build.');
+    process.exit(1);
+  }
+  if (!buildAdmin()) {
+    console.error('Emulator suites FAILED: the admin tool package did not build.');
     process.exit(1);
   }
 

@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import {
+  ADMIN_DIR,
   PROJECT_ID,
   ROOT,
   buildFunctions,
@@ -131,7 +132,7 @@ async function main() {
   const runtime = findEmulatorRuntime();
   if (runtime.missing) fail(runtime.missing);
   if (!buildFunctions({ onlyWhenStale: true })) fail('the functions package did not build.');
-  if (!installPackageIfMissing(join(ROOT, 'admin'), 'admin tool')) {
+  if (!installPackageIfMissing(ADMIN_DIR, 'admin tool')) {
     fail('the admin tool package did not install.');
   }
 

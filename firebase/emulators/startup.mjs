@@ -41,6 +41,7 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 export const FIREBASE_DIR = resolve(HERE, '..');
 export const ROOT = resolve(FIREBASE_DIR, '..');
 export const FUNCTIONS_DIR = join(ROOT, 'functions');
+export const ADMIN_DIR = join(ROOT, 'admin');
 export const PROJECT_ID = 'demo-mezun';
 export const { emulatorPorts, emulatorListenHost, portVariable } = ports;
 
@@ -209,6 +210,18 @@ export function buildFunctions({ onlyWhenStale = false } = {}) {
   if (onlyWhenStale && !functionsBuildIsStale()) return true;
   console.log('Building the functions package...');
   const options = { cwd: FUNCTIONS_DIR, stdio: 'inherit', timeout: 600_000 };
+  return run(NPM, ['run', 'build'], options).status === 0;
+}
+
+/**
+ * Installs the admin tool's package when its node_modules is missing and
+ * builds it. Its suites load its sources through jest, which resolves
+ * firebase-admin from admin/node_modules; the build checks its types.
+ */
+export function buildAdmin() {
+  if (!installPackageIfMissing(ADMIN_DIR, 'admin tool')) return false;
+  console.log('Building the admin tool package...');
+  const options = { cwd: ADMIN_DIR, stdio: 'inherit', timeout: 600_000 };
   return run(NPM, ['run', 'build'], options).status === 0;
 }
 

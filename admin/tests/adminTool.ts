@@ -1,0 +1,24 @@
+// What the admin tool's emulator suites share: running a command as staff
+// would type it, with what it printed and its exit code.
+import { main } from '../src/cli';
+
+export interface RunResult {
+  code: number;
+  lines: string[];
+  errors: string[];
+}
+
+/** Runs `npm run admin -- …args` in-process on the emulators that emulators:exec announced. */
+export async function runAdmin(...args: string[]): Promise<RunResult> {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  const error = jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+    errors.push(parts.map(String).join(' '));
+  });
+  try {
+    const code = await main(args, { line: (text) => lines.push(text) });
+    return { code, lines, errors };
+  } finally {
+    error.mockRestore();
+  }
+}
