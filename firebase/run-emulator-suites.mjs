@@ -2,7 +2,7 @@
 // Runs the emulator suites (firebase/tests/*.emulator.test.ts) against the real
 // Auth, Firestore, Storage and Functions emulators under `firebase emulators:exec`.
 // What the emulators need and where it is found: emulators/startup.mjs. The
-// functions package is built before every run.
+// functions package and the admin tool are built before every run.
 //
 // Without Java or the jar the suites are skipped with one line saying why; set
 // EMULATOR_SUITES_REQUIRED=1 to make that a failure. EMULATOR_SUITES_DOWNLOAD=1

@@ -154,7 +154,10 @@ describe('npm run emulators', () => {
 
       const { backend, release } = appOn(ports);
       try {
-        const user = await backend.auth.signInWithEmailAndPassword(member.email, member.password);
+        const { user } = await backend.auth.signInWithEmailAndPassword(
+          member.email,
+          member.password,
+        );
         expect(user.uid).toBe(member.uid);
 
         const announcements = await backend.db.getDocs({
