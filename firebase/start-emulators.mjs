@@ -40,6 +40,10 @@ function fail(message) {
   process.exit(1);
 }
 
+// npm runs scripts in the package's folder; a folder given on the command line
+// is meant from where the command was typed.
+const TYPED_FROM = process.env.INIT_CWD ?? process.cwd();
+
 function parseArguments(args) {
   let keep = null;
   for (let index = 0; index < args.length; index += 1) {
@@ -47,13 +51,13 @@ function parseArguments(args) {
     if (argument === '--keep') {
       const next = args[index + 1];
       if (next !== undefined && !next.startsWith('--')) {
-        keep = resolve(next);
+        keep = resolve(TYPED_FROM, next);
         index += 1;
       } else {
         keep = DEFAULT_KEEP_FOLDER;
       }
     } else if (argument.startsWith('--keep=')) {
-      keep = resolve(argument.slice('--keep='.length));
+      keep = resolve(TYPED_FROM, argument.slice('--keep='.length));
     } else {
       fail(`unknown argument ${argument} (usage: npm run emulators -- [--keep [folder]])`);
     }
@@ -74,10 +78,10 @@ function relayLines(stream, target, onLine) {
   });
 }
 
-/** The standard variables that firebase-admin (and so the admin tool) reads. */
-function adminEnvironment(host, ports) {
+/** The run's environment with the standard variables that firebase-admin (the admin tool) reads. */
+function adminEnvironment({ env, ports }, host) {
   return {
-    ...process.env,
+    ...env,
     FIRESTORE_EMULATOR_HOST: `${host}:${ports.firestore}`,
     FIREBASE_AUTH_EMULATOR_HOST: `${host}:${ports.auth}`,
     FIREBASE_STORAGE_EMULATOR_HOST: `${host}:${ports.storage}`,
@@ -85,7 +89,7 @@ function adminEnvironment(host, ports) {
   };
 }
 
-function seedDemo(host, ports) {
+function seedDemo(runState, host) {
   console.log('\nLoading the demo content (npm run admin -- seed-demo)...');
   return new Promise((resolveSeed) => {
     const child = spawn(
@@ -93,7 +97,7 @@ function seedDemo(host, ports) {
       ['run', '--silent', 'admin', '--', 'seed-demo', '--project', PROJECT_ID],
       {
         cwd: ROOT,
-        env: adminEnvironment(host, ports),
+        env: adminEnvironment(runState, host),
         stdio: 'inherit',
       },
     );
@@ -102,7 +106,8 @@ function seedDemo(host, ports) {
   });
 }
 
-function printAddresses(host, ports, { keep, seeded }) {
+function printAddresses(runState, host, { keep, seeded }) {
+  const { ports } = runState;
   const line = (name, port, note = '') =>
     console.log(`  ${name.padEnd(10)} http://${host}:${port}${note}`);
   console.log(`\nLocal Firebase (project ${PROJECT_ID}):`);
@@ -117,7 +122,7 @@ function printAddresses(host, ports, { keep, seeded }) {
         : `Data loaded from ${keep} (not seeded again); it is saved there when the emulators stop.`,
     );
   }
-  const admin = adminEnvironment(host, ports);
+  const admin = adminEnvironment(runState, host);
   console.log(
     `The web app: npm run web:emulators. The admin tool: npm run admin -- <command> with\n` +
       ['FIRESTORE_EMULATOR_HOST', 'FIREBASE_AUTH_EMULATOR_HOST', 'FIREBASE_STORAGE_EMULATOR_HOST']
@@ -142,7 +147,7 @@ async function main() {
   } catch (error) {
     fail(error instanceof Error ? error.message : String(error));
   }
-  const { ports, work, cleanUp } = runState;
+  const { work, cleanUp } = runState;
   const host = emulatorListenHost();
   const kept = keep !== null && existsSync(join(keep, 'firebase-export-metadata.json'));
 
@@ -170,11 +175,16 @@ async function main() {
     child.kill('SIGINT');
   };
   const stopFailed = (message) => {
+    if (stopping) return;
     console.error(`Emulators: ${message}; stopping.`);
     failure = message;
     stop('start-up failed');
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+  // Its own group outlives this script: never leave it running behind a crash.
+  process.on('exit', () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  });
 
   const ready = new Promise((resolveReady) => {
     const onLine = (line) => {
@@ -207,12 +217,12 @@ async function main() {
   if (stopping) return;
 
   const seeded = !kept;
-  if (seeded && !(await seedDemo(host, ports))) {
+  if (seeded && !(await seedDemo(runState, host))) {
     stopFailed('loading the demo content failed');
     return;
   }
   if (stopping) return;
-  printAddresses(host, ports, { keep, seeded });
+  printAddresses(runState, host, { keep, seeded });
   // The start-up test waits for this line.
   console.log('\nEmulators ready. Ctrl-C stops them.');
 }

@@ -73,6 +73,7 @@ const INHERITED_EMULATOR_VARIABLES = [
   'FIREBASE_DATABASE_EMULATOR_HOST',
   'PUBSUB_EMULATOR_HOST',
   'GCLOUD_PROJECT',
+  'FIREBASE_CONFIG',
 ];
 
 export function run(command, args, options = {}) {

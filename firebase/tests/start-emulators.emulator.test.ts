@@ -27,21 +27,6 @@ const READY_LINE = 'Emulators ready. Ctrl-C stops them.';
 // Start-up with the functions and the seeding, on a machine also running the suites.
 const START_TIMEOUT_MS = 240_000;
 
-// The suites' own emulators announce themselves through these; a staff
-// member's terminal has none of them.
-const SUITE_VARIABLES = [
-  'FIRESTORE_EMULATOR_HOST',
-  'FIREBASE_AUTH_EMULATOR_HOST',
-  'FIREBASE_STORAGE_EMULATOR_HOST',
-  'STORAGE_EMULATOR_HOST',
-  'FIREBASE_EMULATOR_HUB',
-  'FUNCTIONS_EMULATOR_HOST',
-  'CLOUD_EVENTARC_EMULATOR_HOST',
-  'CLOUD_TASKS_EMULATOR_HOST',
-  'GCLOUD_PROJECT',
-  'FIREBASE_CONFIG',
-];
-
 /** Ports nobody listens on now, all different (held open together while picked). */
 async function freePorts(count: number): Promise<number[]> {
   const servers = await Promise.all(
@@ -68,8 +53,9 @@ interface EmulatorRun {
 }
 
 function startEmulators(args: string[], ports: Record<string, number>): Promise<EmulatorRun> {
+  // The suites' own emulators' addresses are passed on as well: the start-up
+  // must not take them for its own.
   const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const name of SUITE_VARIABLES) delete env[name];
   for (const [name, port] of Object.entries(ports)) {
     env[`EMULATOR_${name.toUpperCase()}_PORT`] = String(port);
   }
