@@ -201,29 +201,32 @@ function functionsBuildIsStale() {
   return Math.max(...sources) > statSync(manifest).mtimeMs;
 }
 
-/**
- * Installs the functions package when its node_modules is missing and builds
- * it: always, or with `onlyWhenStale` only when a source is newer than the
- * build (a rebuild under a running Functions emulator makes it reload).
- */
-export function buildFunctions({ onlyWhenStale = false } = {}) {
-  if (!installPackageIfMissing(FUNCTIONS_DIR, 'functions')) return false;
-  if (onlyWhenStale && !functionsBuildIsStale()) return true;
-  console.log('Building the functions package...');
-  const options = { cwd: FUNCTIONS_DIR, stdio: 'inherit', timeout: 600_000 };
+/** Installs a package of the tree when its node_modules is missing, and builds it. */
+function buildPackage(folder, label) {
+  if (!installPackageIfMissing(folder, label)) return false;
+  console.log(`Building the ${label} package...`);
+  const options = { cwd: folder, stdio: 'inherit', timeout: 600_000 };
   return run(NPM, ['run', 'build'], options).status === 0;
 }
 
 /**
- * Installs the admin tool's package when its node_modules is missing and
- * builds it. Its suites load its sources through jest, which resolves
- * firebase-admin from admin/node_modules; the build checks its types.
+ * Installs and builds the functions package: always, or with `onlyWhenStale`
+ * only when a source is newer than the build (a rebuild under a running
+ * Functions emulator makes it reload the functions).
+ */
+export function buildFunctions({ onlyWhenStale = false } = {}) {
+  const installed = existsSync(join(FUNCTIONS_DIR, 'node_modules'));
+  if (onlyWhenStale && installed && !functionsBuildIsStale()) return true;
+  return buildPackage(FUNCTIONS_DIR, 'functions');
+}
+
+/**
+ * Installs and builds the admin tool. Its suites load its sources through
+ * jest, which resolves firebase-admin from admin/node_modules; the build
+ * checks its types.
  */
 export function buildAdmin() {
-  if (!installPackageIfMissing(ADMIN_DIR, 'admin tool')) return false;
-  console.log('Building the admin tool package...');
-  const options = { cwd: ADMIN_DIR, stdio: 'inherit', timeout: 600_000 };
-  return run(NPM, ['run', 'build'], options).status === 0;
+  return buildPackage(ADMIN_DIR, 'admin tool');
 }
 
 // ---------------------------------------------------------------- the run

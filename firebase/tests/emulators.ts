@@ -15,9 +15,8 @@ import {
 } from 'firebase/firestore';
 
 import { createFirebaseBackend } from '../../src/services/backend/firebase';
-import type { EmulatorPorts } from '../../src/services/settings';
 import type { Backend } from '../../src/services/backend/types';
-import type { BackendSettings } from '../../src/services/settings';
+import type { BackendSettings, EmulatorPorts } from '../../src/services/settings';
 import { appEmulatorPorts } from '../emulators/ports.cjs';
 
 // The suites make requests that fail on purpose (refused by the rules, updates

@@ -215,6 +215,21 @@ const BOUNDS: [string, DocumentData, DocumentData][] = [
     { profileImage: photoAddress('ayse', undefined, 'demo-baska') },
   ],
   [
+    'photo on the Storage emulator, on its port',
+    {
+      profileImage: photoAddress('ayse').replace(
+        'https://firebasestorage.googleapis.com',
+        'http://127.0.0.1:9300',
+      ),
+    },
+    {
+      profileImage: photoAddress('ayse').replace(
+        'https://firebasestorage.googleapis.com',
+        'http://127.0.0.1',
+      ),
+    },
+  ],
+  [
     'photo host',
     { profileImage: photoAddress('ayse') },
     { profileImage: photoAddress('ayse').replace('firebasestorage.googleapis.com', 'example.org') },
