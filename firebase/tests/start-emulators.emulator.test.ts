@@ -19,6 +19,7 @@ import {
   DEMO_UIDS,
 } from '../../src/services/backend/embedded/demoContent';
 import type { EmulatorPorts } from '../../src/services/settings';
+import { type Emulator, portVariable } from '../emulators/ports.cjs';
 import { HOST, SETTINGS } from './emulators';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -52,12 +53,15 @@ interface EmulatorRun {
   exited: Promise<number | null>;
 }
 
-function startEmulators(args: string[], ports: Record<string, number>): Promise<EmulatorRun> {
+function startEmulators(
+  args: string[],
+  ports: Partial<Record<Emulator, number>>,
+): Promise<EmulatorRun> {
   // The suites' own emulators' addresses are passed on as well: the start-up
   // must not take them for its own.
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const [name, port] of Object.entries(ports)) {
-    env[`EMULATOR_${name.toUpperCase()}_PORT`] = String(port);
+    env[portVariable(name as Emulator)] = String(port);
   }
   const child = spawn(process.execPath, [START_SCRIPT, ...args], {
     cwd: ROOT,
@@ -114,7 +118,7 @@ const [picturePath] = DEMO_FILES[0];
 
 describe('npm run emulators', () => {
   let keepFolder: string;
-  let named: Record<string, number>;
+  let named: Partial<Record<Emulator, number>>;
   let ports: EmulatorPorts;
 
   beforeAll(async () => {
