@@ -20,6 +20,7 @@ function step(args, failure) {
 }
 
 if (!existsSync(join(HERE, 'node_modules'))) {
+  console.error('Yönetim aracının paketleri kuruluyor (bir kez)...');
   step(
     ['ci', '--no-audit', '--no-fund'],
     'Hata: yönetim aracının paketleri kurulamadı (npm --prefix admin ci).',

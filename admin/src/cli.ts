@@ -1,13 +1,27 @@
 #!/usr/bin/env node
 // The association staff's tool: `npm run admin -- <command> …` (see README.md).
-import { UsageError, parseArgs } from './args';
+import { type ParsedArgs, UsageError, parseArgs } from './args';
 import { type Connection, connect, resolveTarget } from './connection';
+import { loadCoupons } from './coupons';
+import { importContent } from './importContent';
+import { ROLES, approve, listPending, setActive } from './members';
+import { type PushSender, notify } from './notify';
 import { type Output, consoleOutput } from './output';
 import { seedDemo } from './seedDemo';
 
 const USAGE = `Kullanım: npm run admin -- <komut> [seçenekler]
 
 Komutlar:
+  pending                              onay bekleyen kayıtları listeler
+  approve <e-posta> [--role <rol>]     onaylar; rol: ${Object.keys(ROLES).join(', ')} (varsayılan graduate)
+  deactivate <e-posta>                 üyeyi etkisizleştirir (active false)
+  activate <e-posta>                   üyeyi yeniden etkinleştirir (active true)
+  import <dosya.json>                  içerik kayıtlarını denetleyip yükler (hepsi doğruysa)
+  coupons <sponsorId> <kodlar.csv> [--expires 2027-06-30]
+                                       sponsor kodlarını yükler (var olanları atlar)
+  notify --title <başlık> --message <metin> [--to <e-posta>] [--related event:<id>]
+         [--type info|warning|success|error]
+                                       bildirim kaydı oluşturur ve push gönderir
   seed-demo [--allow-project]          demo hesapları, belgeleri ve resimleri yükler
 
 Hedef (her komut için):
@@ -18,22 +32,79 @@ Gerçek proje: GOOGLE_APPLICATION_CREDENTIALS hizmet hesabı anahtarını adland
 
 const FLAGS = new Set(['emulators', 'allow-project', 'help']);
 
+/** What tests replace: the push service cannot be reached from here. */
+export interface Dependencies {
+  pushSender?: PushSender;
+}
+
 type Command = (
   connection: Connection,
-  args: ReturnType<typeof parseArgs>,
+  args: ParsedArgs,
   output: Output,
+  dependencies: Dependencies,
 ) => Promise<void>;
 
+function positional(args: ParsedArgs, count: number, usage: string): string[] {
+  if (args.positional.length !== count) throw new UsageError(`Kullanım: npm run admin -- ${usage}`);
+  return args.positional;
+}
+
+function required(args: ParsedArgs, name: string): string {
+  const value = args.options.get(name);
+  if (value === undefined) throw new UsageError(`--${name} gerekli.`);
+  return value;
+}
+
 const COMMANDS: Record<string, Command> = {
-  'seed-demo': (connection, args, output) =>
-    seedDemo(connection, output, { allowProject: args.flags.has('allow-project') }),
+  pending: (connection, args, output) => {
+    positional(args, 0, 'pending');
+    return listPending(connection, output);
+  },
+  approve: (connection, args, output) => {
+    const [email] = positional(args, 1, 'approve <e-posta> [--role <rol>]');
+    return approve(connection, output, email, args.options.get('role'));
+  },
+  deactivate: (connection, args, output) =>
+    setActive(connection, output, positional(args, 1, 'deactivate <e-posta>')[0], false),
+  activate: (connection, args, output) =>
+    setActive(connection, output, positional(args, 1, 'activate <e-posta>')[0], true),
+  import: (connection, args, output) =>
+    importContent(connection, output, positional(args, 1, 'import <dosya.json>')[0]),
+  coupons: (connection, args, output) => {
+    const [sponsorId, file] = positional(
+      args,
+      2,
+      'coupons <sponsorId> <kodlar.csv> [--expires <tarih>]',
+    );
+    return loadCoupons(connection, output, sponsorId, file, args.options.get('expires'));
+  },
+  notify: (connection, args, output, dependencies) => {
+    positional(args, 0, 'notify --title <başlık> --message <metin> [--to <e-posta>]');
+    return notify(
+      connection,
+      output,
+      {
+        title: args.options.get('title') ?? '',
+        message: required(args, 'message'),
+        to: args.options.get('to'),
+        related: args.options.get('related'),
+        type: args.options.get('type'),
+      },
+      dependencies.pushSender,
+    );
+  },
+  'seed-demo': (connection, args, output) => {
+    positional(args, 0, 'seed-demo [--allow-project]');
+    return seedDemo(connection, output, { allowProject: args.flags.has('allow-project') });
+  },
 };
 
 export async function main(
   argv: readonly string[],
   output: Output = consoleOutput,
+  dependencies: Dependencies = {},
 ): Promise<number> {
-  let args: ReturnType<typeof parseArgs>;
+  let args: ParsedArgs;
   try {
     args = parseArgs(argv, FLAGS);
   } catch (error) {
@@ -62,7 +133,7 @@ export async function main(
       `Hedef: ${target.emulators ? 'emülatörler' : 'proje'} ${target.projectId} ` +
         `(dosya deposu ${target.bucketName})`,
     );
-    await command(connection, { ...args, positional: rest }, output);
+    await command(connection, { ...args, positional: rest }, output, dependencies);
     return 0;
   } catch (error) {
     console.error(`Hata: ${(error as Error).message}`);

@@ -48,7 +48,7 @@ export interface TargetOptions {
   bucket?: string;
   /** Where firebase/firebase.json is; the repository's own by default. */
   firebaseJson?: string;
-  env?: NodeJS.ProcessEnv;
+  env?: Record<string, string | undefined>;
 }
 
 /** The repository root: the nearest folder above this module that holds firebase/firebase.json. */
