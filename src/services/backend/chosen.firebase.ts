@@ -1,0 +1,20 @@
+// The backend of a build with Firebase settings or the emulator host: the
+// Firebase adapter. metro.config.js bundles this module in place of ./chosen;
+// see there.
+import { type BackendConfig, DEMO_BACKEND_SETTINGS } from '../settings';
+import { createFirebaseBackend } from './firebase';
+import type { Backend } from './types';
+
+export function createChosenBackend({ settings, emulatorHost }: BackendConfig): Backend {
+  if (emulatorHost !== null) {
+    return createFirebaseBackend(settings ?? DEMO_BACKEND_SETTINGS, { emulatorHost });
+  }
+  // The build refuses incomplete settings, so only a phone build whose native
+  // config was made from other settings than its bundle can end up here.
+  if (settings === null) {
+    throw new Error(
+      'This build was bundled for Firebase, but its config has no Firebase settings.',
+    );
+  }
+  return createFirebaseBackend(settings);
+}
