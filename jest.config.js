@@ -13,6 +13,7 @@ module.exports = {
     '/e2e/',
     '/dist/',
     '/dist-android/',
+    '/dist-emulators/',
     '<rootDir>/firebase/',
     // The functions package builds and tests on its own; only its shared plain
     // modules, which the app imports too, are tested here.
