@@ -2,10 +2,11 @@
 // Firebase adapter. metro.config.js bundles this module in place of ./chosen;
 // see there.
 import { type BackendConfig, DEMO_BACKEND_SETTINGS } from '../settings';
+// Type only (erased from the bundle): both forms must answer the same call.
+import type { createChosenBackend as DemoForm } from './chosen';
 import { createFirebaseBackend } from './firebase';
-import type { Backend } from './types';
 
-export function createChosenBackend({ settings, emulatorHost }: BackendConfig): Backend {
+export const createChosenBackend: typeof DemoForm = ({ settings, emulatorHost }: BackendConfig) => {
   if (emulatorHost !== null) {
     return createFirebaseBackend(settings ?? DEMO_BACKEND_SETTINGS, { emulatorHost });
   }
@@ -17,4 +18,4 @@ export function createChosenBackend({ settings, emulatorHost }: BackendConfig): 
     );
   }
   return createFirebaseBackend(settings);
-}
+};
