@@ -4,7 +4,7 @@
 // build the demo's bundle. It asserts that
 // - the demo export carries the demo accounts, their password and pictures, and no Firebase SDK;
 // - the Firebase export carries every setting and none of the demo's addresses, password or
-//   pictures;
+//   pictures, and starts in the browser (headless Chromium, as the journeys use) on Firebase;
 // - an export with one setting missing fails, naming it.
 // Usage: node scripts/check-build-backend.mjs [demo export folder]   (default: dist)
 import { spawnSync } from 'node:child_process';
@@ -12,6 +12,9 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
+
+import { launchBrowser, openSignIn } from '../e2e/harness.mjs';
+import { serveFolder } from './serve-web.mjs';
 
 const require = createRequire(import.meta.url);
 const { REQUIRED_SETTINGS, OPTIONAL_SETTINGS } = require('./build-backend.js');
@@ -79,6 +82,22 @@ function exportWeb(outputDir, env) {
   });
 }
 
+/** Opens the export in the browser: its sign-in screen, its backend's kind and page errors. */
+async function startInBrowser(folder) {
+  const server = await serveFolder(folder);
+  const browser = await launchBrowser();
+  try {
+    const { page, errors } = await openSignIn(browser, server.url);
+    const kind = await page.evaluate(
+      () => globalThis[Symbol.for('mezun-uye.backend-connection')]?.kind,
+    );
+    return { kind, errors: errors.map(String) };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 /** The environment without any backend setting, as a demo build has it. */
 function demoEnvironment() {
   return Object.fromEntries(
@@ -127,6 +146,12 @@ try {
     check(
       pictures.length === 0,
       `Firebase export: carries no demo picture${pictures.length ? ` (found ${pictures.length})` : ''}`,
+    );
+    const started = await startInBrowser(firebaseExport);
+    check(
+      started.kind === 'firebase' && started.errors.length === 0,
+      `Firebase export: starts in the browser on the ${started.kind} backend` +
+        (started.errors.length ? ` with errors: ${started.errors.join('; ')}` : ''),
     );
   }
 
