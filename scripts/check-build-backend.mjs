@@ -7,13 +7,13 @@
 //   pictures, and starts in the browser (headless Chromium, as the journeys use) on Firebase;
 // - an export with one setting missing fails, naming it.
 // Usage: node scripts/check-build-backend.mjs [demo export folder]   (default: dist)
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
 import { launchBrowser, openSignIn } from '../e2e/harness.mjs';
+import { exportWeb, withoutBackendSettings } from './export-web.mjs';
 import { serveFolder } from './serve-web.mjs';
 
 const require = createRequire(import.meta.url);
@@ -74,14 +74,6 @@ function demoMarks() {
   return { addresses, password };
 }
 
-function exportWeb(outputDir, env) {
-  return spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-}
-
 /** Opens the export in the browser: its sign-in screen, its backend's kind and page errors. */
 async function startInBrowser(folder) {
   const server = await serveFolder(folder);
@@ -96,13 +88,6 @@ async function startInBrowser(folder) {
     await browser.close();
     await server.close();
   }
-}
-
-/** The environment without any backend setting, as a demo build has it. */
-function demoEnvironment() {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_FIREBASE_')),
-  );
 }
 
 const { addresses, password } = demoMarks();
@@ -124,7 +109,7 @@ check(!demo.includes(FIREBASE_SDK_MARK), 'demo export: carries no Firebase SDK')
 const work = mkdtempSync(join(tmpdir(), 'mezun-build-check-'));
 try {
   const firebaseExport = join(work, 'firebase');
-  const built = exportWeb(firebaseExport, { ...demoEnvironment(), ...DUMMY });
+  const built = exportWeb(firebaseExport, { ...withoutBackendSettings(process.env), ...DUMMY });
   check(built.status === 0, 'export with dummy Firebase settings succeeds');
   if (built.status !== 0) {
     console.error(built.stdout, built.stderr);
@@ -156,7 +141,7 @@ try {
   }
 
   const [, leftOut] = REQUIRED_SETTINGS[REQUIRED_SETTINGS.length - 1];
-  const partial = { ...demoEnvironment(), ...DUMMY };
+  const partial = { ...withoutBackendSettings(process.env), ...DUMMY };
   delete partial[leftOut];
   const refused = exportWeb(join(work, 'partial'), partial);
   const output = `${refused.stdout}\n${refused.stderr}`;

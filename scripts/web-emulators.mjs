@@ -2,12 +2,13 @@
 // with `npm run emulators` in another terminal) into dist-emulators/ and serves it on
 // http://127.0.0.1:WEB_PORT/ (default 8090) until stopped with Ctrl+C.
 // The emulator host is EXPO_PUBLIC_FIREBASE_EMULATOR_HOST (default 127.0.0.1); the app takes
-// the emulators' ports from its config, which reads them from firebase/firebase.json.
-import { spawnSync } from 'node:child_process';
+// the emulators' ports from its config, which reads them from firebase/firebase.json, and the
+// demo project that the emulators run.
 import { readFileSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import { exportWeb, withoutBackendSettings } from './export-web.mjs';
 import { serveFolder } from './serve-web.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -24,6 +25,23 @@ function webPort() {
     process.exit(2);
   }
   return port;
+}
+
+/** Whether the web port can be listened on (checked before the build, which takes a while). */
+function portFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+function portTaken(port) {
+  console.error(
+    `Port ${port} kullanımda: WEB_PORT ile başka bir port verin (WEB_PORT=8091 npm run web:emulators).\n` +
+      `Port ${port} is in use: choose another with WEB_PORT (WEB_PORT=8091 npm run web:emulators).`,
+  );
+  process.exit(1);
 }
 
 /** Whether something accepts connections on host:port (within a second). */
@@ -53,6 +71,7 @@ async function unreachableEmulators(host) {
 }
 
 const port = webPort();
+if (!(await portFree(port))) portTaken(port);
 const emulatorHost = process.env.EXPO_PUBLIC_FIREBASE_EMULATOR_HOST?.trim() || '127.0.0.1';
 
 const missing = await unreachableEmulators(emulatorHost);
@@ -65,17 +84,13 @@ if (missing.length > 0) {
   );
 }
 
-const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT], {
-  cwd: ROOT,
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_PUBLIC_FIREBASE_EMULATOR_HOST: emulatorHost,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-  },
-});
+// The emulators run the demo project (demo-mezun), which the app takes when it has the
+// emulator host alone: a real project's settings in this shell are left out of the build.
+const built = exportWeb(
+  OUTPUT,
+  { ...withoutBackendSettings(process.env), EXPO_PUBLIC_FIREBASE_EMULATOR_HOST: emulatorHost },
+  { stdio: 'inherit' },
+);
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 let server;
@@ -83,11 +98,7 @@ try {
   server = await serveFolder(OUTPUT, { port });
 } catch (error) {
   if (error.code !== 'EADDRINUSE') throw error;
-  console.error(
-    `Port ${port} kullanımda: WEB_PORT ile başka bir port verin (WEB_PORT=8091 npm run web:emulators).\n` +
-      `Port ${port} is in use: choose another with WEB_PORT (WEB_PORT=8091 npm run web:emulators).`,
-  );
-  process.exit(1);
+  portTaken(port);
 }
 console.log(
   `\nWeb uygulaması (emülatörler, ${emulatorHost}): ${server.url}  —  durdurmak için Ctrl+C\n` +
