@@ -21,7 +21,7 @@ const { REQUIRED_SETTINGS, OPTIONAL_SETTINGS } = require('./build-backend.js');
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DEMO_EXPORT = resolve(process.argv[2] ?? join(ROOT, 'dist'));
-const SEED_FOLDER = join(ROOT, 'src', 'services', 'backend', 'embedded');
+const EMBEDDED_FOLDER = join(ROOT, 'src', 'services', 'backend', 'embedded');
 const DEMO_PICTURES = join('assets', 'src', 'assets', 'demo');
 /** A string of the Firebase SDK (Firestore's service host) that no demo bundle needs. */
 const FIREBASE_SDK_MARK = 'firestore.googleapis.com';
@@ -60,16 +60,16 @@ function bundleText(folder) {
 
 const demoPictures = (folder) => [...filesUnder(join(folder, DEMO_PICTURES))];
 
-/** The demo data's e-mail addresses and password, read from the embedded backend's seed. */
+/** The demo data's e-mail addresses and password, read from the embedded backend's sources. */
 function demoMarks() {
-  const sources = readdirSync(SEED_FOLDER)
-    .filter((name) => name.startsWith('seed') && !name.includes('.test.'))
-    .map((name) => readFileSync(join(SEED_FOLDER, name), 'utf8'))
+  const sources = readdirSync(EMBEDDED_FOLDER)
+    .filter((name) => name.endsWith('.ts') && !name.includes('.test.'))
+    .map((name) => readFileSync(join(EMBEDDED_FOLDER, name), 'utf8'))
     .join('\n');
   const addresses = [...new Set(sources.match(/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g) ?? [])];
   const password = /DEMO_PASSWORD\s*=\s*'([^']+)'/.exec(sources)?.[1];
   if (addresses.length === 0 || !password) {
-    throw new Error(`The demo addresses or password were not found in ${SEED_FOLDER}/seed*.`);
+    throw new Error(`The demo addresses or password were not found in ${EMBEDDED_FOLDER}.`);
   }
   return { addresses, password };
 }
