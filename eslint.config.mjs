@@ -13,6 +13,7 @@ export default tseslint.config(
       '.expo/',
       'coverage/',
       'functions/lib/',
+      'admin/lib/',
       // A link to functions/ for firebase-tools, which takes sources only from beside firebase.json.
       'firebase/functions',
     ],

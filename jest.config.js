@@ -15,6 +15,7 @@ module.exports = {
     '/dist-android/',
     '/dist-emulators/',
     '<rootDir>/firebase/',
+    '<rootDir>/admin/(lib|node_modules|tests)/',
     // The functions package builds and tests on its own; only its shared plain
     // modules, which the app imports too, are tested here.
     '<rootDir>/functions/(?!src/shared/)',

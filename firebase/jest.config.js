@@ -7,9 +7,15 @@ process.env.TZ = 'Europe/Istanbul';
 /** @type {import('jest').Config} */
 module.exports = {
   rootDir: '..',
-  roots: ['<rootDir>/firebase/tests'],
+  roots: ['<rootDir>/firebase/tests', '<rootDir>/admin/tests'],
   testMatch: ['**/*.emulator.test.ts'],
   testEnvironment: 'node',
+  // One firebase-admin for the admin tool and the functions' directory writer
+  // it runs (their Firestore classes must be the same), the tool's own.
+  moduleNameMapper: {
+    '^firebase-admin/(app|auth|firestore|messaging|storage)$':
+      '<rootDir>/admin/node_modules/firebase-admin/lib/$1/index.js',
+  },
   testTimeout: 60000,
   maxWorkers: 1,
 };

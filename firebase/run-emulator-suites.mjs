@@ -35,6 +35,7 @@ import { writeCommandJar, writeManifestJar } from './emulators/jars.mjs';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '..');
 const FUNCTIONS = join(ROOT, 'functions');
+const ADMIN = join(ROOT, 'admin');
 const PROJECT_ID = 'demo-mezun';
 const MIN_JAVA = 11;
 const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
@@ -140,6 +141,19 @@ function buildFunctions() {
   return run(npm, ['run', 'build'], options).status === 0;
 }
 
+// The admin tool's suites load its sources through jest, which resolves
+// firebase-admin from admin/node_modules; the build checks its types.
+function buildAdmin() {
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const options = { cwd: ADMIN, stdio: 'inherit', timeout: 600_000 };
+  if (!existsSync(join(ADMIN, 'node_modules'))) {
+    console.log('Installing the admin tool package...');
+    if (run(npm, ['ci', '--no-audit', '--no-fund'], options).status !== 0) return false;
+  }
+  console.log('Building the admin tool package...');
+  return run(npm, ['run', 'build'], options).status === 0;
+}
+
 /** A port nobody listens on now. */
 function freePort() {
   return new Promise((resolvePort, reject) => {
@@ -179,6 +193,10 @@ async function main() {
 
   if (!buildFunctions()) {
     console.error('Emulator suites FAILED: the functions package did not build.');
+    process.exit(1);
+  }
+  if (!buildAdmin()) {
+    console.error('Emulator suites FAILED: the admin tool package did not build.');
     process.exit(1);
   }
 

@@ -3,73 +3,11 @@
 // the shared logic of shared/directoryProjection. Members cannot read other
 // members' `users` documents (the access rules close them); they read
 // `directory/{uid}` and the few `directoryPages` documents kept here.
-import { isDeepStrictEqual } from 'node:util';
-
-import { FieldPath, FieldValue, getFirestore } from 'firebase-admin/firestore';
+import { getFirestore } from 'firebase-admin/firestore';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 
-import {
-  DIRECTORY_COLLECTION,
-  DIRECTORY_COUNTER_PATH,
-  DIRECTORY_PAGES_COLLECTION,
-  DIRECTORY_SLOTS_COLLECTION,
-  directoryEntryOf,
-  pageMembersOf,
-  planDirectoryUpdate,
-} from './shared/directoryProjection';
-
-/**
- * Writes the newest state of the member's projection. It re-reads the
- * `users` document rather than trusting the event: events may arrive late or
- * out of order, and whichever run commits last still writes the newest state.
- * One transaction, so the entry, the page and the place counter agree.
- */
-export async function projectMember(uid: string): Promise<void> {
-  const db = getFirestore();
-  const userRef = db.collection('users').doc(uid);
-  const slotRef = db.collection(DIRECTORY_SLOTS_COLLECTION).doc(uid);
-  const entryRef = db.collection(DIRECTORY_COLLECTION).doc(uid);
-  const counterRef = db.doc(DIRECTORY_COUNTER_PATH);
-
-  await db.runTransaction(async (transaction) => {
-    const [user, slot, stored] = await transaction.getAll(userRef, slotRef, entryRef);
-    // The counter is read only by a member who needs a place, so that the
-    // writes of members who have one never contend on it.
-    const needsPlace = !slot.exists && directoryEntryOf(user.data()) !== null;
-    const counter = needsPlace ? await transaction.get(counterRef) : undefined;
-    const plan = planDirectoryUpdate(user.data(), slot.data(), counter?.data());
-    const page =
-      plan.page === null ? null : db.collection(DIRECTORY_PAGES_COLLECTION).doc(plan.page);
-    const pageData = page ? (await transaction.get(page)).data() : undefined;
-
-    if (plan.newSlot) {
-      transaction.set(counterRef, { next: plan.newSlot.counterNext });
-      transaction.set(slotRef, { page: plan.newSlot.page });
-    }
-
-    if (plan.entry === null) {
-      if (stored.exists) transaction.delete(entryRef);
-      if (page && uid in pageMembersOf(pageData)) {
-        transaction.update(page, new FieldPath('members', uid), FieldValue.delete());
-      }
-      return;
-    }
-
-    const entry = { ...plan.entry };
-    if (!isDeepStrictEqual(stored.data(), entry)) transaction.set(entryRef, entry);
-    if (page && !isDeepStrictEqual(pageMembersOf(pageData)[uid], entry)) {
-      // Only this member's entry, replaced whole (a field hidden since goes).
-      transaction.set(
-        page,
-        { members: { [uid]: entry } },
-        {
-          mergeFields: [new FieldPath('members', uid)],
-        },
-      );
-    }
-  });
-}
+import { projectMember } from './directoryWriter';
 
 export const keepMemberDirectory = onDocumentWritten('users/{uid}', async (event) => {
-  await projectMember(event.params.uid);
+  await projectMember(getFirestore(), event.params.uid);
 });

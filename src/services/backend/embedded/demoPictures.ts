@@ -12,28 +12,9 @@
 // when the demo data is built, after the platform's asset handling is set up.
 import { Image, type ImageSourcePropType } from 'react-native';
 
-export const DEMO_PICTURE_NAMES = [
-  'salon',
-  'sahne',
-  'saha',
-  'piknik',
-  'yilbasi',
-  'tisort',
-  'kitap',
-  'kupa',
-  'canta',
-  'logo-kitap-dunyasi',
-  'logo-kahve-duragi',
-  'logo-kultur-merkezi',
-  'logo-genc-girisim',
-  'portre-1',
-  'portre-2',
-] as const;
+import { DEMO_PICTURE_NAMES, type DemoPictureAddresses, type DemoPictureName } from './demoContent';
 
-export type DemoPictureName = (typeof DEMO_PICTURE_NAMES)[number];
-
-/** The address of each demo picture; an empty text where the platform gave none. */
-export type DemoPictureAddresses = Record<DemoPictureName, string>;
+export { DEMO_PICTURE_NAMES, type DemoPictureAddresses, type DemoPictureName } from './demoContent';
 
 // Inside a function, so that the asset modules are only loaded when asked for.
 function bundledSources(): Record<DemoPictureName, ImageSourcePropType> {

@@ -1,0 +1,148 @@
+#!/usr/bin/env node
+// The association staff's tool: `npm run admin -- <command> …` (see README.md).
+import { type ParsedArgs, UsageError, parseArgs } from './args';
+import { type Connection, connect, resolveTarget } from './connection';
+import { loadCoupons } from './coupons';
+import { importContent } from './importContent';
+import { ROLES, approve, listPending, setActive } from './members';
+import { type PushSender, notify } from './notify';
+import { type Output, consoleOutput } from './output';
+import { seedDemo } from './seedDemo';
+
+const USAGE = `Kullanım: npm run admin -- <komut> [seçenekler]
+
+Komutlar:
+  pending                              onay bekleyen kayıtları listeler
+  approve <e-posta> [--role <rol>]     onaylar; rol: ${Object.keys(ROLES).join(', ')} (varsayılan graduate)
+  deactivate <e-posta>                 üyeyi etkisizleştirir (active false)
+  activate <e-posta>                   üyeyi yeniden etkinleştirir (active true)
+  import <dosya.json>                  içerik kayıtlarını denetleyip yükler (hepsi doğruysa)
+  coupons <sponsorId> <kodlar.csv> [--expires 2027-06-30]
+                                       sponsor kodlarını yükler (var olanları atlar)
+  notify --title <başlık> --message <metin> [--to <e-posta>] [--related event:<id>]
+         [--type info|warning|success|error]
+                                       bildirim kaydı oluşturur ve push gönderir
+  seed-demo [--allow-project]          demo hesapları, belgeleri ve resimleri yükler
+
+Hedef (her komut için):
+  --emulators                          yerel emülatörler (adresler firebase/firebase.json'dan)
+  --project <id>                       proje kimliği (emülatörlerde varsayılan demo-mezun)
+  --bucket <ad>                        dosya deposu (varsayılan <proje>.appspot.com)
+Gerçek proje: GOOGLE_APPLICATION_CREDENTIALS hizmet hesabı anahtarını adlandırır.`;
+
+const FLAGS = new Set(['emulators', 'allow-project', 'help']);
+
+/** What tests replace: the push service cannot be reached from here. */
+export interface Dependencies {
+  pushSender?: PushSender;
+}
+
+type Command = (
+  connection: Connection,
+  args: ParsedArgs,
+  output: Output,
+  dependencies: Dependencies,
+) => Promise<void>;
+
+function positional(args: ParsedArgs, count: number, usage: string): string[] {
+  if (args.positional.length !== count) throw new UsageError(`Kullanım: npm run admin -- ${usage}`);
+  return args.positional;
+}
+
+function required(args: ParsedArgs, name: string): string {
+  const value = args.options.get(name);
+  if (value === undefined) throw new UsageError(`--${name} gerekli.`);
+  return value;
+}
+
+const COMMANDS: Record<string, Command> = {
+  pending: (connection, args, output) => {
+    positional(args, 0, 'pending');
+    return listPending(connection, output);
+  },
+  approve: (connection, args, output) => {
+    const [email] = positional(args, 1, 'approve <e-posta> [--role <rol>]');
+    return approve(connection, output, email, args.options.get('role'));
+  },
+  deactivate: (connection, args, output) =>
+    setActive(connection, output, positional(args, 1, 'deactivate <e-posta>')[0], false),
+  activate: (connection, args, output) =>
+    setActive(connection, output, positional(args, 1, 'activate <e-posta>')[0], true),
+  import: (connection, args, output) =>
+    importContent(connection, output, positional(args, 1, 'import <dosya.json>')[0]),
+  coupons: (connection, args, output) => {
+    const [sponsorId, file] = positional(
+      args,
+      2,
+      'coupons <sponsorId> <kodlar.csv> [--expires <tarih>]',
+    );
+    return loadCoupons(connection, output, sponsorId, file, args.options.get('expires'));
+  },
+  notify: (connection, args, output, dependencies) => {
+    positional(args, 0, 'notify --title <başlık> --message <metin> [--to <e-posta>]');
+    return notify(
+      connection,
+      output,
+      {
+        title: args.options.get('title') ?? '',
+        message: required(args, 'message'),
+        to: args.options.get('to'),
+        related: args.options.get('related'),
+        type: args.options.get('type'),
+      },
+      dependencies.pushSender,
+    );
+  },
+  'seed-demo': (connection, args, output) => {
+    positional(args, 0, 'seed-demo [--allow-project]');
+    return seedDemo(connection, output, { allowProject: args.flags.has('allow-project') });
+  },
+};
+
+export async function main(
+  argv: readonly string[],
+  output: Output = consoleOutput,
+  dependencies: Dependencies = {},
+): Promise<number> {
+  let args: ParsedArgs;
+  try {
+    args = parseArgs(argv, FLAGS);
+  } catch (error) {
+    console.error(`Hata: ${(error as Error).message}`);
+    return 2;
+  }
+  const [name, ...rest] = args.positional;
+  if (name === undefined || args.flags.has('help') || name === 'help') {
+    console.log(USAGE);
+    return name === undefined && !args.flags.has('help') ? 2 : 0;
+  }
+  const command = COMMANDS[name];
+  if (command === undefined) {
+    console.error(`Hata: bilinmeyen komut "${name}".\n\n${USAGE}`);
+    return 2;
+  }
+  let connection: Connection | undefined;
+  try {
+    const target = resolveTarget({
+      emulators: args.flags.has('emulators'),
+      project: args.options.get('project'),
+      bucket: args.options.get('bucket'),
+    });
+    connection = connect(target);
+    output.line(
+      `Hedef: ${target.emulators ? 'emülatörler' : 'proje'} ${target.projectId} ` +
+        `(dosya deposu ${target.bucketName})`,
+    );
+    await command(connection, { ...args, positional: rest }, output, dependencies);
+    return 0;
+  } catch (error) {
+    console.error(`Hata: ${(error as Error).message}`);
+    return error instanceof UsageError ? 2 : 1;
+  } finally {
+    await connection?.close();
+  }
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then((code) => process.exit(code));
+}

@@ -1,0 +1,142 @@
+// Which Firebase the tool works on, and its admin SDK handles.
+//
+// - The local emulators: the standard variables FIRESTORE_EMULATOR_HOST,
+//   FIREBASE_AUTH_EMULATOR_HOST and FIREBASE_STORAGE_EMULATOR_HOST (the admin
+//   SDK reads them; `firebase emulators:exec` sets them), or `--emulators`,
+//   which takes the addresses from firebase/firebase.json. Project id
+//   `--project`, else GCLOUD_PROJECT, else demo-mezun.
+// - A real project: a service-account key named by GOOGLE_APPLICATION_CREDENTIALS
+//   and the project by `--project`.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { type App, applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
+import { type Auth, getAuth } from 'firebase-admin/auth';
+import { type Firestore, getFirestore } from 'firebase-admin/firestore';
+import { type Messaging, getMessaging } from 'firebase-admin/messaging';
+import { getStorage } from 'firebase-admin/storage';
+
+import { UsageError } from './args';
+
+export const EMULATOR_PROJECT = 'demo-mezun';
+
+const EMULATOR_VARIABLES = {
+  firestore: 'FIRESTORE_EMULATOR_HOST',
+  auth: 'FIREBASE_AUTH_EMULATOR_HOST',
+  storage: 'FIREBASE_STORAGE_EMULATOR_HOST',
+} as const;
+
+type Bucket = ReturnType<ReturnType<typeof getStorage>['bucket']>;
+
+export interface Target {
+  projectId: string;
+  bucketName: string;
+  emulators: boolean;
+}
+
+export interface Connection extends Target {
+  auth: Auth;
+  db: Firestore;
+  bucket: Bucket;
+  messaging: Messaging;
+  close(): Promise<void>;
+}
+
+export interface TargetOptions {
+  emulators: boolean;
+  project?: string;
+  bucket?: string;
+  /** Where firebase/firebase.json is; the repository's own by default. */
+  firebaseJson?: string;
+  env?: Record<string, string | undefined>;
+}
+
+/** The repository root: the nearest folder above this module that holds firebase/firebase.json. */
+export function repositoryRoot(from: string = __dirname): string {
+  let folder = from;
+  while (!existsSync(join(folder, 'firebase', 'firebase.json'))) {
+    const parent = dirname(folder);
+    if (parent === folder) throw new UsageError('firebase/firebase.json bulunamadı.');
+    folder = parent;
+  }
+  return folder;
+}
+
+/** `host:port` of each emulator, as firebase/firebase.json's `emulators` section sets them. */
+export function emulatorAddresses(
+  firebaseJson: string,
+): Record<keyof typeof EMULATOR_VARIABLES, string> {
+  let settings: { emulators?: Record<string, { host?: string; port?: number }> };
+  try {
+    settings = JSON.parse(readFileSync(firebaseJson, 'utf8'));
+  } catch (error) {
+    throw new UsageError(`${firebaseJson} okunamadı: ${(error as Error).message}`);
+  }
+  const address = (name: keyof typeof EMULATOR_VARIABLES) => {
+    const entry = settings.emulators?.[name];
+    if (typeof entry?.port !== 'number') {
+      throw new UsageError(`${firebaseJson}: emulators.${name}.port yok.`);
+    }
+    return `${entry.host ?? '127.0.0.1'}:${entry.port}`;
+  };
+  return { firestore: address('firestore'), auth: address('auth'), storage: address('storage') };
+}
+
+/**
+ * Works out the target and sets the emulator variables the admin SDK reads
+ * (for `--emulators`). Refuses a real project without a key, and the
+ * emulators when only some of their variables are set.
+ */
+export function resolveTarget(options: TargetOptions): Target {
+  const env = options.env ?? process.env;
+  const set = Object.values(EMULATOR_VARIABLES).filter((name) => env[name]);
+  if (options.emulators) {
+    const file = options.firebaseJson ?? join(repositoryRoot(), 'firebase', 'firebase.json');
+    const addresses = emulatorAddresses(file);
+    for (const [name, variable] of Object.entries(EMULATOR_VARIABLES)) {
+      // Addresses already given (by emulators:exec, say) win over the file's.
+      env[variable] ??= addresses[name as keyof typeof EMULATOR_VARIABLES];
+    }
+  } else if (set.length > 0 && set.length < 3) {
+    const missing = Object.values(EMULATOR_VARIABLES).filter((name) => !env[name]);
+    throw new UsageError(`Emülatör ayarları eksik: ${missing.join(', ')} (ya da --emulators).`);
+  }
+  const emulators = options.emulators || set.length === 3;
+  let projectId = options.project;
+  if (emulators) projectId ??= env.GCLOUD_PROJECT ?? EMULATOR_PROJECT;
+  else {
+    if (!env.GOOGLE_APPLICATION_CREDENTIALS) {
+      throw new UsageError(
+        'Hedef yok: emülatörler için --emulators (ya da FIRESTORE_EMULATOR_HOST, ' +
+          'FIREBASE_AUTH_EMULATOR_HOST, FIREBASE_STORAGE_EMULATOR_HOST), gerçek proje için ' +
+          'GOOGLE_APPLICATION_CREDENTIALS ve --project.',
+      );
+    }
+    if (!projectId) throw new UsageError('Gerçek proje için --project gerekli.');
+  }
+  const id = projectId as string;
+  return { projectId: id, bucketName: options.bucket ?? `${id}.appspot.com`, emulators };
+}
+
+let apps = 0;
+
+export function connect(target: Target): Connection {
+  apps += 1;
+  const app: App = initializeApp(
+    {
+      projectId: target.projectId,
+      storageBucket: target.bucketName,
+      // The emulators take any credential; a real project needs the key.
+      ...(target.emulators ? {} : { credential: applicationDefault() }),
+    },
+    `mezun-admin-${apps}`,
+  );
+  return {
+    ...target,
+    auth: getAuth(app),
+    db: getFirestore(app),
+    bucket: getStorage(app).bucket(),
+    messaging: getMessaging(app),
+    close: () => deleteApp(app),
+  };
+}

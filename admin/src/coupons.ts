@@ -1,0 +1,70 @@
+// `coupons <sponsorId> <codes.csv> [--expires …]`: a sponsor's codes as
+// coupon records, `sponsors/{id}/coupons/{auto id}` with `code`, `used` false
+// (released, so the claim function hands them out) and `expiresAt` when given.
+// A code the sponsor already has is skipped whatever its expiry: loading the
+// same list twice, or a list that overlaps an earlier one, adds each code once.
+import { readFileSync } from 'node:fs';
+
+import { Timestamp } from 'firebase-admin/firestore';
+
+import { UsageError } from './args';
+import type { Connection } from './connection';
+import { parseCodes } from './csv';
+import type { Output } from './output';
+import { idProblem } from './schema';
+import { parseIsoTime } from './time';
+import { writeDocuments } from './writes';
+
+export async function loadCoupons(
+  connection: Connection,
+  output: Output,
+  sponsorId: string,
+  file: string,
+  expires?: string,
+): Promise<void> {
+  if (idProblem(sponsorId) !== null)
+    throw new UsageError(`Sponsor kimliği geçersiz: "${sponsorId}".`);
+  let defaultExpiry: number | null = null;
+  if (expires !== undefined) {
+    defaultExpiry = parseIsoTime(expires, 'end');
+    if (defaultExpiry === null)
+      throw new UsageError(`--expires ISO 8601 bir tarih değil: "${expires}".`);
+  }
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    throw new Error(`${file}: okunamadı: ${(error as Error).message}`);
+  }
+  const parsed = parseCodes(text, file, defaultExpiry);
+  if (parsed.errors.length > 0) {
+    throw new Error(
+      `${parsed.errors.join('\n')}\nHiçbir kod yüklenmedi: ${parsed.errors.length} hata.`,
+    );
+  }
+
+  const sponsor = await connection.db.doc(`sponsors/${sponsorId}`).get();
+  if (!sponsor.exists) throw new Error(`sponsors/${sponsorId} yok: önce sponsoru içe aktarın.`);
+  const coupons = connection.db.collection(`sponsors/${sponsorId}/coupons`);
+  const known = new Set((await coupons.select('code').get()).docs.map((doc) => doc.get('code')));
+
+  const docs: Record<string, Record<string, unknown>> = {};
+  let skipped = 0;
+  for (const line of parsed.codes) {
+    if (known.has(line.code)) {
+      skipped += 1;
+      continue;
+    }
+    known.add(line.code);
+    const data: Record<string, unknown> = { code: line.code, used: false };
+    if (line.expiresAt !== null) data.expiresAt = Timestamp.fromMillis(line.expiresAt);
+    docs[coupons.doc().path] = data;
+  }
+  await writeDocuments(connection.db, docs, (written, total) =>
+    output.line(`Yazılıyor: ${written}/${total} kod`),
+  );
+  output.line(
+    `sponsors/${sponsorId}: ${Object.keys(docs).length} kupon eklendi, ` +
+      `${skipped} kod zaten vardı (atlandı).`,
+  );
+}

@@ -1,0 +1,31 @@
+import { parseCodes } from './csv';
+
+const END_OF_JUNE = Date.parse('2027-06-30T23:59:59.999+03:00');
+
+test('codes one per line or with their own expiry; header, blanks, quotes and BOM', () => {
+  const text = '\uFEFFcode,expiresAt\r\nKD-1\r\n\r\n"KD-2" , 2027-01-31T12:00Z\r\n  KD-3  \r\n';
+  expect(parseCodes(text, 'kodlar.csv', END_OF_JUNE)).toEqual({
+    codes: [
+      { line: 2, code: 'KD-1', expiresAt: END_OF_JUNE },
+      { line: 4, code: 'KD-2', expiresAt: Date.parse('2027-01-31T12:00:00Z') },
+      { line: 5, code: 'KD-3', expiresAt: END_OF_JUNE },
+    ],
+    errors: [],
+  });
+  expect(parseCodes('KD-1\n', 'k.csv', null).codes).toEqual([
+    { line: 1, code: 'KD-1', expiresAt: null },
+  ]);
+});
+
+test('every bad line is named by file and line', () => {
+  const { errors } = parseCodes(
+    'KD-1\n,2027-01-01\nKD-2,31.01.2027\nKD-3,2027-01-01,x\n',
+    'k.csv',
+    null,
+  );
+  expect(errors).toEqual([
+    'k.csv: satır 2: kod boş',
+    'k.csv: satır 3: bitiş tarihi ISO 8601 değil ("31.01.2027")',
+    'k.csv: satır 4: en fazla iki sütun olur (kod,bitiş), 3 var',
+  ]);
+});

@@ -1,0 +1,120 @@
+// Members: registrations awaiting approval, approval with a role, and
+// deactivation. Each change writes exactly one field of `users/{uid}` (`role`
+// or `active`) and then brings the member's directory entry up to date.
+import type { DocumentSnapshot } from 'firebase-admin/firestore';
+
+import { UsageError } from './args';
+import type { Connection } from './connection';
+import { projectMembers } from './directory';
+import type { Output } from './output';
+
+/** The role codes of `users/{uid}.role`, by the names staff type, with the app's labels. */
+export const ROLES = {
+  'super-admin': { code: 0, label: 'Super Admin' },
+  admin: { code: 1, label: 'Admin' },
+  student: { code: 3, label: 'Öğrenci' },
+  teacher: { code: 4, label: 'Öğretmen' },
+  graduate: { code: 5, label: 'Mezun' },
+} as const;
+
+export type RoleName = keyof typeof ROLES;
+
+export const AWAITING_APPROVAL = 2;
+const DEFAULT_ROLE: RoleName = 'graduate';
+
+export function roleText(role: unknown): string {
+  if (role === AWAITING_APPROVAL) return '2 (onay bekliyor)';
+  const named = Object.entries(ROLES).find(([, entry]) => entry.code === role);
+  return named ? `${role} (${named[0]}, "${named[1].label}")` : `${JSON.stringify(role)} (üye)`;
+}
+
+export function roleCode(name: string): number {
+  if (!(name in ROLES)) {
+    throw new UsageError(
+      `Bilinmeyen rol "${name}" (olanlar: ${Object.keys(ROLES).join(', ')}; 2 onay bekleyenlerindir).`,
+    );
+  }
+  return ROLES[name as RoleName].code;
+}
+
+/**
+ * The member's profile by the e-mail address of the sign-in account (the
+ * profile's own `email` is the member's to edit), else by the profile's.
+ */
+async function memberByEmail(connection: Connection, email: string): Promise<DocumentSnapshot> {
+  const account = await connection.auth.getUserByEmail(email).catch((error: { code?: string }) => {
+    if (error.code === 'auth/user-not-found') return null;
+    throw error;
+  });
+  if (account) {
+    const profile = await connection.db.doc(`users/${account.uid}`).get();
+    if (!profile.exists) throw new Error(`${email} hesabının (uid ${account.uid}) üye kaydı yok.`);
+    return profile;
+  }
+  const found = await connection.db.collection('users').where('email', '==', email).get();
+  if (found.size === 1) return found.docs[0];
+  throw new Error(
+    found.size === 0
+      ? `${email} adresli üye yok.`
+      : `${email} adresli ${found.size} üye kaydı var.`,
+  );
+}
+
+export async function listPending(connection: Connection, output: Output): Promise<void> {
+  const pending = await connection.db
+    .collection('users')
+    .where('role', '==', AWAITING_APPROVAL)
+    .get();
+  const rows = pending.docs
+    .map((doc) => ({ doc, created: doc.get('createdAt')?.toMillis?.() ?? 0 }))
+    .sort((a, b) => a.created - b.created);
+  output.line(`Onay bekleyen kayıt: ${rows.length}`);
+  for (const { doc, created } of rows) {
+    const data = doc.data();
+    const when = created ? new Date(created).toISOString().slice(0, 10) : '?';
+    const year =
+      typeof data.graduationYear === 'number' ? `, mezuniyet ${data.graduationYear}` : '';
+    const inactive = data.active === true ? '' : ' [etkin değil]';
+    output.line(
+      `  ${data.email ?? '?'}  ${data.fullname ?? ''}${year}, kayıt ${when}, uid ${doc.id}${inactive}`,
+    );
+  }
+}
+
+async function setField(
+  connection: Connection,
+  output: Output,
+  email: string,
+  field: 'role' | 'active',
+  value: number | boolean,
+  describe: (old: unknown) => string,
+): Promise<void> {
+  const profile = await memberByEmail(connection, email);
+  const old = profile.get(field);
+  if (old === value) {
+    output.line(`Değişiklik yok: ${email} (uid ${profile.id}) zaten ${describe(value)}.`);
+    return;
+  }
+  // Exactly this one field: the rest of the profile is the member's.
+  await profile.ref.update({ [field]: value });
+  await projectMembers(connection.db, [profile.id]);
+  output.line(`${email} (uid ${profile.id}): ${field} ${describe(old)} → ${describe(value)}`);
+}
+
+export async function approve(
+  connection: Connection,
+  output: Output,
+  email: string,
+  role: string = DEFAULT_ROLE,
+): Promise<void> {
+  await setField(connection, output, email, 'role', roleCode(role), roleText);
+}
+
+export async function setActive(
+  connection: Connection,
+  output: Output,
+  email: string,
+  active: boolean,
+): Promise<void> {
+  await setField(connection, output, email, 'active', active, (value) => JSON.stringify(value));
+}
