@@ -1,29 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appEmulatorPorts } from './firebase/emulators/ports.cjs';
+import { readBuildBackend } from './scripts/build-backend';
 
 // Backend settings come from EXPO_PUBLIC_* variables at build time. With none
 // set, the app runs on its embedded demo backend; with only the emulator host
 // set, it talks to local Firebase emulators, on the ports they are started
 // with (firebase/firebase.json, changed by the EMULATOR_<NAME>_PORT settings).
+// Some Firebase settings without the rest stop the build (readBuildBackend
+// names the missing ones), and the bundler carries only the chosen backend
+// (metro.config.js).
 const env = process.env;
 
 // The association's primary colour (BASE_COLORS.primary); the config cannot import app code.
 const PRIMARY = '#268399';
 
-const backend = {
-  firebase: {
-    apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
-    authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
-    projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
-    storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
-    messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
-    appId: env.EXPO_PUBLIC_FIREBASE_APP_ID,
-    measurementId: env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID,
-  },
-  emulatorHost: env.EXPO_PUBLIC_FIREBASE_EMULATOR_HOST,
-  emulatorPorts: appEmulatorPorts(env),
-};
+const { firebase, emulatorHost } = readBuildBackend(env);
+const backend = { firebase, emulatorHost, emulatorPorts: appEmulatorPorts(env) };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

@@ -13,6 +13,7 @@ module.exports = {
     '/e2e/',
     '/dist/',
     '/dist-android/',
+    '/dist-emulators/',
     '<rootDir>/firebase/',
     '<rootDir>/admin/(lib|node_modules|tests)/',
     // The functions package builds and tests on its own; only its shared plain

@@ -2,11 +2,14 @@
 // through playwright-core. The browser is Debian's (found on the PATH or named
 // by CHROMIUM_PATH); a test tool's own browser download is never used.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
+
+import { serveFolder } from '../scripts/serve-web.mjs';
+
+export { acceptedEncodings } from '../scripts/serve-web.mjs';
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const ARTIFACTS = resolve(import.meta.dirname, 'artifacts');
@@ -16,19 +19,6 @@ export const DEMO_PASSWORD = 'Mezun2024!';
 export const DEMO_ACCOUNTS = {
   /** An approved member: Ayşe Demir. */
   approved: 'ayse.demir@ornek.org',
-};
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
 };
 
 export function findChromium() {
@@ -46,65 +36,12 @@ export function findChromium() {
   );
 }
 
-/**
- * The encodings the export carries beside each text file, best first, and the one a request
- * gets: the first that its Accept-Encoding allows (q=0 refuses) and that exists for the file.
- */
-const ENCODINGS = [
-  ['br', '.br'],
-  ['gzip', '.gz'],
-];
-
-export function acceptedEncodings(header = '') {
-  const accepted = new Map();
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
-    accepted.set(name, q === undefined ? 1 : Number(q.slice(2)));
-  }
-  const allows = (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
-  return ENCODINGS.filter(([name]) => allows(name));
-}
-
-/**
- * A static server for the web export, as a host would serve it: unknown paths get index.html
- * (single-page app), and a text file goes out brotli- or gzip-compressed where the browser
- * accepts that and the export has the compressed copy.
- */
+/** Serves the web export (`dist`) on a free port of 127.0.0.1, as a host would serve it. */
 export async function serveDist() {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web export found: run `npm run export:web` first.');
   }
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const relative = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
-    let file = resolve(DIST, relative);
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(DIST, 'index.html');
-    }
-    const headers = {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      vary: 'Accept-Encoding',
-    };
-    const encoding = acceptedEncodings(request.headers['accept-encoding']).find(([, suffix]) =>
-      existsSync(file + suffix),
-    );
-    if (encoding) {
-      const [name, suffix] = encoding;
-      response.writeHead(200, { ...headers, 'content-encoding': name });
-      response.end(readFileSync(file + suffix));
-      return;
-    }
-    response.writeHead(200, headers);
-    response.end(readFileSync(file));
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address();
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((done) => server.close(done)),
-  };
+  return serveFolder(DIST);
 }
 
 export async function launchBrowser() {

@@ -1,4 +1,3 @@
-import type { FirebaseBackendOptions } from './backend/firebase';
 import type {
   AuthClient,
   Backend,
@@ -7,7 +6,7 @@ import type {
   FileStore,
   FunctionsClient,
 } from './backend/types';
-import { type BackendSettings, DEMO_BACKEND_SETTINGS } from './settings';
+import { type BackendConfig, type BackendSettings, DEMO_BACKEND_SETTINGS } from './settings';
 
 type ConnectionModule = typeof import('./firebase');
 
@@ -17,7 +16,7 @@ let mockExtra: unknown;
 const mockSeed = { seedOf: 'demo' };
 const mockCreateEmbedded = jest.fn((_options?: unknown) => fakeBackend('embedded'));
 const mockCreateFirebase = jest.fn(
-  (_settings: BackendSettings, options?: FirebaseBackendOptions): Backend =>
+  (_settings: BackendSettings, options?: { emulators?: unknown }): Backend =>
     fakeBackend(options?.emulators ? 'emulator' : 'firebase'),
 );
 
@@ -34,7 +33,7 @@ jest.mock('./backend/embedded', () => ({
 }));
 jest.mock('./backend/embedded/seed', () => ({ demoSeed: mockSeed }));
 jest.mock('./backend/firebase', () => ({
-  createFirebaseBackend: (settings: BackendSettings, options?: FirebaseBackendOptions) =>
+  createFirebaseBackend: (settings: BackendSettings, options?: { emulators?: unknown }) =>
     mockCreateFirebase(settings, options),
 }));
 
@@ -49,9 +48,6 @@ function fakeBackend(kind: BackendKind): Backend {
   };
 }
 
-const ports = { auth: 9100, firestore: 8081, storage: 9200, functions: 5002 };
-const onEmulators = { emulators: { host: '127.0.0.1', ports } };
-
 const settings: BackendSettings = {
   apiKey: 'AIzaTestKey-0123456789_abcdefghijklmnop',
   authDomain: 'mezun-1234.firebaseapp.com',
@@ -60,6 +56,9 @@ const settings: BackendSettings = {
   messagingSenderId: '1234567890123',
   appId: '1:1234567890123:web:0123456789abcdef012345',
 };
+
+const ports = { auth: 9100, firestore: 8081, storage: 9200, functions: 5002 };
+const onEmulators = { emulators: { host: '127.0.0.1', ports } };
 
 /** Loads the connection module in a fresh module registry, as a second load would. */
 function loadConnection(): ConnectionModule {
@@ -78,9 +77,11 @@ beforeEach(() => {
   mockExtra = undefined;
 });
 
+// jest and the type check see the demo build's form of the seam (./backend/chosen);
+// a build with Firebase settings bundles ./backend/chosen.firebase instead.
 describe('backend connection', () => {
-  it('runs on the embedded backend with the demo data when nothing is configured', () => {
-    mockExtra = { backend: { firebase: {}, emulatorHost: undefined } };
+  it('runs the demo build on the embedded backend with the demo data, whatever the config says', () => {
+    mockExtra = { backend: { firebase: settings, emulatorHost: '127.0.0.1' } };
 
     const connection = loadConnection();
 
@@ -90,77 +91,71 @@ describe('backend connection', () => {
     expect(connection.auth).toBe(connection.backend.auth);
     expect(connection.db).toBe(connection.backend.db);
     expect(connection.storage).toBe(connection.backend.storage);
+    expect(connection.functions).toBe(connection.backend.functions);
   });
 
-  it.each<[string, unknown, BackendKind, unknown[]]>([
-    ['a configured project', { firebase: settings }, 'firebase', [settings, undefined]],
-    [
-      'an emulator host alone, on the demo project',
-      { firebase: {}, emulatorHost: '127.0.0.1', emulatorPorts: ports },
-      'emulator',
-      [DEMO_BACKEND_SETTINGS, onEmulators],
-    ],
-    [
-      'a configured project on the emulators',
-      { firebase: settings, emulatorHost: '127.0.0.1', emulatorPorts: ports },
-      'emulator',
-      [settings, onEmulators],
-    ],
-  ])('connects to Firebase for %s', (_name, backend, kind, factoryArguments) => {
-    mockExtra = { backend };
-
-    const connection = loadConnection();
-
-    expect(connection.backend.kind).toBe(kind);
-    expect(mockCreateFirebase.mock.calls).toEqual([factoryArguments]);
-    expect(mockCreateEmbedded).not.toHaveBeenCalled();
-  });
-
-  it.each<[string, unknown, typeof mockCreateEmbedded | typeof mockCreateFirebase]>([
-    ['embedded', undefined, mockCreateEmbedded],
-    ['Firebase', { backend: { firebase: settings } }, mockCreateFirebase],
-  ])('a second load takes the existing %s connection', (_name, extra, factory) => {
-    mockExtra = extra;
-
+  it('a second load takes the existing connection', () => {
     const first = loadConnection();
     const second = loadConnection();
 
-    expect(factory).toHaveBeenCalledTimes(1);
+    expect(mockCreateEmbedded).toHaveBeenCalledTimes(1);
     expect(second.backend).toBe(first.backend);
     expect(second.auth).toBe(first.auth);
     expect(second.db).toBe(first.db);
     expect(second.storage).toBe(first.storage);
   });
 
-  it('keeps the first choice even when the settings differ on a later load', () => {
-    mockExtra = undefined;
-    const first = loadConnection();
+  it('passes a failure to connect on unchanged, and keeps nothing half-made', () => {
+    const failure = new Error('embedded backend failed');
+    mockCreateEmbedded.mockImplementationOnce(() => {
+      throw failure;
+    });
 
-    mockExtra = { backend: { firebase: settings } };
-    const second = loadConnection();
+    expect(() => loadConnection()).toThrow(failure);
+    expect(loadConnection().backend.kind).toBe('embedded');
+  });
+});
 
-    expect(second.backend).toBe(first.backend);
-    expect(mockCreateFirebase).not.toHaveBeenCalled();
+describe("a Firebase build's backend", () => {
+  const { createChosenBackend } = jest.requireActual<typeof import('./backend/chosen.firebase')>(
+    './backend/chosen.firebase',
+  );
+
+  it.each<[string, BackendConfig, BackendKind, unknown[]]>([
+    ['a configured project', { settings, emulatorHost: null }, 'firebase', [settings, undefined]],
+    [
+      'an emulator host alone, on the demo project',
+      { settings: null, emulatorHost: '127.0.0.1' },
+      'emulator',
+      [DEMO_BACKEND_SETTINGS, onEmulators],
+    ],
+    [
+      'a configured project on the emulators',
+      { settings, emulatorHost: '127.0.0.1' },
+      'emulator',
+      [settings, onEmulators],
+    ],
+  ])('connects to Firebase for %s', (_name, config, kind, factoryArguments) => {
+    // The emulator ports travel in the build's config, from firebase/firebase.json.
+    mockExtra = { backend: { emulatorPorts: ports } };
+
+    expect(createChosenBackend(config).kind).toBe(kind);
+    expect(mockCreateFirebase.mock.calls).toEqual([factoryArguments]);
+    expect(mockCreateEmbedded).not.toHaveBeenCalled();
   });
 
   it('stops at start-up when a build for the emulators carries no ports', () => {
-    mockExtra = { backend: { firebase: {}, emulatorHost: '127.0.0.1' } };
-
-    expect(() => loadConnection()).toThrow(
+    expect(() => createChosenBackend({ settings: null, emulatorHost: '127.0.0.1' })).toThrow(
       'The build has no emulator port for auth, firestore, storage, functions',
     );
     expect(mockCreateFirebase).not.toHaveBeenCalled();
   });
 
-  it('passes a failure to connect on unchanged', () => {
-    mockExtra = { backend: { firebase: settings } };
-    const failure = new Error('app/invalid-api-key');
-    mockCreateFirebase.mockImplementationOnce(() => {
-      throw failure;
-    });
-
-    expect(() => loadConnection()).toThrow(failure);
-    // Nothing half-made is kept: the next load tries again.
-    expect(loadConnection().backend.kind).toBe('firebase');
+  it('never falls back to the demo backend when the config has no settings', () => {
+    expect(() => createChosenBackend({ settings: null, emulatorHost: null })).toThrow(
+      /bundled for Firebase/,
+    );
+    expect(mockCreateEmbedded).not.toHaveBeenCalled();
+    expect(mockCreateFirebase).not.toHaveBeenCalled();
   });
 });

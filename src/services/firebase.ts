@@ -1,15 +1,14 @@
 // The one backend connection of the process and its handles. Every
 // backend-facing service imports `auth`, `db`, `storage` or `functions` from here.
 //
-// The backend is chosen from the build's settings when this module first
-// loads: a configured Firebase project, else the local emulators when an
-// emulator host is set, else the embedded demo backend. The choice is kept on
-// globalThis, so that loading this module again (hot reload, a test that resets
-// its module registry) takes the same connection instead of opening a second.
+// The build decides which backend the app carries (see ./backend/chosen): the
+// embedded demo backend, or Firebase (a configured project, or the local
+// emulators when an emulator host is set). The connection is made when this
+// module first loads and kept on globalThis, so that loading this module again
+// (hot reload, a test that resets its module registry) takes the same
+// connection instead of opening a second.
 // Failures while connecting are not caught: they stop the app at start-up.
-import { createEmbeddedBackend } from './backend/embedded';
-import { demoSeed } from './backend/embedded/seed';
-import { createFirebaseBackend } from './backend/firebase';
+import { createChosenBackend } from './backend/chosen';
 import type {
   AuthClient,
   Backend,
@@ -17,28 +16,17 @@ import type {
   FileStore,
   FunctionsClient,
 } from './backend/types';
-import { DEMO_BACKEND_SETTINGS, loadBackendConfig, loadEmulatorPorts } from './settings';
+import { loadBackendConfig } from './settings';
 
 const CONNECTION_KEY = Symbol.for('mezun-uye.backend-connection');
 
 type ConnectionHolder = { [CONNECTION_KEY]?: Backend };
 
-function connect(): Backend {
-  const { settings, emulatorHost } = loadBackendConfig();
-  if (emulatorHost !== null) {
-    return createFirebaseBackend(settings ?? DEMO_BACKEND_SETTINGS, {
-      emulators: { host: emulatorHost, ports: loadEmulatorPorts() },
-    });
-  }
-  if (settings !== null) return createFirebaseBackend(settings);
-  return createEmbeddedBackend({ seed: demoSeed });
-}
-
 function connection(): Backend {
   const holder = globalThis as ConnectionHolder;
   const existing = holder[CONNECTION_KEY];
   if (existing) return existing;
-  const created = connect();
+  const created = createChosenBackend(loadBackendConfig());
   holder[CONNECTION_KEY] = created;
   return created;
 }

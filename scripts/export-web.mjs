@@ -1,0 +1,23 @@
+// The web export as the scripts run it: Expo's CLI offline, with a build environment of the
+// caller's choice.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+/** `env` without any EXPO_PUBLIC_FIREBASE_* setting (the emulator host included). */
+export function withoutBackendSettings(env) {
+  return Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_FIREBASE_')),
+  );
+}
+
+/** Exports the web build into `outputDir`; answers spawnSync's result (piped unless told). */
+export function exportWeb(outputDir, env, { stdio = 'pipe' } = {}) {
+  return spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio,
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+}
