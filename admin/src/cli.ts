@@ -136,7 +136,13 @@ export async function main(
     await command(connection, { ...args, positional: rest }, output, dependencies);
     return 0;
   } catch (error) {
-    console.error(`Hata: ${(error as Error).message}`);
+    const message = (error as Error).message;
+    console.error(`Hata: ${message}`);
+    if (connection?.emulators && /ECONNREFUSED/.test(message)) {
+      console.error(
+        'Emülatörlere bağlanılamadı: başka bir pencerede `npm run emulators` çalışıyor mu?',
+      );
+    }
     return error instanceof UsageError ? 2 : 1;
   } finally {
     await connection?.close();

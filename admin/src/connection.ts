@@ -3,11 +3,12 @@
 // - The local emulators: the standard variables FIRESTORE_EMULATOR_HOST,
 //   FIREBASE_AUTH_EMULATOR_HOST and FIREBASE_STORAGE_EMULATOR_HOST (the admin
 //   SDK reads them; `firebase emulators:exec` sets them), or `--emulators`,
-//   which takes the addresses from firebase/firebase.json. Project id
+//   which takes the ports `npm run emulators` uses (firebase/firebase.json,
+//   or EMULATOR_<NAME>_PORT). Project id
 //   `--project`, else GCLOUD_PROJECT, else demo-mezun.
 // - A real project: a service-account key named by GOOGLE_APPLICATION_CREDENTIALS
 //   and the project by `--project`.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { type App, applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
@@ -62,23 +63,30 @@ export function repositoryRoot(from: string = __dirname): string {
   return folder;
 }
 
-/** `host:port` of each emulator, as firebase/firebase.json's `emulators` section sets them. */
+type PortsModule = typeof import('../../firebase/emulators/ports.cjs');
+
+/**
+ * `host:port` of each emulator: the ports the emulator start-up uses
+ * (firebase/firebase.json, or EMULATOR_<NAME>_PORT for a run), on the host
+ * firebase.json has them listen on.
+ */
 export function emulatorAddresses(
   firebaseJson: string,
+  env: Record<string, string | undefined> = process.env,
 ): Record<keyof typeof EMULATOR_VARIABLES, string> {
-  let settings: { emulators?: Record<string, { host?: string; port?: number }> };
+  // Loaded from the repository at run time: the build does not copy plain
+  // JavaScript modules into lib/.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const ports: PortsModule = require(join(repositoryRoot(), 'firebase', 'emulators', 'ports.cjs'));
+  let port: Record<string, number>;
+  let host: string;
   try {
-    settings = JSON.parse(readFileSync(firebaseJson, 'utf8'));
+    port = ports.appEmulatorPorts(env, firebaseJson);
+    host = ports.emulatorListenHost(firebaseJson);
   } catch (error) {
-    throw new UsageError(`${firebaseJson} okunamadı: ${(error as Error).message}`);
+    throw new UsageError(`Emülatör adresleri okunamadı: ${(error as Error).message}`);
   }
-  const address = (name: keyof typeof EMULATOR_VARIABLES) => {
-    const entry = settings.emulators?.[name];
-    if (typeof entry?.port !== 'number') {
-      throw new UsageError(`${firebaseJson}: emulators.${name}.port yok.`);
-    }
-    return `${entry.host ?? '127.0.0.1'}:${entry.port}`;
-  };
+  const address = (name: keyof typeof EMULATOR_VARIABLES) => `${host}:${port[name]}`;
   return { firestore: address('firestore'), auth: address('auth'), storage: address('storage') };
 }
 
@@ -92,7 +100,7 @@ export function resolveTarget(options: TargetOptions): Target {
   const set = Object.values(EMULATOR_VARIABLES).filter((name) => env[name]);
   if (options.emulators) {
     const file = options.firebaseJson ?? join(repositoryRoot(), 'firebase', 'firebase.json');
-    const addresses = emulatorAddresses(file);
+    const addresses = emulatorAddresses(file, env);
     for (const [name, variable] of Object.entries(EMULATOR_VARIABLES)) {
       // Addresses already given (by emulators:exec, say) win over the file's.
       env[variable] ??= addresses[name as keyof typeof EMULATOR_VARIABLES];

@@ -15,11 +15,16 @@ function firebaseJson(emulators: unknown): string {
 const PORTS = {
   auth: { host: '127.0.0.1', port: 19099 },
   firestore: { host: '127.0.0.1', port: 18080 },
-  storage: { port: 19199 },
+  storage: { host: '127.0.0.1', port: 19199 },
+  functions: { host: '127.0.0.1', port: 15001 },
 };
 
-test('--emulators takes the addresses from firebase.json; variables already set win', () => {
-  const env: Record<string, string | undefined> = { FIRESTORE_EMULATOR_HOST: 'localhost:7000' };
+test('--emulators takes the ports the emulators start on; variables already set win', () => {
+  const env: Record<string, string | undefined> = {
+    FIRESTORE_EMULATOR_HOST: 'localhost:7000',
+    // The setting that moves the Storage emulator for a run moves the tool too.
+    EMULATOR_STORAGE_PORT: '29199',
+  };
   const target = resolveTarget({ emulators: true, firebaseJson: firebaseJson(PORTS), env });
   expect(target).toEqual({
     projectId: 'demo-mezun',
@@ -28,8 +33,9 @@ test('--emulators takes the addresses from firebase.json; variables already set 
   });
   expect(env).toEqual({
     FIRESTORE_EMULATOR_HOST: 'localhost:7000',
+    EMULATOR_STORAGE_PORT: '29199',
     FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:19099',
-    FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:19199',
+    FIREBASE_STORAGE_EMULATOR_HOST: '127.0.0.1:29199',
   });
 });
 
@@ -37,7 +43,7 @@ test.each([
   [
     { emulators: true, firebaseJson: firebaseJson({ auth: PORTS.auth }) },
     {},
-    /emulators\.firestore\.port yok/,
+    /Emülatör adresleri okunamadı: .*emulators\.firestore\.port is missing/,
   ],
   [
     { emulators: false },
