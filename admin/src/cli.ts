@@ -27,7 +27,8 @@ Komutlar:
 Hedef (her komut için):
   --emulators                          yerel emülatörler (adresler firebase/firebase.json'dan)
   --project <id>                       proje kimliği (emülatörlerde varsayılan demo-mezun)
-  --bucket <ad>                        dosya deposu (varsayılan <proje>.appspot.com)
+  --bucket <ad>                        dosya deposu (varsayılan EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+                                       yoksa <proje>.firebasestorage.app)
 Gerçek proje: GOOGLE_APPLICATION_CREDENTIALS hizmet hesabı anahtarını adlandırır.`;
 
 const FLAGS = new Set(['emulators', 'allow-project', 'help']);

@@ -123,7 +123,24 @@ export function resolveTarget(options: TargetOptions): Target {
     if (!projectId) throw new UsageError('Gerçek proje için --project gerekli.');
   }
   const id = projectId as string;
-  return { projectId: id, bucketName: options.bucket ?? `${id}.appspot.com`, emulators };
+  return { projectId: id, bucketName: bucketName(id, emulators, options.bucket, env), emulators };
+}
+
+/**
+ * The file store: `--bucket`, else on a real project the app's own build
+ * setting, else the default bucket's name for projects made today
+ * (`<id>.firebasestorage.app`; older projects have `<id>.appspot.com`). The
+ * emulators take the demo build's name.
+ */
+function bucketName(
+  projectId: string,
+  emulators: boolean,
+  given: string | undefined,
+  env: Record<string, string | undefined>,
+): string {
+  if (given) return given;
+  if (emulators) return `${projectId}.appspot.com`;
+  return env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || `${projectId}.firebasestorage.app`;
 }
 
 let apps = 0;

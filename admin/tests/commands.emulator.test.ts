@@ -326,6 +326,29 @@ describe('coupons', () => {
   });
 });
 
+// The files the README's staff walk-through loads, so that its commands keep working.
+test('the example content and coupon list load as the README shows, and members see them', async () => {
+  const ayse = await member('ayse', { role: 5 });
+  const example = join(ROOT, 'admin', 'ornek');
+
+  const content = await runAdmin('import', join(example, 'icerik.json'));
+  expect(content.errors).toEqual([]);
+  expect(content.code).toBe(0);
+  const codes = await runAdmin('coupons', 'kahve-duragi', join(example, 'kuponlar.csv'));
+  expect(codes.lines).toContain(
+    'sponsors/kahve-duragi: 3 kupon eklendi, 0 kod zaten vardı (atlandı).',
+  );
+
+  const { data, coupons } = await phone(ayse);
+  const [event] = await data.getEvents();
+  expect(event).toMatchObject({ id: 'bahar-piknigi', title: 'Bahar Pikniği' });
+  expect(String(event.imageUrl)).toContain('content%2Fevents%2Fbahar-piknigi%2Fpiknik.png');
+  expect((await data.getAnnouncements()).map((item) => item.id)).toEqual(['hos-geldiniz']);
+  expect(await coupons.claimCoupon('kahve-duragi')).toMatchObject({
+    coupon: { code: expect.stringMatching(/^KAHVE-2027-00[123]$/) },
+  });
+});
+
 describe('notify', () => {
   function fakeSender(unregistered: string[]) {
     const sent: MulticastMessage[] = [];

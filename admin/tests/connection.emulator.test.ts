@@ -56,18 +56,20 @@ test.each([
   expect(() => resolveTarget({ ...options, env: { ...env } })).toThrow(message);
 });
 
-test('a real project: the key and --project, the bucket by --bucket', () => {
-  const env = { GOOGLE_APPLICATION_CREDENTIALS: 'key.json' };
-  expect(
-    resolveTarget({
-      emulators: false,
-      project: 'mezun-prod',
-      bucket: 'mezun-prod.firebasestorage.app',
-      env,
-    }),
-  ).toEqual({
+test.each([
+  ['--bucket', { bucket: 'old-bucket.appspot.com' }, {}, 'old-bucket.appspot.com'],
+  [
+    "the app's build setting",
+    {},
+    { EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'mezun-prod.appspot.com' },
+    'mezun-prod.appspot.com',
+  ],
+  ["a new project's default", {}, {}, 'mezun-prod.firebasestorage.app'],
+])('a real project: the key and --project, the bucket by %s', (_by, options, extra, bucket) => {
+  const env = { GOOGLE_APPLICATION_CREDENTIALS: 'key.json', ...extra };
+  expect(resolveTarget({ emulators: false, project: 'mezun-prod', ...options, env })).toEqual({
     projectId: 'mezun-prod',
-    bucketName: 'mezun-prod.firebasestorage.app',
+    bucketName: bucket,
     emulators: false,
   });
 });
