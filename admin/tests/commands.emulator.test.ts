@@ -334,18 +334,18 @@ test('the example content and coupon list load as the README shows, and members 
   const content = await runAdmin('import', join(example, 'icerik.json'));
   expect(content.errors).toEqual([]);
   expect(content.code).toBe(0);
-  const codes = await runAdmin('coupons', 'kahve-duragi', join(example, 'kuponlar.csv'));
+  const codes = await runAdmin('coupons', 'cinar-kirtasiye', join(example, 'kuponlar.csv'));
   expect(codes.lines).toContain(
-    'sponsors/kahve-duragi: 3 kupon eklendi, 0 kod zaten vardı (atlandı).',
+    'sponsors/cinar-kirtasiye: 3 kupon eklendi, 0 kod zaten vardı (atlandı).',
   );
 
   const { data, coupons } = await phone(ayse);
   const [event] = await data.getEvents();
-  expect(event).toMatchObject({ id: 'bahar-piknigi', title: 'Bahar Pikniği' });
-  expect(String(event.imageUrl)).toContain('content%2Fevents%2Fbahar-piknigi%2Fpiknik.png');
-  expect((await data.getAnnouncements()).map((item) => item.id)).toEqual(['hos-geldiniz']);
-  expect(await coupons.claimCoupon('kahve-duragi')).toMatchObject({
-    coupon: { code: expect.stringMatching(/^KAHVE-2027-00[123]$/) },
+  expect(event).toMatchObject({ id: 'mezunlar-gecesi-2027', title: 'Mezunlar Gecesi 2027' });
+  expect(String(event.imageUrl)).toContain('content%2Fevents%2Fmezunlar-gecesi-2027%2Fsalon.png');
+  expect((await data.getAnnouncements()).map((item) => item.id)).toEqual(['uygulama-acildi']);
+  expect(await coupons.claimCoupon('cinar-kirtasiye')).toMatchObject({
+    coupon: { code: expect.stringMatching(/^CINAR-2027-00[123]$/) },
   });
 });
 
