@@ -16,6 +16,7 @@ import {
   emulatorBackend,
   loadFirestoreRules,
   releaseAllBackends,
+  servicesOn,
 } from '../../firebase/tests/emulators';
 import { type Connection, connect, resolveTarget } from '../src/connection';
 import { runAdmin, runAdminWith } from './adminTool';
@@ -78,21 +79,13 @@ async function phone(who: Member): Promise<{
 }> {
   const backend = emulatorBackend(who.email);
   await backend.auth.signInWithEmailAndPassword(who.email, PASSWORD);
-  let loaded: { data: typeof DataService; coupons: typeof CouponService } | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../../src/services/firebase', () => ({
-      backend,
-      auth: backend.auth,
-      db: backend.db,
-      storage: backend.storage,
-      functions: backend.functions,
-    }));
-    loaded = {
+  const loaded = servicesOn<{ data: typeof DataService; coupons: typeof CouponService }>(
+    backend,
+    () => ({
       data: require('../../src/services/dataService'),
       coupons: require('../../src/services/coupons'),
-    };
-  });
-  if (!loaded) throw new Error('services not loaded');
+    }),
+  );
   return { backend, ...loaded };
 }
 

@@ -23,6 +23,7 @@ import {
   releaseAllBackends,
   reportFigure,
   staffAccess,
+  servicesOn,
 } from './emulators';
 
 // Waits below are bounded on their own; the cases may take longer than the suites' default.
@@ -82,18 +83,9 @@ async function signedInMember(tag: string, profile: DocumentData = {}): Promise<
   const email = `${tag}@ornek.org`;
   const { user } = await client.auth.createUserWithEmailAndPassword(email, PASSWORD);
   await staffWrite({ [`users/${user.uid}`]: approved(user.uid, email, profile) });
-  let data: typeof DataService | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../../src/services/firebase', () => ({
-      backend,
-      auth: backend.auth,
-      db: backend.db,
-      storage: backend.storage,
-      functions: backend.functions,
-    }));
-    data = require('../../src/services/dataService');
-  });
-  if (!data) throw new Error('data service not loaded');
+  const data = servicesOn<typeof DataService>(backend, () =>
+    require('../../src/services/dataService'),
+  );
   return { uid: user.uid, email, data, reads };
 }
 

@@ -150,6 +150,28 @@ export function emulatorBackend(tag = 'client'): Backend {
   return backend;
 }
 
+/**
+ * The app's own service modules for one phone: `load` requires them in a
+ * module registry of their own, in which the backend connection is `backend`.
+ * `mockMore` may mock further modules of that registry first.
+ */
+export function servicesOn<T>(backend: Backend, load: () => T, mockMore?: () => void): T {
+  let loaded: T | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('../../src/services/firebase', () => ({
+      backend,
+      auth: backend.auth,
+      db: backend.db,
+      storage: backend.storage,
+      functions: backend.functions,
+    }));
+    mockMore?.();
+    loaded = load();
+  });
+  if (loaded === undefined) throw new Error('services not loaded');
+  return loaded;
+}
+
 /** Ends the client's app (its connections and listeners). */
 export async function releaseBackend(backend: Backend): Promise<void> {
   const name = appNames.get(backend);

@@ -38,6 +38,7 @@ import {
   emulatorBackend,
   releaseAllBackends,
   reportFigure,
+  servicesOn,
   staffAccess,
 } from './emulators';
 
@@ -121,23 +122,15 @@ function device(tag: string, pushToken: string | null = `fcm-${tag}`): Device {
   };
   const db = countingStore(client.db, stats);
   const backend: Backend = { ...client, db };
-  let loaded: Omit<Device, 'backend' | 'stats'> | undefined;
-  jest.isolateModules(() => {
-    jest.doMock('../../src/services/firebase', () => ({
-      backend,
-      auth: backend.auth,
-      db: backend.db,
-      storage: backend.storage,
-      functions: backend.functions,
-    }));
-    jest.doMock('../../src/services/push', () => ({ getPushToken: async () => pushToken }));
-    loaded = {
+  const loaded = servicesOn<Omit<Device, 'backend' | 'stats'>>(
+    backend,
+    () => ({
       account: require('../../src/services/account'),
       data: require('../../src/services/dataService'),
       coupons: require('../../src/services/coupons'),
-    };
-  });
-  if (!loaded) throw new Error('services not loaded');
+    }),
+    () => jest.doMock('../../src/services/push', () => ({ getPushToken: async () => pushToken })),
+  );
   return { backend, stats, ...loaded };
 }
 
