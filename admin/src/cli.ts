@@ -31,19 +31,28 @@ Hedef (her komut için):
                                        yoksa <proje>.firebasestorage.app)
 Gerçek proje: GOOGLE_APPLICATION_CREDENTIALS hizmet hesabı anahtarını adlandırır.`;
 
-const FLAGS = new Set(['emulators', 'allow-project', 'help']);
-
 /** What tests replace: the push service cannot be reached from here. */
 export interface Dependencies {
   pushSender?: PushSender;
 }
 
-type Command = (
+type Run = (
   connection: Connection,
   args: ParsedArgs,
   output: Output,
   dependencies: Dependencies,
 ) => Promise<void>;
+
+interface Command {
+  /** The command's own `--name value` options and flags; anything else is refused. */
+  options?: readonly string[];
+  flags?: readonly string[];
+  run: Run;
+}
+
+/** What every command takes: the target. */
+const TARGET_OPTIONS = ['project', 'bucket'];
+const TARGET_FLAGS = ['emulators', 'help'];
 
 function positional(args: ParsedArgs, count: number, usage: string): string[] {
   if (args.positional.length !== count) throw new UsageError(`Kullanım: npm run admin -- ${usage}`);
@@ -56,49 +65,119 @@ function required(args: ParsedArgs, name: string): string {
   return value;
 }
 
-const COMMANDS: Record<string, Command> = {
-  pending: (connection, args, output) => {
-    positional(args, 0, 'pending');
-    return listPending(connection, output);
-  },
-  approve: (connection, args, output) => {
-    const [email] = positional(args, 1, 'approve <e-posta> [--role <rol>]');
-    return approve(connection, output, email, args.options.get('role'));
-  },
-  deactivate: (connection, args, output) =>
-    setActive(connection, output, positional(args, 1, 'deactivate <e-posta>')[0], false),
-  activate: (connection, args, output) =>
-    setActive(connection, output, positional(args, 1, 'activate <e-posta>')[0], true),
-  import: (connection, args, output) =>
-    importContent(connection, output, positional(args, 1, 'import <dosya.json>')[0]),
-  coupons: (connection, args, output) => {
-    const [sponsorId, file] = positional(
-      args,
-      2,
-      'coupons <sponsorId> <kodlar.csv> [--expires <tarih>]',
-    );
-    return loadCoupons(connection, output, sponsorId, file, args.options.get('expires'));
-  },
-  notify: (connection, args, output, dependencies) => {
-    positional(args, 0, 'notify --title <başlık> --message <metin> [--to <e-posta>]');
-    return notify(
-      connection,
-      output,
-      {
-        title: args.options.get('title') ?? '',
-        message: required(args, 'message'),
-        to: args.options.get('to'),
-        related: args.options.get('related'),
-        type: args.options.get('type'),
+const COMMANDS = new Map<string, Command>([
+  [
+    'pending',
+    {
+      run: (connection, args, output) => {
+        positional(args, 0, 'pending');
+        return listPending(connection, output);
       },
-      dependencies.pushSender,
+    },
+  ],
+  [
+    'approve',
+    {
+      options: ['role'],
+      run: (connection, args, output) => {
+        const [email] = positional(args, 1, 'approve <e-posta> [--role <rol>]');
+        return approve(connection, output, email, args.options.get('role'));
+      },
+    },
+  ],
+  [
+    'deactivate',
+    {
+      run: (connection, args, output) =>
+        setActive(connection, output, positional(args, 1, 'deactivate <e-posta>')[0], false),
+    },
+  ],
+  [
+    'activate',
+    {
+      run: (connection, args, output) =>
+        setActive(connection, output, positional(args, 1, 'activate <e-posta>')[0], true),
+    },
+  ],
+  [
+    'import',
+    {
+      run: (connection, args, output) =>
+        importContent(connection, output, positional(args, 1, 'import <dosya.json>')[0]),
+    },
+  ],
+  [
+    'coupons',
+    {
+      options: ['expires'],
+      run: (connection, args, output) => {
+        const [sponsorId, file] = positional(
+          args,
+          2,
+          'coupons <sponsorId> <kodlar.csv> [--expires <tarih>]',
+        );
+        return loadCoupons(connection, output, sponsorId, file, args.options.get('expires'));
+      },
+    },
+  ],
+  [
+    'notify',
+    {
+      options: ['title', 'message', 'to', 'related', 'type'],
+      run: (connection, args, output, dependencies) => {
+        positional(args, 0, 'notify --title <başlık> --message <metin> [--to <e-posta>]');
+        return notify(
+          connection,
+          output,
+          {
+            title: args.options.get('title') ?? '',
+            message: required(args, 'message'),
+            to: args.options.get('to'),
+            related: args.options.get('related'),
+            type: args.options.get('type'),
+          },
+          dependencies.pushSender,
+        );
+      },
+    },
+  ],
+  [
+    'seed-demo',
+    {
+      flags: ['allow-project'],
+      run: (connection, args, output) => {
+        positional(args, 0, 'seed-demo [--allow-project]');
+        return seedDemo(connection, output, { allowProject: args.flags.has('allow-project') });
+      },
+    },
+  ],
+]);
+
+/**
+ * Refuses an option or flag the command does not know, before anything is
+ * done: a misspelt `--to` must not turn one member's message into everyone's.
+ */
+function checkOptions(name: string, command: Command, args: ParsedArgs): void {
+  const options = new Set([...TARGET_OPTIONS, ...(command.options ?? [])]);
+  const flags = new Set([...TARGET_FLAGS, ...(command.flags ?? [])]);
+  const unknown = [
+    ...[...args.options.keys()].filter((option) => !options.has(option)),
+    ...[...args.flags].filter((flag) => !flags.has(flag)),
+  ];
+  if (unknown.length > 0) {
+    const known = [...options, ...flags].map((option) => `--${option}`).join(', ');
+    throw new UsageError(
+      `${name} bilinmeyen seçenek: ${unknown.map((option) => `--${option}`).join(', ')} ` +
+        `(bilinenler: ${known}).`,
     );
-  },
-  'seed-demo': (connection, args, output) => {
-    positional(args, 0, 'seed-demo [--allow-project]');
-    return seedDemo(connection, output, { allowProject: args.flags.has('allow-project') });
-  },
-};
+  }
+}
+
+/** Every word that takes no value, whichever command it belongs to. */
+const ALL_FLAGS = new Set([
+  ...TARGET_FLAGS,
+  ...[...COMMANDS.values()].flatMap((command) => command.flags ?? []),
+]);
 
 export async function main(
   argv: readonly string[],
@@ -107,7 +186,7 @@ export async function main(
 ): Promise<number> {
   let args: ParsedArgs;
   try {
-    args = parseArgs(argv, FLAGS);
+    args = parseArgs(argv, ALL_FLAGS);
   } catch (error) {
     console.error(`Hata: ${(error as Error).message}`);
     return 2;
@@ -117,9 +196,15 @@ export async function main(
     console.log(USAGE);
     return name === undefined && !args.flags.has('help') ? 2 : 0;
   }
-  const command = COMMANDS[name];
+  const command = COMMANDS.get(name);
   if (command === undefined) {
     console.error(`Hata: bilinmeyen komut "${name}".\n\n${USAGE}`);
+    return 2;
+  }
+  try {
+    checkOptions(name, command, args);
+  } catch (error) {
+    console.error(`Hata: ${(error as Error).message}`);
     return 2;
   }
   let connection: Connection | undefined;
@@ -134,7 +219,7 @@ export async function main(
       `Hedef: ${target.emulators ? 'emülatörler' : 'proje'} ${target.projectId} ` +
         `(dosya deposu ${target.bucketName})`,
     );
-    await command(connection, { ...args, positional: rest }, output, dependencies);
+    await command.run(connection, { ...args, positional: rest }, output, dependencies);
     return 0;
   } catch (error) {
     const message = (error as Error).message;

@@ -29,3 +29,13 @@ test('every bad line is named by file and line', () => {
     'k.csv: satır 4: en fazla iki sütun olur (kod,bitiş), 3 var',
   ]);
 });
+
+test.each([
+  ['";" as spreadsheets save it in Turkish', 'code;expiresAt\nKD-1;2027-01-31\n'],
+  ['a tab', 'code\texpiresAt\nKD-1\t2027-01-31\n'],
+])('the columns may be separated by %s', (_separator, text) => {
+  expect(parseCodes(text, 'k.csv', null)).toEqual({
+    codes: [{ line: 2, code: 'KD-1', expiresAt: Date.parse('2027-01-31T23:59:59.999+03:00') }],
+    errors: [],
+  });
+});

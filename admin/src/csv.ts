@@ -1,6 +1,8 @@
 // A sponsor's coupon codes as staff get them: one code per line, or
-// `code,expiresAt` lines (a header line "code,expiresAt" is allowed). Blank
-// lines are skipped; a line's own expiry wins over the command's `--expires`.
+// `code,expiresAt` lines (a header line "code,expiresAt" is allowed). The
+// separator may also be ";" (what spreadsheets save in a Turkish locale) or a
+// tab. Blank lines are skipped; a line's own expiry wins over the command's
+// `--expires`.
 import { parseIsoTime } from './time';
 
 export interface CodeLine {
@@ -29,7 +31,7 @@ export function parseCodes(text: string, file: string, defaultExpiry: number | n
   lines.forEach((raw, index) => {
     const line = index + 1;
     if (raw.trim() === '') return;
-    const cells = raw.split(',').map(unquoted);
+    const cells = raw.split(/[,;\t]/).map(unquoted);
     if (index === 0 && cells[0].toLowerCase() === 'code') return;
     const [code, expiry = '', ...extra] = cells;
     const where = `${file}: satır ${line}`;

@@ -1,13 +1,13 @@
 // `import <file.json>`: content records checked against the schema (./schema)
 // and written only when every record is right; local pictures are uploaded
 // first and their download addresses stored in their place.
-import { readFileSync, statSync } from 'node:fs';
+import { closeSync, openSync, readFileSync, readSync, statSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
 import type { Connection } from './connection';
 import { uploadWithAddress } from './files';
 import type { Output } from './output';
-import { LocalPicture, type PlannedRecord, planImport } from './schema';
+import { LocalPicture, PICTURE_SIGNATURE_BYTES, type PlannedRecord, planImport } from './schema';
 import { writeDocuments } from './writes';
 
 /** A refused file: one line per bad record. */
@@ -17,11 +17,18 @@ export class ImportRefused extends Error {
   }
 }
 
-function isFile(path: string): boolean {
+function fileStart(path: string): Buffer | null {
   try {
-    return statSync(path).isFile();
+    if (!statSync(path).isFile()) return null;
+    const descriptor = openSync(path, 'r');
+    try {
+      const start = Buffer.alloc(PICTURE_SIGNATURE_BYTES);
+      return start.subarray(0, readSync(descriptor, start, 0, start.length, 0));
+    } finally {
+      closeSync(descriptor);
+    }
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -44,6 +51,8 @@ function withAddresses(value: unknown, addresses: Map<LocalPicture, string>): un
   return value;
 }
 
+const isGalleryPost = (path: string) => /^gallery\/[^/]+$/.test(path);
+
 export async function importContent(
   connection: Connection,
   output: Output,
@@ -59,7 +68,7 @@ export async function importContent(
   const plan = planImport(content, fileArgument, {
     baseDir: dirname(file),
     newId: () => connection.db.collection('_').doc().id,
-    isFile,
+    fileStart,
   });
   if (plan.errors.length > 0) throw new ImportRefused(plan.errors);
   if (plan.records.length === 0) {
@@ -92,7 +101,20 @@ export async function importContent(
   const existing = new Set<string>();
   for (let start = 0; start < refs.length; start += 300) {
     const snapshots = await connection.db.getAll(...refs.slice(start, start + 300));
-    for (const snapshot of snapshots) if (snapshot.exists) existing.add(snapshot.ref.path);
+    snapshots.forEach((snapshot, offset) => {
+      if (!snapshot.exists) return;
+      existing.add(snapshot.ref.path);
+      // A replaced gallery post keeps its likes: they are the members', not the file's.
+      const record = records[start + offset];
+      const likedBy = snapshot.get('likedBy');
+      if (
+        isGalleryPost(record.path) &&
+        record.data.likedBy === undefined &&
+        likedBy !== undefined
+      ) {
+        record.data.likedBy = likedBy;
+      }
+    });
   }
   await writeDocuments(
     connection.db,

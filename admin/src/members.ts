@@ -29,7 +29,7 @@ export function roleText(role: unknown): string {
 }
 
 export function roleCode(name: string): number {
-  if (!(name in ROLES)) {
+  if (!Object.hasOwn(ROLES, name)) {
     throw new UsageError(
       `Bilinmeyen rol "${name}" (olanlar: ${Object.keys(ROLES).join(', ')}; 2 onay bekleyenlerindir).`,
     );
@@ -44,6 +44,9 @@ export function roleCode(name: string): number {
 async function memberByEmail(connection: Connection, email: string): Promise<DocumentSnapshot> {
   const account = await connection.auth.getUserByEmail(email).catch((error: { code?: string }) => {
     if (error.code === 'auth/user-not-found') return null;
+    if (error.code === 'auth/invalid-email') {
+      throw new UsageError(`"${email}" bir e-posta adresi değil.`);
+    }
     throw error;
   });
   if (account) {
@@ -88,10 +91,13 @@ async function setField(
   field: 'role' | 'active',
   value: number | boolean,
   describe: (old: unknown) => string,
+  profile: DocumentSnapshot,
 ): Promise<void> {
-  const profile = await memberByEmail(connection, email);
   const old = profile.get(field);
   if (old === value) {
+    // A run that stopped after the write may have left the directory behind:
+    // bring it up to date anyway (it changes nothing when it is).
+    await projectMembers(connection.db, [profile.id]);
     output.line(`Değişiklik yok: ${email} (uid ${profile.id}) zaten ${describe(value)}.`);
     return;
   }
@@ -101,13 +107,28 @@ async function setField(
   output.line(`${email} (uid ${profile.id}): ${field} ${describe(old)} → ${describe(value)}`);
 }
 
+/**
+ * Approves a registration with `role` (graduate unless named). A member who
+ * is approved already keeps the role unless one is named: approving twice
+ * must not turn an administrator into a graduate.
+ */
 export async function approve(
   connection: Connection,
   output: Output,
   email: string,
-  role: string = DEFAULT_ROLE,
+  role?: string,
 ): Promise<void> {
-  await setField(connection, output, email, 'role', roleCode(role), roleText);
+  const code = roleCode(role ?? DEFAULT_ROLE);
+  const profile = await memberByEmail(connection, email);
+  const current = profile.get('role');
+  if (role === undefined && current !== AWAITING_APPROVAL) {
+    output.line(
+      `Değişiklik yok: ${email} (uid ${profile.id}) zaten onaylı, rolü ${roleText(current)}; ` +
+        'rolü değiştirmek için --role verin.',
+    );
+    return;
+  }
+  await setField(connection, output, email, 'role', code, roleText, profile);
 }
 
 export async function setActive(
@@ -116,5 +137,14 @@ export async function setActive(
   email: string,
   active: boolean,
 ): Promise<void> {
-  await setField(connection, output, email, 'active', active, (value) => JSON.stringify(value));
+  const profile = await memberByEmail(connection, email);
+  await setField(
+    connection,
+    output,
+    email,
+    'active',
+    active,
+    (value) => JSON.stringify(value),
+    profile,
+  );
 }

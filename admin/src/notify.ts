@@ -31,6 +31,8 @@ const NOTICE_TYPES = ['info', 'warning', 'success', 'error'];
 /** The push service takes at most 500 tokens per multicast. */
 const MULTICAST = 500;
 const UNREGISTERED = 'messaging/registration-token-not-registered';
+/** The push service's limit for a message's heading, text and data together. */
+const MAX_PAYLOAD_BYTES = 4000;
 
 interface Recipient {
   uid: string;
@@ -51,13 +53,18 @@ async function recipients(connection: Connection, uid: string | null): Promise<R
   const docs = uid
     ? [await connection.db.doc(`users/${uid}`).get()]
     : (await connection.db.collection('users').where('active', '==', true).get()).docs;
-  return docs.flatMap((doc) => {
+  const byToken = new Map<string, Recipient>();
+  for (const doc of docs) {
     const data = doc.data();
     // Broadcasts go to approved members only: the app shows notifications to no one else.
-    if (!data || (!uid && data.role === AWAITING_APPROVAL)) return [];
+    if (!data || (!uid && data.role === AWAITING_APPROVAL)) continue;
     const token = data.fcmToken;
-    return typeof token === 'string' && token !== '' ? [{ uid: doc.id, token }] : [];
-  });
+    // A phone that two accounts used holds one token: it gets the push once.
+    if (typeof token === 'string' && token !== '' && !byToken.has(token)) {
+      byToken.set(token, { uid: doc.id, token });
+    }
+  }
+  return [...byToken.values()];
 }
 
 /** Removes a token the service no longer knows, unless the member has a new one by now. */
@@ -99,8 +106,10 @@ export async function notify(
   let uid: string | null = null;
   if (options.to !== undefined) {
     uid = (await connection.auth.getUserByEmail(options.to).catch(() => null))?.uid ?? null;
-    if (uid === null || !(await connection.db.doc(`users/${uid}`).get()).exists) {
-      throw new Error(`${options.to} adresli üye yok.`);
+    const profile = uid === null ? null : await connection.db.doc(`users/${uid}`).get();
+    if (!profile?.exists) throw new Error(`${options.to} adresli üye yok.`);
+    if (profile.get('role') === AWAITING_APPROVAL || profile.get('active') !== true) {
+      throw new Error(`${options.to} onaylı ve etkin bir üye değil: uygulamada bildirim göremez.`);
     }
     // Addressed: the member's own unread count reads the stored `read`.
     record.userId = uid;
@@ -109,6 +118,17 @@ export async function notify(
   // The app orders and groups by `createdAt`; a fixed time keeps the record and the push alike.
   record.createdAt = Timestamp.now();
   const ref = connection.db.collection('notifications').doc();
+  const title = options.title === '' ? UNTITLED : options.title;
+  const data = pushData(ref.id, record);
+  // Checked before the record is written: a push the service refuses would
+  // leave a record behind, and a second try a second record.
+  const payload = Buffer.byteLength(JSON.stringify({ title, body: options.message, data }));
+  if (payload > MAX_PAYLOAD_BYTES) {
+    throw new UsageError(
+      `Bildirim bir push için çok uzun (${payload} bayt, en fazla ${MAX_PAYLOAD_BYTES}): ` +
+        '--message ya da --title kısaltın.',
+    );
+  }
   await ref.set(record);
   output.line(`Bildirim oluşturuldu: ${ref.path}${uid ? ` (alıcı ${options.to})` : ' (herkese)'}`);
 
@@ -124,8 +144,6 @@ export async function notify(
     }
     send = (message) => connection.messaging.sendEachForMulticast(message);
   }
-  const title = options.title === '' ? UNTITLED : options.title;
-  const data = pushData(ref.id, record);
   let sent = 0;
   let failed = 0;
   let dropped = 0;

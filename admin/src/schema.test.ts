@@ -1,11 +1,25 @@
-import { LocalPicture, planImport } from './schema';
+import { extname } from 'node:path';
+
+import { LocalPicture, pictureType, planImport } from './schema';
 
 const FILE = 'icerik.json';
 let ids = 0;
-const options = (files: string[] = []) => ({
+
+/** The first bytes of a file of each kind, as the picture check reads them. */
+const STARTS: Record<string, Buffer> = {
+  '.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]),
+  '.jpg': Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]),
+  '.webp': Buffer.from('RIFF\x24\x00\x00\x00WEBP', 'latin1'),
+  '.gif': Buffer.from('GIF89a\x01\x00\x01\x00\x80\x00', 'latin1'),
+  '.txt': Buffer.from('-----BEGIN O'),
+};
+
+/** Plan options over a folder /veri holding `files` (each starting as its extension says, unless given). */
+const options = (files: string[] = [], contents: Record<string, Buffer> = {}) => ({
   baseDir: '/veri',
   newId: () => `yeni-${++ids}`,
-  isFile: (path: string) => files.includes(path),
+  fileStart: (path: string) =>
+    contents[path] ?? (files.includes(path) ? STARTS[extname(path)] : null),
 });
 
 beforeEach(() => {
@@ -122,5 +136,81 @@ test('a missing local picture and a file that is not an object of collections', 
   ).toEqual(['icerik.json: events #1: imageUrl: ../yok.png: dosya yok']);
   expect(planImport([], FILE, options()).errors).toEqual([
     'icerik.json: koleksiyon adlarından bir JSON nesnesi bekleniyor',
+  ]);
+});
+
+test.each([
+  ['.png', 'image/png'],
+  ['.jpg', 'image/jpeg'],
+  ['.webp', 'image/webp'],
+  ['.gif', 'image/gif'],
+  ['.txt', null],
+])('the first bytes of a %s file are %s', (extension, type) => {
+  expect(pictureType(STARTS[extension])).toBe(type);
+  expect(pictureType(Buffer.alloc(0))).toBeNull();
+});
+
+test("a record's pictures: only pictures are uploaded, two files of one name get two names", () => {
+  const plan = planImport(
+    {
+      events: [
+        {
+          id: 'gece',
+          title: 'Gece',
+          date: '2027-05-15',
+          imageUrl: './salon.png',
+          images: ['./salon.png', './eski/salon.png', './yeni/salon.png'],
+          active: true,
+        },
+        { id: 'anahtar', title: 'A', date: '2027-05-15', imageUrl: './id_rsa.png', active: true },
+        { id: 'unutulan', title: 'U', date: '2027-05-15', imageUrl: 'salon.png', active: true },
+      ],
+    },
+    FILE,
+    options(['/veri/salon.png', '/veri/eski/salon.png', '/veri/yeni/salon.png'], {
+      // A key file renamed: named like a picture, but its bytes are not one.
+      '/veri/id_rsa.png': STARTS['.txt'],
+    }),
+  );
+  expect(plan.errors).toEqual([
+    'icerik.json: events #2 "anahtar": imageUrl: ./id_rsa.png: bir PNG, JPEG, WebP ya da GIF resmi değil',
+    'icerik.json: events #3 "unutulan": imageUrl: salon.png: yerel bir dosya; yüklenmesi için "./salon.png" yazın',
+  ]);
+  const [event] = plan.records.map((record) => record.data);
+  const uploads = (event.images as LocalPicture[]).map((picture) => picture.storagePath);
+  expect((event.imageUrl as LocalPicture).storagePath).toBe('content/events/gece/salon.png');
+  expect(uploads).toEqual([
+    'content/events/gece/salon.png',
+    'content/events/gece/salon-2.png',
+    'content/events/gece/salon-3.png',
+  ]);
+});
+
+test('names of built-in object properties are collections and fields like any other unknown name', () => {
+  const content = JSON.parse(
+    '{"constructor": [{"id": "x"}], "__proto__": [], "announcements": [{"title": "T", ' +
+      '"content": "", "createdAt": "2027-01-01", "active": true, "constructor": 1, ' +
+      '"__proto__": {}, "toString": "x"}]}',
+  );
+  const plan = planImport(content, FILE, options());
+  expect(plan.records).toEqual([]);
+  expect(plan.errors).toEqual([
+    expect.stringMatching(/^icerik\.json: "constructor": içe aktarılamaz/),
+    expect.stringMatching(/^icerik\.json: "__proto__": içe aktarılamaz/),
+    expect.stringMatching(/^icerik\.json: announcements #1: constructor: bilinmeyen alan/),
+    expect.stringMatching(/^icerik\.json: announcements #1: __proto__: bilinmeyen alan/),
+    expect.stringMatching(/^icerik\.json: announcements #1: toString: bilinmeyen alan/),
+  ]);
+});
+
+test('a record too big for one document is refused before anything is written', () => {
+  const big = 'ö'.repeat(600_000); // 1.2 MB in UTF-8
+  const plan = planImport(
+    { announcements: [{ title: 'B', content: big, createdAt: '2027-01-01', active: true }] },
+    FILE,
+    options(),
+  );
+  expect(plan.errors).toEqual([
+    "icerik.json: announcements #1: kayıt 1 MB'tan büyük, Firestore bunu kabul etmez",
   ]);
 });

@@ -12,7 +12,7 @@
 // beside the JSON named with "./" or "../", which is uploaded and replaced by
 // its download address. Unknown fields are refused, so a misspelt field name
 // is caught instead of silently dropped.
-import { extname, resolve } from 'node:path';
+import { basename, extname, resolve } from 'node:path';
 
 import { parseIsoTime } from './time';
 
@@ -41,7 +41,8 @@ export interface PlanOptions {
   /** The JSON file's folder: local pictures are named relative to it. */
   baseDir: string;
   newId: () => string;
-  isFile: (path: string) => boolean;
+  /** The first bytes of a regular file, or null when there is none at `path`. */
+  fileStart: (path: string) => Buffer | null;
 }
 
 type Kind =
@@ -140,13 +141,29 @@ const COLLECTIONS: Record<string, Schema> = {
 /** Owners whose records have an `images` subcollection. */
 const IMAGE_OWNERS = new Set(['events', 'gallery', 'products']);
 const RELATED_TYPES = ['announcement', 'event', 'product'];
-const PICTURE_TYPES: Record<string, string> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-};
+const PICTURE_EXTENSIONS = new Set(['.png', '.jpg', '.jpeg', '.webp', '.gif']);
+
+/** Under Firestore's limit of 1 MiB a document, with room for its field names. */
+const MAX_RECORD_BYTES = 1_000_000;
+
+/** How many bytes of a file tell its picture format. */
+export const PICTURE_SIGNATURE_BYTES = 12;
+
+/**
+ * The picture format a file's first bytes show, or null. Only pictures are
+ * uploaded, whatever a file is named: a record cannot make the tool publish
+ * some other file of the machine.
+ */
+export function pictureType(start: Buffer): string | null {
+  const ascii = (from: number, to: number) => start.subarray(from, to).toString('latin1');
+  if (start.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'image/png';
+  }
+  if (start[0] === 0xff && start[1] === 0xd8 && start[2] === 0xff) return 'image/jpeg';
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return 'image/webp';
+  return null;
+}
 
 export const IMPORTABLE = [
   ...Object.keys(COLLECTIONS),
@@ -164,7 +181,7 @@ export function idProblem(id: string): string | null {
 }
 
 function schemaOf(collection: string): Schema | null {
-  if (collection in COLLECTIONS) return COLLECTIONS[collection];
+  if (Object.hasOwn(COLLECTIONS, collection)) return COLLECTIONS[collection];
   const parts = collection.split('/');
   if (parts.length === 3 && IMAGE_OWNERS.has(parts[0]) && parts[2] === 'images') {
     return idProblem(parts[1]) === null ? IMAGE_ENTRY : null;
@@ -182,6 +199,9 @@ function describe(value: unknown): string {
 
 /** Checks one field; answers the stored value or a fault. */
 class FieldReader {
+  /** The record's uploads by name: one file each, whichever folders they come from. */
+  private readonly uploads = new Map<string, string>();
+
   constructor(
     private readonly options: PlanOptions,
     /** The folder the record's uploaded pictures go to. */
@@ -283,19 +303,39 @@ class FieldReader {
     if (/^https?:\/\//i.test(value)) return { value };
     if (value.startsWith('./') || value.startsWith('../')) {
       const file = resolve(this.options.baseDir, value);
-      const type = PICTURE_TYPES[extname(file).toLowerCase()];
-      if (type === undefined) {
+      if (!PICTURE_EXTENSIONS.has(extname(file).toLowerCase())) {
         return {
-          error: `${value}: ${Object.keys(PICTURE_TYPES).join(', ')} uzantılı bir resim olmalı`,
+          error: `${value}: ${[...PICTURE_EXTENSIONS].join(', ')} uzantılı bir resim olmalı`,
         };
       }
-      if (!this.options.isFile(file)) return { error: `${value}: dosya yok` };
-      const name = file.slice(file.lastIndexOf('/') + 1);
-      return { value: new LocalPicture(file, type, `${this.uploadFolder}/${name}`) };
+      const start = this.options.fileStart(file);
+      if (start === null) return { error: `${value}: dosya yok` };
+      const type = pictureType(start);
+      if (type === null) return { error: `${value}: bir PNG, JPEG, WebP ya da GIF resmi değil` };
+      return {
+        value: new LocalPicture(file, type, `${this.uploadFolder}/${this.uploadName(file)}`),
+      };
     }
     if (/^[a-z][a-z0-9+.-]*:/i.test(value))
       return { error: `yalnız http(s) adresleri olur, ${describe(value)} var` };
+    if (this.options.fileStart(resolve(this.options.baseDir, value)) !== null) {
+      // A file store path that is also a file beside the JSON: most likely
+      // the "./" was forgotten, and the record would point at nothing.
+      return { error: `${value}: yerel bir dosya; yüklenmesi için "./${value}" yazın` };
+    }
     return { value };
+  }
+
+  /** The file's own name, with -2, -3… when another file of the record took it. */
+  private uploadName(file: string): string {
+    const name = basename(file);
+    const extension = extname(name);
+    for (let n = 1; ; n += 1) {
+      const candidate = n === 1 ? name : `${name.slice(0, -extension.length)}-${n}${extension}`;
+      const owner = this.uploads.get(candidate);
+      if (owner === undefined) this.uploads.set(candidate, file);
+      if (owner === undefined || owner === file) return candidate;
+    }
   }
 }
 
@@ -343,7 +383,7 @@ export function planImport(content: unknown, file: string, options: PlanOptions)
       const before = errors.length;
       for (const [field, value] of Object.entries(record)) {
         if (field === 'id') continue;
-        const rule = schema[field];
+        const rule = Object.hasOwn(schema, field) ? schema[field] : undefined;
         if (rule === undefined) {
           fault(field, `bilinmeyen alan (olanlar: ${Object.keys(schema).join(', ')})`);
           continue;
@@ -370,6 +410,11 @@ export function planImport(content: unknown, file: string, options: PlanOptions)
         );
         if (owners.length !== 1)
           fault('eventId/productId/galleryId', `tam biri gerekli, ${owners.length} var`);
+      }
+      // A document holds at most 1 MiB; the store would refuse a bigger one
+      // while the file's other batches are written.
+      if (Buffer.byteLength(JSON.stringify(record), 'utf8') > MAX_RECORD_BYTES) {
+        errors.push(`${where}: kayıt 1 MB'tan büyük, Firestore bunu kabul etmez`);
       }
       if (errors.length === before) records.push({ path, data });
     });

@@ -1,8 +1,28 @@
 // Writing many documents: whole-document sets in batches under the store's
-// limit of 500 writes per commit.
+// limits of 500 writes and 10 MiB a commit.
 import type { DocumentData, Firestore } from 'firebase-admin/firestore';
 
 const BATCH = 400;
+const BATCH_BYTES = 8_000_000;
+
+/** The documents in commit-sized groups, in order. */
+export function batches<T>(entries: [string, T][]): [string, T][][] {
+  const groups: [string, T][][] = [];
+  let group: [string, T][] = [];
+  let bytes = 0;
+  for (const entry of entries) {
+    const size = Buffer.byteLength(JSON.stringify(entry), 'utf8');
+    if (group.length === BATCH || (group.length > 0 && bytes + size > BATCH_BYTES)) {
+      groups.push(group);
+      group = [];
+      bytes = 0;
+    }
+    group.push(entry);
+    bytes += size;
+  }
+  if (group.length > 0) groups.push(group);
+  return groups;
+}
 
 export async function writeDocuments(
   db: Firestore,
@@ -10,10 +30,12 @@ export async function writeDocuments(
   onProgress?: (written: number, total: number) => void,
 ): Promise<void> {
   const entries = Object.entries(docs);
-  for (let start = 0; start < entries.length; start += BATCH) {
+  let written = 0;
+  for (const group of batches(entries)) {
     const batch = db.batch();
-    for (const [path, data] of entries.slice(start, start + BATCH)) batch.set(db.doc(path), data);
+    for (const [path, data] of group) batch.set(db.doc(path), data);
     await batch.commit();
-    onProgress?.(Math.min(start + BATCH, entries.length), entries.length);
+    written += group.length;
+    onProgress?.(written, entries.length);
   }
 }

@@ -3,7 +3,7 @@
 // imported (or refused whole), coupon codes loaded once, notifications sent.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import type { BatchResponse, MulticastMessage } from 'firebase-admin/messaging';
 
@@ -128,12 +128,19 @@ describe('members', () => {
 
     expect((await runAdmin('activate', zeynep.email)).code).toBe(0);
     expect(await profileOf(zeynep.uid)).toEqual({ ...before, role: 3 });
+
+    // Approving an approved member again without a role keeps the role.
+    const again = await runAdmin('approve', zeynep.email);
+    expect(again.lines).toContainEqual(expect.stringMatching(/zaten onaylı, rolü 3 \(student/));
+    expect(await profileOf(zeynep.uid)).toEqual({ ...before, role: 3 });
   });
 
   test.each([
     [['approve', 'zeynep@ornek.org', '--role', 'pending'], 2, /Bilinmeyen rol "pending"/],
     [['approve', 'kimse@ornek.org'], 1, /kimse@ornek.org adresli üye yok/],
     [['deactivate'], 2, /Kullanım: npm run admin -- deactivate <e-posta>/],
+    [['approve', 'zeynep'], 2, /"zeynep" bir e-posta adresi değil/],
+    [['approve', 'zeynep@ornek.org', '--rol', 'admin'], 2, /bilinmeyen seçenek: --rol/],
   ])('%j is refused with one line and changes nothing', async (args, code, message) => {
     const zeynep = await member('zeynep');
     const before = await profileOf(zeynep.uid);
@@ -319,6 +326,24 @@ describe('coupons', () => {
   });
 });
 
+test("re-importing a gallery post keeps the members' likes unless the file gives its own", async () => {
+  const ayse = await member('ayse', { role: 5 });
+  const post = { id: 'piknik', title: 'Piknik', createdAt: '2027-01-01', active: true };
+  const file = writeJson(folder(), 'galeri.json', { gallery: [post] });
+  expect((await runAdmin('import', file)).code).toBe(0);
+  const { data } = await phone(ayse);
+  await data.toggleGalleryLike('piknik');
+
+  writeJson(dirname(file), 'galeri.json', { gallery: [{ ...post, title: 'Bahar Pikniği' }] });
+  expect((await runAdmin('import', file)).code).toBe(0);
+  expect(await data.getGalleryLikeCount('piknik')).toBe(1);
+  expect((await staff.db.doc('gallery/piknik').get()).get('title')).toBe('Bahar Pikniği');
+
+  writeJson(dirname(file), 'galeri.json', { gallery: [{ ...post, likedBy: [] }] });
+  expect((await runAdmin('import', file)).code).toBe(0);
+  expect(await data.getGalleryLikeCount('piknik')).toBe(0);
+});
+
 // The files the README's staff walk-through loads, so that its commands keep working.
 test('the example content and coupon list load as the README shows, and members see them', async () => {
   const ayse = await member('ayse', { role: 5 });
@@ -369,6 +394,7 @@ describe('notify', () => {
     const mehmet = await member('mehmet', { role: 3, fcmToken: 'token-mehmet' });
     await member('zeynep', { fcmToken: 'token-zeynep' }); // awaiting approval
     await member('can', { role: 5 }); // no phone
+    await member('eski', { role: 5, fcmToken: 'token-ayse' }); // an old account on Ayşe's phone
     await staff.db.doc('events/bulusma').set({ title: 'Buluşma', active: true });
     const { sent, sender } = fakeSender(['token-mehmet']);
 
@@ -445,5 +471,28 @@ describe('notify', () => {
     // An empty title is shown the way the app's own notice shows it.
     expect(sent[0].notification?.title).toBe('Yeni Bildirim');
     expect(sent[0].data).toMatchObject({ notificationId: id, userId: ayse.uid, read: 'false' });
+  });
+
+  test.each([
+    ['a misspelt --to', ['--too', 'ayse@ornek.org'], /notify bilinmeyen seçenek: --too/],
+    ['--to a registration awaiting approval', ['--to', 'zeynep@ornek.org'], /onaylı ve etkin/],
+    ['--to a deactivated member', ['--to', 'ali@ornek.org'], /onaylı ve etkin/],
+    ['a text too long for a push', ['--message', 'ö'.repeat(1200)], /push için çok uzun/],
+  ])('%s sends nothing and writes no record', async (_case, extra, message) => {
+    await member('ayse', { role: 5, fcmToken: 'token-ayse' });
+    await member('zeynep', { fcmToken: 'token-zeynep' });
+    await member('ali', { role: 5, active: false, fcmToken: 'token-ali' });
+    const { sent, sender } = fakeSender([]);
+    const result = await runAdminWith(
+      { pushSender: sender },
+      'notify',
+      '--message',
+      'Aidat',
+      ...extra,
+    );
+    expect(result.code).toBeGreaterThan(0);
+    expect(result.errors.join('\n')).toMatch(message);
+    expect(sent).toEqual([]);
+    expect((await staff.db.collection('notifications').get()).size).toBe(0);
   });
 });
