@@ -81,6 +81,10 @@ async function main() {
     ['emulators:exec', '--only', 'auth,firestore,storage,functions', script],
     { stdio: 'inherit' },
   );
+  // Ctrl-C or a SIGTERM: the emulators stop first (a SIGINT of the terminal
+  // reaches them too; firebase-tools takes the pair as one), then the exit
+  // below removes the run folder.
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
   child.on('exit', (code, signal) => {
     printReport(env.EMULATOR_REPORT_FILE);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);

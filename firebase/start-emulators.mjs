@@ -11,8 +11,8 @@
 //
 // Ports: firebase.json, or EMULATOR_<NAME>_PORT for one run (see firebase/README.md).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { cpSync, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import {
@@ -24,6 +24,7 @@ import {
   emulatorListenHost,
   findEmulatorRuntime,
   installPackageIfMissing,
+  portVariable,
   prepareRun,
   spawnFirebase,
 } from './emulators/startup.mjs';
@@ -62,7 +63,53 @@ function parseArguments(args) {
       fail(`unknown argument ${argument} (usage: npm run emulators -- [--keep [folder]])`);
     }
   }
+  if (keep !== null) {
+    const problem = keepFolderProblem(keep);
+    if (problem) fail(`--keep ${keep}: ${problem}`);
+  }
   return { keep };
+}
+
+const EXPORT_METADATA = 'firebase-export-metadata.json';
+
+/** True when `folder` is `other` or holds it. */
+function contains(folder, other) {
+  const path = relative(folder, other);
+  return path === '' || (!path.startsWith(`..${sep}`) && path !== '..' && !path.startsWith(sep));
+}
+
+/**
+ * Why `folder` cannot hold the kept data, or null. Saving replaces the whole
+ * folder, so it must be new, empty or an earlier run's data: never a folder
+ * of the user's own, the checkout or a folder above it.
+ */
+function keepFolderProblem(folder) {
+  if (contains(folder, ROOT) || contains(folder, TYPED_FROM)) {
+    return 'the folder holds the project or the folder the command was typed in; name a folder of its own (default .emulator-data/)';
+  }
+  if (!existsSync(folder)) return null;
+  if (!statSync(folder).isDirectory()) return 'not a folder';
+  const entries = readdirSync(folder);
+  if (entries.length > 0 && !entries.includes(EXPORT_METADATA)) {
+    return 'the folder holds other files; the kept data would replace them (name a new or empty folder)';
+  }
+  return null;
+}
+
+/** Puts the run's export in place of the kept data; the old data stays if copying fails. */
+function saveKeptData(exported, keep) {
+  if (!existsSync(join(exported, EXPORT_METADATA))) {
+    console.error(`Emulators: the emulators saved no data; ${keep} is left as it was.`);
+    return false;
+  }
+  const incoming = `${keep}.saving`;
+  rmSync(incoming, { recursive: true, force: true });
+  cpSync(exported, incoming, { recursive: true });
+  rmSync(keep, { recursive: true, force: true });
+  cpSync(incoming, keep, { recursive: true });
+  rmSync(incoming, { recursive: true, force: true });
+  console.log(`Data saved in ${keep}.`);
+  return true;
 }
 
 function stripColours(text) {
@@ -70,10 +117,11 @@ function stripColours(text) {
   return text.replace(/\u001b\[[0-9;]*m/g, '');
 }
 
-/** Passes the child's lines on to ours, calling `onLine` with each (colours removed). */
+/** Passes the child's lines on to ours while `target()` gives a stream, calling `onLine` with each (colours removed). */
 function relayLines(stream, target, onLine) {
   createInterface({ input: stream }).on('line', (line) => {
-    target.write(`${line}\n`);
+    const output = target();
+    if (output) output.write(`${line}\n`);
     onLine(stripColours(line));
   });
 }
@@ -89,6 +137,9 @@ function adminEnvironment({ env, ports }, host) {
   };
 }
 
+/** The seeding under way, so that a stop can end it too. */
+let seeding = null;
+
 function seedDemo(runState, host) {
   console.log('\nLoading the demo content (npm run admin -- seed-demo)...');
   return new Promise((resolveSeed) => {
@@ -101,8 +152,12 @@ function seedDemo(runState, host) {
         stdio: 'inherit',
       },
     );
+    seeding = child;
     child.on('error', () => resolveSeed(false));
-    child.on('exit', (code) => resolveSeed(code === 0));
+    child.on('exit', (code) => {
+      seeding = null;
+      resolveSeed(code === 0);
+    });
   });
 }
 
@@ -149,11 +204,15 @@ async function main() {
   }
   const { work, cleanUp } = runState;
   const host = emulatorListenHost();
-  const kept = keep !== null && existsSync(join(keep, 'firebase-export-metadata.json'));
+  const kept = keep !== null && existsSync(join(keep, EXPORT_METADATA));
+  // The emulators export into the run folder; the export replaces the kept
+  // data only when the run got as far as complete data (imported, or seeded
+  // to the end), so a run stopped during start-up or seeding loses nothing.
+  const exported = join(work, 'export');
 
   const args = ['emulators:start', '--only', 'auth,firestore,storage,functions'];
   if (kept) args.push('--import', keep);
-  if (keep !== null) args.push('--export-on-exit', keep);
+  if (keep !== null) args.push('--export-on-exit', exported);
 
   console.log(`Emulators: ${describeRuntime(runtime)}.`);
   console.log(`Run folder: ${work}`);
@@ -166,14 +225,31 @@ async function main() {
 
   let stopping = false;
   let started = false;
+  // Whether the emulators hold complete data, worth keeping.
+  let complete = false;
   // Set when this script stops the emulators because something went wrong.
   let failure = null;
+  // Whether lines can still be written to the terminal (gone when it closes).
+  let terminal = true;
   const stop = (reason) => {
-    if (stopping) return;
+    if (stopping) {
+      // A second Ctrl-C: firebase-tools then stops at once, without saving.
+      child.kill(reason === 'SIGTERM' ? 'SIGTERM' : 'SIGINT');
+      return;
+    }
     stopping = true;
-    console.log(`\nStopping the emulators (${reason})...`);
+    if (terminal) console.log(`\nStopping the emulators (${reason})...`);
+    seeding?.kill('SIGTERM');
     child.kill('SIGINT');
   };
+  // A closed terminal makes every write fail: stop cleanly, keep reading the
+  // child's output until it has stopped, and write no more.
+  for (const stream of [process.stdout, process.stderr]) {
+    stream.on('error', () => {
+      terminal = false;
+      stop('terminal closed');
+    });
+  }
   const stopFailed = (message) => {
     if (stopping) return;
     console.error(`Emulators: ${message}; stopping.`);
@@ -186,17 +262,27 @@ async function main() {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
   });
 
+  // The setting that moves an emulator whose port firebase-tools found taken.
+  let takenPort = null;
   const ready = new Promise((resolveReady) => {
     const onLine = (line) => {
       if (line.includes(READY_TEXT)) resolveReady(true);
+      const taken = /Port (\d+) is not open/.exec(line);
+      if (taken) {
+        const name = Object.keys(runState.ports).find(
+          (emulator) => runState.ports[emulator] === Number(taken[1]),
+        );
+        takenPort = { port: taken[1], setting: name ? portVariable(name) : null };
+      }
     };
-    relayLines(child.stdout, process.stdout, onLine);
-    relayLines(child.stderr, process.stderr, onLine);
+    relayLines(child.stdout, () => terminal && process.stdout, onLine);
+    relayLines(child.stderr, () => terminal && process.stderr, onLine);
     child.on('exit', () => resolveReady(false));
     setTimeout(() => resolveReady(false), START_TIMEOUT_MS).unref();
   });
 
   child.on('exit', (code, signal) => {
+    if (keep !== null && complete) saveKeptData(exported, keep);
     cleanUp();
     if (stopping) {
       console.log(failure === null ? 'Emulators stopped.' : 'Emulators stopped after a failure.');
@@ -206,6 +292,14 @@ async function main() {
       `Emulators: firebase-tools ended ${started ? 'while running' : 'before the emulators were ready'} ` +
         `(${signal ?? `exit code ${code}`}).`,
     );
+    if (takenPort) {
+      console.error(
+        `Emulators: port ${takenPort.port} is taken, perhaps by another npm run emulators or ` +
+          `npm run test:emulators. Stop that, or start this run on other ports` +
+          (takenPort.setting ? `, e.g. ${takenPort.setting}=<port> npm run emulators` : '') +
+          ' (see firebase/README.md, "Ports").',
+      );
+    }
     process.exit(code || 1);
   });
 
@@ -222,6 +316,7 @@ async function main() {
     return;
   }
   if (stopping) return;
+  complete = true;
   printAddresses(runState, host, { keep, seeded });
   // The start-up test waits for this line.
   console.log('\nEmulators ready. Ctrl-C stops them.');

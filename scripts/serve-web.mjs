@@ -2,7 +2,7 @@
 // (single-page app), and a text file goes out brotli- or gzip-compressed where the browser
 // accepts that and the export has the compressed copy (scripts/compress-web-export.mjs).
 // Used by the browser journeys and by `npm run web:emulators`.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -40,17 +40,28 @@ export function acceptedEncodings(header = '') {
   return ENCODINGS.filter(([name]) => allows(name));
 }
 
+const inside = (root, file) => file.startsWith(root + sep);
+
 /**
  * Serves `folder` on `host`:`port` (a free port by default) and answers its address, its
  * port and a `close()`. Rejects when the port is taken.
  */
 export async function serveFolder(folder, { port = 0, host = '127.0.0.1' } = {}) {
-  const root = resolve(folder);
+  const root = realpathSync(resolve(folder));
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const relative = normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+    let path;
+    try {
+      path = decodeURIComponent(url.pathname);
+    } catch {
+      response.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
+      response.end('Bad request: malformed address');
+      return;
+    }
+    const relative = normalize(path).replace(/^([/\\])+/, '');
     let file = resolve(root, relative);
-    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+    // Inside the folder, also after links are followed; anything else is the app's page.
+    if (!existsSync(file) || statSync(file).isDirectory() || !inside(root, realpathSync(file))) {
       file = join(root, 'index.html');
     }
     const headers = {

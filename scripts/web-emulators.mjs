@@ -4,17 +4,17 @@
 // The emulator host is EXPO_PUBLIC_FIREBASE_EMULATOR_HOST (default 127.0.0.1); the app takes
 // the emulators' ports from its config, which reads them from firebase/firebase.json, and the
 // demo project that the emulators run.
-import { readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
+import ports from '../firebase/emulators/ports.cjs';
 import { exportWeb, withoutBackendSettings } from './export-web.mjs';
 import { serveFolder } from './serve-web.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUTPUT = join(ROOT, 'dist-emulators');
 const DEFAULT_WEB_PORT = 8090;
-const SERVED_EMULATORS = ['auth', 'firestore', 'storage'];
+const SERVED_EMULATORS = ['auth', 'firestore', 'storage', 'functions'];
 
 function webPort() {
   const setting = process.env.WEB_PORT;
@@ -60,12 +60,11 @@ function reachable(host, port) {
 
 /** The emulators the app talks to that do not answer, as "name host:port". */
 async function unreachableEmulators(host) {
-  const { emulators } = JSON.parse(readFileSync(join(ROOT, 'firebase', 'firebase.json'), 'utf8'));
+  // The ports the build gives the app: firebase.json's, or this run's settings.
+  const port = ports.appEmulatorPorts(process.env);
   const missing = [];
   for (const name of SERVED_EMULATORS) {
-    const port = emulators?.[name]?.port;
-    if (port !== undefined && !(await reachable(host, port)))
-      missing.push(`${name} ${host}:${port}`);
+    if (!(await reachable(host, port[name]))) missing.push(`${name} ${host}:${port[name]}`);
   }
   return missing;
 }

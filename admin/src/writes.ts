@@ -6,7 +6,7 @@ const BATCH = 400;
 const BATCH_BYTES = 8_000_000;
 
 /** The documents in commit-sized groups, in order. */
-export function batches<T>(entries: [string, T][]): [string, T][][] {
+function batches<T>(entries: [string, T][]): [string, T][][] {
   const groups: [string, T][][] = [];
   let group: [string, T][] = [];
   let bytes = 0;

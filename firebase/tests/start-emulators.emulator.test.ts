@@ -2,9 +2,10 @@
 // run beside the suites' own emulators on free ports of its own, reached
 // through the app's Firebase adapter once it says it is ready. A first run
 // keeps its data in a folder; a second run on that folder must not seed again
-// and still hold what the first run left.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// and still hold what the first run left. A run stopped half-way keeps
+// nothing, and a folder that holds anything else is never taken.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -53,9 +54,11 @@ interface EmulatorRun {
   exited: Promise<number | null>;
 }
 
+/** Starts the script and answers once it has printed `until` (the ready line by default). */
 function startEmulators(
   args: string[],
   ports: Partial<Record<Emulator, number>>,
+  until = READY_LINE,
 ): Promise<EmulatorRun> {
   // The suites' own emulators' addresses are passed on as well: the start-up
   // must not take them for its own.
@@ -73,12 +76,12 @@ function startEmulators(
   return new Promise((resolveRun, reject) => {
     const timer = setTimeout(() => {
       child.kill('SIGTERM');
-      reject(new Error(`no ready line within ${START_TIMEOUT_MS} ms:\n${output.join('')}`));
+      reject(new Error(`no "${until}" within ${START_TIMEOUT_MS} ms:\n${output.join('')}`));
     }, START_TIMEOUT_MS);
     const onData = (chunk: Buffer) => {
       output.push(chunk.toString('utf8'));
       const text = output.join('');
-      if (text.includes(READY_LINE)) {
+      if (text.includes(until)) {
         clearTimeout(timer);
         const runFolder = /^Run folder: (.+)$/m.exec(text)?.[1] ?? '';
         resolveRun({ child, output, runFolder, exited });
@@ -197,4 +200,45 @@ describe('npm run emulators', () => {
     }
     expect(existsSync(second.runFolder)).toBe(false);
   }, 600_000);
+
+  it('keeps nothing of a run stopped while it seeds', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'start-emulators-interrupted-'));
+    try {
+      const run = await startEmulators(['--keep', folder], named, 'Loading the demo content');
+      expect(await stopEmulators(run, 'SIGINT')).not.toBeNull();
+      expect(readdirSync(folder)).toEqual([]);
+      expect(existsSync(run.runFolder)).toBe(false);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 600_000);
+});
+
+describe('npm run emulators --keep', () => {
+  const refused = (folder: string, typedFrom = ROOT) =>
+    spawnSync(process.execPath, [START_SCRIPT, '--keep', folder], {
+      cwd: ROOT,
+      env: { ...process.env, INIT_CWD: typedFrom },
+      encoding: 'utf8',
+    });
+
+  it.each([
+    ['a folder holding files of its own', 'own', /holds other files/],
+    ['the folder the command was typed in', '.', /holds the project or the folder/],
+    ['a folder above the checkout', '..', /holds the project or the folder/],
+  ])('refuses %s before it starts anything, and deletes nothing', (_case, name, message) => {
+    const base = mkdtempSync(join(tmpdir(), 'start-emulators-refused-'));
+    try {
+      const own = join(base, 'own');
+      mkdirSync(own);
+      writeFileSync(join(own, 'notlar.txt'), 'benim');
+      const result = refused(name, name === 'own' ? base : ROOT);
+      expect(result.status).toBe(1);
+      expect(result.stderr).toMatch(message);
+      expect(result.stdout).not.toContain('Run folder:');
+      expect(existsSync(join(own, 'notlar.txt'))).toBe(true);
+    } finally {
+      rmSync(base, { recursive: true, force: true });
+    }
+  });
 });
