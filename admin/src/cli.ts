@@ -22,6 +22,8 @@ Komutlar:
   notify --title <başlık> --message <metin> [--to <e-posta>] [--related event:<id>]
          [--type info|warning|success|error]
                                        bildirim kaydı oluşturur ve push gönderir
+                                       (--to yalnız push'u o üyeye yollar: uygulamada
+                                       her bildirim bütün üyelerin listesinde görünür)
   seed-demo [--allow-project]          demo hesapları, belgeleri ve resimleri yükler
 
 Hedef (her komut için):
