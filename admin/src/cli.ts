@@ -27,7 +27,8 @@ Komutlar:
   seed-demo [--allow-project]          demo hesapları, belgeleri ve resimleri yükler
 
 Hedef (her komut için):
-  --emulators                          yerel emülatörler (adresler firebase/firebase.json'dan)
+  --emulators                          yerel emülatörler (portlar firebase/firebase.json'dan
+                                       ya da EMULATOR_<AD>_PORT ayarlarından)
   --project <id>                       proje kimliği (emülatörlerde varsayılan demo-mezun)
   --bucket <ad>                        dosya deposu (varsayılan EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
                                        yoksa <proje>.firebasestorage.app)
