@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type RulesTestEnvironment, initializeTestEnvironment } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { type DocumentData, Timestamp, doc, updateDoc } from 'firebase/firestore';
 
 import {
@@ -16,14 +16,13 @@ import {
 import type { Backend, DocumentStore } from '../../src/services/backend/types';
 import type * as DataService from '../../src/services/dataService';
 import {
-  FIRESTORE,
-  PROJECT_ID,
   clearAuth,
   emulatorBackend,
   releaseAllBackends,
   reportFigure,
   staffAccess,
   servicesOn,
+  rulesEnvironment,
 } from './emulators';
 
 // Waits below are bounded on their own; the cases may take longer than the suites' default.
@@ -151,11 +150,7 @@ async function pageEntryOf(uid: string): Promise<DocumentData | undefined> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 beforeAll(async () => {
-  const [host, port] = FIRESTORE.split(':');
-  testEnv = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: { rules: RULES, host, port: Number(port) },
-  });
+  testEnv = await rulesEnvironment({ firestore: RULES });
 });
 
 beforeEach(async () => {

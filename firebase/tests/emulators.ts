@@ -4,7 +4,7 @@
 import { appendFileSync } from 'node:fs';
 
 import { deleteApp, getApp, getApps, onLog } from 'firebase/app';
-import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { type RulesTestEnvironment, initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   type DocumentData,
   type Firestore,
@@ -62,7 +62,6 @@ export const PORTS: EmulatorPorts = {
 
 export const FIRESTORE = `${HOST}:${PORTS.firestore}`;
 export const AUTH = `${HOST}:${PORTS.auth}`;
-export const STORAGE = `${HOST}:${PORTS.storage}`;
 
 export const SETTINGS: BackendSettings = {
   apiKey: 'demo-api-key',
@@ -170,6 +169,20 @@ export function servicesOn<T>(backend: Backend, load: () => T, mockMore?: () => 
   });
   if (loaded === undefined) throw new Error('services not loaded');
   return loaded;
+}
+
+/** The rules test kit on these emulators, with the Firestore rules (and Storage's) given. */
+export function rulesEnvironment(rules: {
+  firestore: string;
+  storage?: string;
+}): Promise<RulesTestEnvironment> {
+  return initializeTestEnvironment({
+    projectId: PROJECT_ID,
+    firestore: { rules: rules.firestore, host: HOST, port: PORTS.firestore },
+    ...(rules.storage === undefined
+      ? {}
+      : { storage: { rules: rules.storage, host: HOST, port: PORTS.storage } }),
+  });
 }
 
 /** Ends the client's app (its connections and listeners). */

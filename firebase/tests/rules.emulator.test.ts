@@ -8,7 +8,6 @@ import {
   type RulesTestEnvironment,
   assertFails,
   assertSucceeds,
-  initializeTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
   type DocumentData,
@@ -31,7 +30,7 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 
-import { FIRESTORE, PROJECT_ID, reportFigure } from './emulators';
+import { PROJECT_ID, reportFigure, rulesEnvironment } from './emulators';
 
 const RULES = readFileSync(join(__dirname, '..', 'firestore.rules'), 'utf8');
 
@@ -713,11 +712,7 @@ let testEnv: RulesTestEnvironment;
 const passed = { allowed: 0, denied: 0 };
 
 beforeAll(async () => {
-  const [host, port] = FIRESTORE.split(':');
-  testEnv = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: { rules: RULES, host, port: Number(port) },
-  });
+  testEnv = await rulesEnvironment({ firestore: RULES });
 });
 
 beforeEach(async () => {

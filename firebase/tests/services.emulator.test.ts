@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type RulesTestEnvironment, initializeTestEnvironment } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import {
   type DocumentData,
   Timestamp,
@@ -32,14 +32,13 @@ import { CLAIM_COUPON_FUNCTION, type ClaimAnswer } from '../../functions/src/sha
 import type * as CouponService from '../../src/services/coupons';
 import type * as DataService from '../../src/services/dataService';
 import {
-  FIRESTORE,
-  PROJECT_ID,
   clearAuth,
   emulatorBackend,
   releaseAllBackends,
   reportFigure,
   servicesOn,
   staffAccess,
+  rulesEnvironment,
 } from './emulators';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -181,11 +180,7 @@ function tally(codes: string[]): string {
 }
 
 beforeAll(async () => {
-  const [host, port] = FIRESTORE.split(':');
-  testEnv = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: { rules: RULES, host, port: Number(port) },
-  });
+  testEnv = await rulesEnvironment({ firestore: RULES });
   await Promise.all([testEnv.clearFirestore(), clearAuth()]);
 });
 

@@ -13,11 +13,10 @@ import {
   type RulesTestEnvironment,
   assertFails,
   assertSucceeds,
-  initializeTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import { type Firestore, Timestamp, doc, setDoc } from 'firebase/firestore';
 
-import { FIRESTORE, PROJECT_ID, STORAGE, reportFigure } from './emulators';
+import { reportFigure, rulesEnvironment } from './emulators';
 
 type Storage = ReturnType<ReturnType<RulesTestEnvironment['unauthenticatedContext']>['storage']>;
 type Actor = 'ayse' | 'mehmet' | 'zeynep' | 'eski' | null;
@@ -154,20 +153,9 @@ let testEnv: RulesTestEnvironment;
 
 (standIn ? describe.skip : describe)('storage.rules', () => {
   beforeAll(async () => {
-    const [host, port] = FIRESTORE.split(':');
-    const [storageHost, storagePort] = STORAGE.split(':');
-    testEnv = await initializeTestEnvironment({
-      projectId: PROJECT_ID,
-      firestore: {
-        rules: readFileSync(join(__dirname, '..', 'firestore.rules'), 'utf8'),
-        host,
-        port: Number(port),
-      },
-      storage: {
-        rules: readFileSync(join(__dirname, '..', 'storage.rules'), 'utf8'),
-        host: storageHost,
-        port: Number(storagePort),
-      },
+    testEnv = await rulesEnvironment({
+      firestore: readFileSync(join(__dirname, '..', 'firestore.rules'), 'utf8'),
+      storage: readFileSync(join(__dirname, '..', 'storage.rules'), 'utf8'),
     });
   });
 
