@@ -11,11 +11,18 @@ import { styles } from './MembersScreen.styles';
 export type MemberCardProps = {
   member: UserProfile;
   width: number;
+  /** The grid's fixed card height (see cardHeight). */
+  height: number;
   onPress: (member: UserProfile) => void;
 };
 
 /** One directory card: avatar, name, job and graduation line, tappable as a whole. */
-export const MemberCard = memo(function MemberCard({ member, width, onPress }: MemberCardProps) {
+export const MemberCard = memo(function MemberCard({
+  member,
+  width,
+  height,
+  onPress,
+}: MemberCardProps) {
   const texts = memberCardTexts(member);
   const [failedImage, setFailedImage] = useState<string | null>(null);
   const ownImage = texts.image !== null && texts.image !== failedImage ? texts.image : null;
@@ -24,7 +31,7 @@ export const MemberCard = memo(function MemberCard({ member, width, onPress }: M
     <PressableCard
       onPress={() => onPress(member)}
       accessibilityLabel={`${texts.name}, ${texts.job}, ${texts.yearLine}`}
-      style={({ pressed }) => [styles.card, { width }, pressed && styles.cardPressed]}
+      style={({ pressed }) => [styles.card, { width, height }, pressed && styles.cardPressed]}
     >
       <Image
         source={ownImage !== null ? { uri: ownImage } : images.defaultAvatar}
@@ -38,7 +45,9 @@ export const MemberCard = memo(function MemberCard({ member, width, onPress }: M
       <Text style={styles.job} numberOfLines={2}>
         {texts.job}
       </Text>
-      <Text style={styles.year}>{texts.yearLine}</Text>
+      <Text style={styles.year} numberOfLines={1}>
+        {texts.yearLine}
+      </Text>
     </PressableCard>
   );
 });

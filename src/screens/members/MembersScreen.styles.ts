@@ -8,10 +8,33 @@ import { touchTarget } from '../../theme/touchTarget';
 export const FRAME_MARGIN = 12;
 export const CARD_MARGIN = 8;
 export const AVATAR_SIZE = 100;
+/** The space above the first row. */
+export const GRID_TOP = theme.spacing.s;
 
 /** (window width − 24 − 32) / 2. */
 export function cardWidth(windowWidth: number): number {
   return (windowWidth - 2 * FRAME_MARGIN - 4 * CARD_MARGIN) / 2;
+}
+
+// Every card is laid out at one fixed height, so that the grid knows each row's
+// place without measuring it (a long directory then scrolls and filters without
+// waiting for layout). The texts have fixed line heights and line counts; they
+// grow with the system font size, and so does the card.
+const CARD_PADDING = theme.spacing.m;
+const NAME_LINE = 20;
+const JOB_LINE = 18;
+const YEAR_LINE = 16;
+const TEXT_GAP = 2;
+
+/** One card's height at the given system font scale. */
+export function cardHeight(fontScale: number): number {
+  const fixed = 2 * CARD_PADDING + AVATAR_SIZE + theme.spacing.s + 2 * TEXT_GAP;
+  return Math.ceil(fixed + (2 * NAME_LINE + 2 * JOB_LINE + YEAR_LINE) * fontScale);
+}
+
+/** A grid row: one card and its margins above and below. */
+export function rowHeight(fontScale: number): number {
+  return cardHeight(fontScale) + 2 * CARD_MARGIN;
 }
 
 export const styles = StyleSheet.create({
@@ -64,14 +87,18 @@ export const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.m,
   },
   grid: {
-    paddingTop: theme.spacing.s,
+    paddingTop: GRID_TOP,
     paddingBottom: theme.spacing.l,
+  },
+  row: {
+    flexDirection: 'row',
   },
   card: {
     margin: CARD_MARGIN,
     alignItems: 'center',
-    paddingVertical: theme.spacing.m,
+    paddingVertical: CARD_PADDING,
     paddingHorizontal: theme.spacing.s,
+    overflow: 'hidden',
     borderRadius: theme.borderRadius.l,
     backgroundColor: SEMANTIC_COLORS.backgroundPrimary,
     elevation: 2,
@@ -92,19 +119,22 @@ export const styles = StyleSheet.create({
   name: {
     marginTop: theme.spacing.s,
     fontSize: theme.fontSizes.body,
+    lineHeight: NAME_LINE,
     fontWeight: 'bold',
     color: SEMANTIC_COLORS.textPrimary,
     textAlign: 'center',
   },
   job: {
-    marginTop: 2,
+    marginTop: TEXT_GAP,
     fontSize: theme.fontSizes.button,
+    lineHeight: JOB_LINE,
     color: SEMANTIC_COLORS.textSecondary,
     textAlign: 'center',
   },
   year: {
-    marginTop: 2,
+    marginTop: TEXT_GAP,
     fontSize: theme.fontSizes.caption,
+    lineHeight: YEAR_LINE,
     color: BASE_COLORS.primary,
     textAlign: 'center',
   },

@@ -131,6 +131,30 @@ test('search with its clear icon, year choice and "Filtreleri Temizle"', async (
   expect(yearField().props.accessibilityValue).toEqual({ text: 'Tümü' });
   expect(screen.getByText('Ilgaz Tan')).toBeTruthy();
   expect(clearButton()).toBeNull();
+  // The grid fills its window in a batch a moment after the last change.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+});
+
+test('a long directory builds six cards at once, two a row, in order, whatever the filter', async () => {
+  for (let n = 10; n < 50; n++) {
+    seed(`m${n}`, { fullname: `Üye ${n}`, graduationYear: 2000 + (n % 3) });
+  }
+  renderMembersStack();
+  await screen.findByText('Üye 11');
+  const cardNames = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => label.startsWith('Üye '))
+      .map((label) => label.split(',')[0]);
+  // Newest year first (2002: 11, 14, …), in delivery order within a year.
+  expect(cardNames()).toEqual(['Üye 11', 'Üye 14', 'Üye 17', 'Üye 20', 'Üye 23', 'Üye 26']);
+
+  fireEvent.changeText(screen.getByLabelText('Üye ara'), 'üye 4');
+  expect(cardNames()).toEqual(['Üye 41', 'Üye 44', 'Üye 47', 'Üye 40', 'Üye 43', 'Üye 46']);
+  fireEvent.changeText(screen.getByLabelText('Üye ara'), 'üye 49');
+  expect(cardNames()).toEqual(['Üye 49']);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });
 
 test('search finds an e-mail address only where its member shows it, also after a change', async () => {

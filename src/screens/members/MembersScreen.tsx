@@ -6,6 +6,7 @@ import {
   Pressable,
   RefreshControl,
   TextInput,
+  useWindowDimensions,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -36,7 +37,7 @@ import {
   prepareDirectory,
   textField,
 } from './memberDirectory';
-import { cardWidth, styles } from './MembersScreen.styles';
+import { cardHeight, cardWidth, GRID_TOP, rowHeight, styles } from './MembersScreen.styles';
 
 // Both stacks that hold the list ("MembersScreen" in the Members tab,
 // "MembersList" in the Home tab) have a "MemberProfile" route with the same
@@ -46,6 +47,29 @@ type DirectoryNavigation = StackNavigationProp<MembersStackParamList>;
 const refreshIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="refresh-outline" size={size} color={color} />
 );
+
+/** Two cards a row; the last row may hold one. */
+type MemberRow = readonly [UserProfile, UserProfile?];
+
+function pairUp(members: readonly UserProfile[]): MemberRow[] {
+  const rows: MemberRow[] = [];
+  for (let index = 0; index < members.length; index += 2) {
+    rows.push(index + 1 < members.length ? [members[index], members[index + 1]] : [members[index]]);
+  }
+  return rows;
+}
+
+// Rows are keyed by their place in the grid, cards by their member: when a
+// keystroke changes the result, a row stays mounted and only the cards that now
+// show someone else are built again.
+const rowKey = (_row: MemberRow, index: number) => String(index);
+
+// The grid builds the first three rows (six cards) at once and the rest as they
+// scroll near; a small window and batch keep a keystroke's work to roughly what
+// is on screen, however long the directory is.
+const FIRST_ROWS = 3;
+const WINDOW_SCREENS = 3;
+const ROWS_PER_BATCH = 2;
 
 function NoMembers() {
   return (
@@ -98,6 +122,7 @@ export function MembersScreen() {
     () => filterDirectory(entries, searchText, selectedYear),
     [entries, searchText, selectedYear],
   );
+  const rows = useMemo(() => pairUp(shownMembers), [shownMembers]);
 
   const filtersActive = searchText !== '' || selectedYear !== null;
 
@@ -127,9 +152,34 @@ export function MembersScreen() {
   );
 
   const width = cardWidth(windowWidth);
-  const renderItem = useCallback<ListRenderItem<UserProfile>>(
-    ({ item }) => <MemberCard member={item} width={width} onPress={openMember} />,
-    [width, openMember],
+  const { fontScale } = useWindowDimensions();
+  const height = cardHeight(fontScale);
+  const renderItem = useCallback<ListRenderItem<MemberRow>>(
+    ({ item }) => (
+      <View style={styles.row}>
+        {item.map((member) =>
+          member === undefined ? null : (
+            <MemberCard
+              key={memberKey(member)}
+              member={member}
+              width={width}
+              height={height}
+              onPress={openMember}
+            />
+          ),
+        )}
+      </View>
+    ),
+    [width, height, openMember],
+  );
+  const rowLength = rowHeight(fontScale);
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<MemberRow> | null | undefined, index: number) => ({
+      length: rowLength,
+      offset: GRID_TOP + rowLength * index,
+      index,
+    }),
+    [rowLength],
   );
 
   if (!loadedOnce || (failed && !loaded)) {
@@ -200,11 +250,13 @@ export function MembersScreen() {
 
         {shownMembers.length > 0 ? (
           <FlatList
-            data={shownMembers}
-            keyExtractor={memberKey}
+            data={rows}
+            keyExtractor={rowKey}
             renderItem={renderItem}
-            numColumns={2}
-            initialNumToRender={6}
+            getItemLayout={getItemLayout}
+            initialNumToRender={FIRST_ROWS}
+            maxToRenderPerBatch={ROWS_PER_BATCH}
+            windowSize={WINDOW_SCREENS}
             contentContainerStyle={styles.grid}
             keyboardShouldPersistTaps="handled"
             refreshControl={
