@@ -3,6 +3,10 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const MESSAGE =
+  'Draw icons with the Icon view (src/components/Icon.tsx), whose font holds only the glyphs ' +
+  'the app uses.';
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,6 +34,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    // An icon set of @expo/vector-icons brings its whole font (MaterialCommunityIcons: 1.3 MB)
+    // into the bundle: the app draws with its own cut of it (src/components/AppIcons.ts).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', allowTypeImports: true, message: MESSAGE }],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              allowTypeImports: true,
+              message: MESSAGE,
+            },
+          ],
+        },
       ],
     },
   },

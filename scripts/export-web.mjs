@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { preloadIconFont } from './icon-font-preload.mjs';
+
 const ROOT = resolve(import.meta.dirname, '..');
 
 /** `env` without any EXPO_PUBLIC_FIREBASE_* setting (the emulator host included). */
@@ -12,12 +14,21 @@ export function withoutBackendSettings(env) {
   );
 }
 
-/** Exports the web build into `outputDir`; answers spawnSync's result (piped unless told). */
+/**
+ * Exports the web build into `outputDir`, its index.html preloading the icon font (as
+ * `npm run export:web` does); answers spawnSync's result (piped unless told).
+ */
 export function exportWeb(outputDir, env, { stdio = 'pipe' } = {}) {
-  return spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    stdio,
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      stdio,
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  if (built.status === 0) preloadIconFont(resolve(ROOT, outputDir));
+  return built;
 }

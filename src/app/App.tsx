@@ -13,6 +13,7 @@ import { watchNotificationTaps } from '../services/notificationTaps';
 import { BASE_COLORS } from '../theme/colors';
 import { paperTheme } from '../theme/paperTheme';
 import { ErrorBoundary } from '../components/ErrorBoundary';
+import { paperSettings } from '../components/paperIcon';
 import { ToastHost } from '../components/toast';
 import { AppNavigator } from './AppNavigator';
 import { documentTitle } from './documentTitle';
@@ -55,7 +56,7 @@ export default function App() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="light" />
-        <PaperProvider theme={paperTheme}>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
           <ContentColumn>
             {/* The app-wide safety net; each tab has its own boundary inside it. */}
             <ErrorBoundary

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppIcons } from '../components/AppIcons';
+import { paperSettings } from '../components/paperIcon';
 import { paperTheme } from '../theme/paperTheme';
 
 /**
@@ -11,7 +12,7 @@ import { paperTheme } from '../theme/paperTheme';
  * act(). Loading the font once up front makes them render their glyph (and testID) at once.
  */
 export function loadIconFont(): Promise<void> {
-  return MaterialCommunityIcons.loadFont();
+  return AppIcons.loadFont();
 }
 
 // Every test file that imports this helper gets the font loaded before its first test.
@@ -36,7 +37,9 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
   function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={paperTheme}>{children}</PaperProvider>
+        <PaperProvider theme={paperTheme} settings={paperSettings}>
+          {children}
+        </PaperProvider>
       </SafeAreaProvider>
     );
   }

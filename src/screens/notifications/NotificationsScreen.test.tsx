@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
@@ -14,6 +13,7 @@ import type { EmbeddedBackend } from '../../services/backend/embedded';
 import type { DocumentData } from '../../services/backend/types';
 import { backend } from '../../services/firebase';
 import { ICON_GLYPHS } from '../../components';
+import { AppIcons } from '../../components/AppIcons';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { aNotification, aTimestamp } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
@@ -209,7 +209,7 @@ describe('NotificationsScreen', () => {
     const icon = within(cardView).getByTestId('notification-icon', { includeHiddenElements: true });
     // The font draws each glyph as one character of its own.
     const glyph = ICON_GLYPHS[iconName as keyof typeof ICON_GLYPHS];
-    const codePoint = Number(MaterialCommunityIcons.getRawGlyphMap()[glyph]);
+    const codePoint = Number(AppIcons.getRawGlyphMap()[glyph]);
     expect(icon).toHaveTextContent(String.fromCodePoint(codePoint));
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ color });
   });
