@@ -264,6 +264,24 @@ describe('sections', () => {
     expect(screen.getByRole('button', { name: 'Kuruluş: Kültür Merkezi' })).toBeOnTheScreen();
   });
 
+  it("runs the sliders on the previews' listeners: a return of focus shows the current lists, reading nothing", async () => {
+    seedEverySection();
+    const { navigation } = await openHome();
+    await screen.findByRole('button', { name: 'Kuruluş: Kültür Merkezi' });
+    fireEvent.press(seeAll('Sponsorlarımız'));
+    seed({ 'sponsors/s2': aSponsor({ name: 'Kahve Durağı' }) });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    control.resetCounters();
+    const listeners = control.counters().listeners;
+
+    act(() => navigation.goBack());
+    expect(await screen.findByRole('button', { name: 'Sponsor: Kahve Durağı' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sponsor: Kitap Dünyası' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kuruluş: Kültür Merkezi' })).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(control.counters()).toMatchObject({ reads: 0, listeners });
+  });
+
   it('keeps the first 5 announcements, 3 events, 4 gallery posts and 3 products', async () => {
     const docs: Record<string, DocumentData> = {};
     for (let n = 1; n <= 6; n += 1) {
@@ -357,8 +375,8 @@ describe('loading and refresh', () => {
     seedEverySection();
     const { unmount } = await openHome();
     await screen.findByRole('button', { name: 'Sponsor: Kitap Dünyası' });
-    // Six content listeners, the notification listener and one per slider.
-    expect(control.counters().listeners).toBe(9);
+    // Six content listeners and the notification listener: the sliders share the previews'.
+    expect(control.counters().listeners).toBe(7);
     unmount();
     expect(control.counters().listeners).toBe(0);
   });

@@ -10,9 +10,7 @@ import {
   listenToAnnouncements,
   listenToEvents,
   listenToGalleryItems,
-  listenToPartners,
   listenToProducts,
-  listenToSponsors,
 } from '../../services/dataService';
 import { auth } from '../../services/firebase';
 import {
@@ -30,6 +28,7 @@ import type {
   Sponsor,
 } from '../../services/schema';
 import { idOf, withImageUrlAsImages } from './homeContent';
+import { listenToHomePartners, listenToHomeSponsors } from './sharedFeeds';
 
 export interface HomeLists {
   announcements: Announcement[];
@@ -148,7 +147,7 @@ export function useHomeContent(): HomeContent {
           counted();
         }, 'gallery'),
       ),
-      listenToSponsors(
+      listenToHomeSponsors(
         track(
           (list: Sponsor[]) => {
             put('sponsors', list);
@@ -158,7 +157,7 @@ export function useHomeContent(): HomeContent {
           'sponsors',
         ),
       ),
-      listenToPartners(
+      listenToHomePartners(
         track(
           (list: Partner[]) => {
             put('partners', list);
