@@ -10,6 +10,8 @@ import {
   MARKS_PER_BATCH,
   markAllNotificationsAsRead,
   markNotificationAsRead,
+  readStateMark,
+  recheckReadStates,
 } from './notifications';
 import { showLocalNotification } from './push';
 import type { Notification } from './schema';
@@ -339,6 +341,103 @@ describe('listenToNotifications', () => {
     expect(lists).toHaveLength(1);
     expect(showNotice).not.toHaveBeenCalled();
     expect(control.counters().listeners).toBe(0);
+  });
+});
+
+describe('read states the app has learnt', () => {
+  /** The status documents read from now on, by notification id. */
+  function countStatusReads(): string[] {
+    const reads: string[] = [];
+    const getDoc = db.getDoc.bind(db);
+    jest.spyOn(db, 'getDoc').mockImplementation((path) => {
+      const match = /^notifications\/([^/]+)\/status\//.exec(path);
+      if (match) reads.push(match[1]);
+      return getDoc(path);
+    });
+    return reads;
+  }
+  const readFlags = (list: Notification[] | undefined) =>
+    Object.fromEntries((list ?? []).map((n) => [n.id, n.read]));
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads each status once: a later delivery reads only the new record', async () => {
+    const uid = signInFreshMember();
+    seedNotification('a');
+    seedNotification('b');
+    seedStatus('a', uid, { read: true });
+    const reads = countStatusReads();
+    const { lists } = listen();
+    await until(() => lists.length === 1);
+    expect(reads.sort()).toEqual(['a', 'b']);
+
+    seedNotification('c');
+    await until(() => lists.length === 2);
+    expect(reads.sort()).toEqual(['a', 'b', 'c']);
+    expect(readFlags(lists[1])).toEqual({ a: true, b: false, c: false });
+    expect(showNotice).toHaveBeenCalledTimes(1);
+  });
+
+  it('delivers the list again when the app marks one or all read, without reading a status', async () => {
+    signInFreshMember();
+    for (const id of ['a', 'b', 'c']) seedNotification(id);
+    const { lists } = listen();
+    await until(() => lists.length === 1);
+    const reads = countStatusReads();
+
+    await markNotificationAsRead('b');
+    await until(() => lists.length === 2);
+    expect(readFlags(lists[1])).toEqual({ a: false, b: true, c: false });
+    // Only the mark's own look at the status document it writes.
+    expect(reads).toEqual(['b']);
+
+    await markAllNotificationsAsRead();
+    await until(() => lists.length === 3);
+    expect(readFlags(lists[2])).toEqual({ a: true, b: true, c: true });
+    expect(reads).toEqual(['b']);
+    await settle(20);
+    expect(lists).toHaveLength(3);
+  });
+
+  it('keeps a mark over a slower read sent before it, and tells no other member of it', async () => {
+    signInFreshMember();
+    seedNotification('a');
+    // The listener's status read answers what the store held when it was sent, after the mark.
+    const getDoc = db.getDoc.bind(db);
+    const slowRead = jest.spyOn(db, 'getDoc').mockImplementationOnce(async (path) => {
+      const answer = await getDoc(path);
+      await settle(60);
+      return answer;
+    });
+    const { lists } = listen();
+    await until(() => slowRead.mock.calls.length === 1);
+    await markNotificationAsRead('a');
+    await until(() => lists.length === 1);
+    expect(readFlags(lists[0])).toEqual({ a: true });
+
+    signInFreshMember();
+    const other = listen();
+    await until(() => other.lists.length === 1);
+    expect(readFlags(other.lists[0])).toEqual({ a: false });
+  });
+
+  it('re-reads only unread records nobody has read since the mark, and shows what it finds', async () => {
+    const uid = signInFreshMember();
+    for (const id of ['a', 'b', 'c']) seedNotification(id);
+    seedStatus('a', uid, { read: true });
+    const { lists } = listen();
+    await until(() => lists.length === 1);
+    const since = readStateMark();
+    // Another screen reads c meanwhile; b is marked read on another phone.
+    await isNotificationReadByUser('c');
+    seedStatus('b', uid, { read: true });
+    const reads = countStatusReads();
+
+    await recheckReadStates(lists[0], since);
+
+    expect(reads).toEqual(['b']);
+    await until(() => lists.length === 2);
+    expect(readFlags(lists[1])).toEqual({ a: true, b: true, c: false });
   });
 });
 

@@ -38,14 +38,90 @@ function statusPath(notificationId: string, uid: string): string {
 
 /**
  * Read state of one notification for whoever is signed in at this moment:
- * read only when the status document exists and says `read` true. Read
- * failures reach the caller.
+ * read only when the status document exists and says `read` true. What it
+ * finds is also told to the open subscriptions (see `learn`). Read failures
+ * reach the caller.
  */
 async function readStateOf(notificationId: string): Promise<boolean> {
   const user = auth.currentUser;
   if (!user) return false;
+  const started = nextTick();
   const status = await db.getDoc(statusPath(notificationId, user.uid));
-  return status.exists && status.data()?.read === true;
+  const read = status.exists && status.data()?.read === true;
+  learn(user.uid, [notificationId], read, started);
+  return read;
+}
+
+// ---------------------------------------------------------------- read states learnt
+// Every status read and every mark of this app is kept here per member, so that
+// no screen reads a status again that the app has just read or written: a
+// subscription reads each record's status once and takes later news from here,
+// and the home screen's badge counts from its listener's deliveries.
+//
+// Facts are ordered by ticks: a read counts from the moment it was sent, a mark
+// from the moment its write was done. An older fact never replaces a newer
+// one, so a slow read sent before a mark cannot make the record unread again.
+
+interface ReadFact {
+  read: boolean;
+  tick: number;
+}
+
+let ticks = 0;
+const facts = new Map<string, Map<string, ReadFact>>();
+const factWatchers = new Set<(uid: string) => void>();
+
+function nextTick(): number {
+  ticks += 1;
+  return ticks;
+}
+
+function factOf(uid: string, notificationId: string): ReadFact | undefined {
+  return facts.get(uid)?.get(notificationId);
+}
+
+/** Records what was found of some records' states and tells the subscriptions once. */
+function learn(uid: string, notificationIds: readonly string[], read: boolean, tick: number): void {
+  let known = facts.get(uid);
+  if (!known) {
+    known = new Map();
+    facts.set(uid, known);
+  }
+  let changed = false;
+  for (const id of notificationIds) {
+    const previous = known.get(id);
+    if (previous && previous.tick > tick) continue;
+    known.set(id, { read, tick });
+    changed = changed || previous?.read !== read;
+  }
+  if (changed) for (const watcher of [...factWatchers]) watcher(uid);
+}
+
+/**
+ * A mark of the state of the app's knowledge: pass it to `recheckReadStates`
+ * later to re-read only what nobody has read since.
+ */
+export function readStateMark(): number {
+  return ticks;
+}
+
+/**
+ * Reads again the status of each record that is not known to be read and whose
+ * status nobody in the app has read since `since` (a `readStateMark`), for
+ * marks made elsewhere (another phone). Open subscriptions hear what it finds
+ * and deliver again when a state changed. Read failures reach the caller.
+ */
+export async function recheckReadStates(
+  notifications: readonly Notification[],
+  since: number,
+): Promise<void> {
+  const user = auth.currentUser;
+  if (!user) return;
+  const stale = notifications.filter((notification) => {
+    const fact = factOf(user.uid, notification.id);
+    return !(fact?.read === true) && !(fact !== undefined && fact.tick > since);
+  });
+  await Promise.all(stale.map((notification) => readStateOf(notification.id)));
 }
 
 function raiseNotice(snapshot: DocumentSnapshot): void {
@@ -62,54 +138,81 @@ function raiseNotice(snapshot: DocumentSnapshot): void {
  * state. Each later delivery raises a local notification for every record that
  * this subscription has not met before and that is still unread.
  *
+ * The subscription reads each record's status once: the first delivery reads
+ * them all, a later one only those of records whose state the app has not
+ * learnt since the subscription began. When the app learns a new state of a
+ * record shown (a mark, another screen's read), the last list is delivered
+ * again with it, without reading.
+ *
  * A delivery waits for its read-state reads, so a newer delivery can finish
  * first; a delivery that finishes after a newer one has reached the receiver is
  * dropped, and nothing reaches the receiver once the handle has been called.
  */
 export function listenToNotifications(receiver: NotificationsReceiver, limit = 10): Unsubscribe {
-  if (!auth.currentUser) {
+  const user = auth.currentUser;
+  if (!user) {
     receiver([]);
     return () => undefined;
   }
+  const { uid } = user;
+  const began = nextTick();
 
   const seen = new Set<string>();
   let serverBaselineSet = false;
   let ended = false;
   let deliveriesStarted = 0;
   let newestDelivered = 0;
+  /** The records and states last handed to the receiver; null after a failure. */
+  let shown: { docs: QuerySnapshot['docs']; states: boolean[] } | null = null;
 
-  async function raiseForNewRecords(snapshot: QuerySnapshot): Promise<void> {
-    for (const change of snapshot.docChanges()) {
-      if (change.type !== 'added' || seen.has(change.doc.id)) continue;
-      // Marked before the read so that an overlapping delivery that meets the
-      // same record again cannot raise a second notice for it.
-      seen.add(change.doc.id);
-      const read = await readStateOf(change.doc.id);
-      if (!read && !ended) raiseNotice(change.doc);
-    }
+  /** What the app has learnt of the record since this subscription began. */
+  const learnt = (id: string): ReadFact | undefined => {
+    const fact = factOf(uid, id);
+    return fact !== undefined && fact.tick >= began ? fact : undefined;
+  };
+
+  function hand(docs: QuerySnapshot['docs'], states: boolean[]): void {
+    shown = { docs, states };
+    receiver(docs.map((doc, index) => ({ ...toNotificationRecord(doc), read: states[index] })));
   }
 
   async function deliver(snapshot: QuerySnapshot, sequence: number): Promise<void> {
     try {
+      let fresh: Set<string>;
       if (serverBaselineSet) {
-        await raiseForNewRecords(snapshot);
+        fresh = new Set(
+          snapshot
+            .docChanges()
+            .filter((change) => change.type === 'added' && !seen.has(change.doc.id))
+            .map((change) => change.doc.id),
+        );
       } else {
         // Only the server knows what exists: a phone starting without network
         // hears its cache first (often empty), and then every existing record
         // arrives as "added". Until the server has answered, every record
         // delivered is taken as existing and raises nothing.
         if (!snapshot.metadata.fromCache) serverBaselineSet = true;
-        for (const doc of snapshot.docs) seen.add(doc.id);
+        fresh = new Set();
       }
-      const readStates = await Promise.all(snapshot.docs.map((doc) => readStateOf(doc.id)));
+      // Marked before the reads so that an overlapping delivery that meets the
+      // same record again cannot raise a second notice for it.
+      for (const doc of snapshot.docs) seen.add(doc.id);
+      const read = await Promise.all(
+        snapshot.docs.map((doc) => {
+          const fact = learnt(doc.id);
+          return fact ? fact.read : readStateOf(doc.id);
+        }),
+      );
+      // A mark may have landed while the reads were out: the newest fact wins.
+      const states = snapshot.docs.map((doc, index) => learnt(doc.id)?.read ?? read[index]);
+      if (!ended) {
+        snapshot.docs.forEach((doc, index) => {
+          if (fresh.has(doc.id) && !states[index]) raiseNotice(doc);
+        });
+      }
       if (ended || sequence < newestDelivered) return;
       newestDelivered = sequence;
-      receiver(
-        snapshot.docs.map((doc, index) => ({
-          ...toNotificationRecord(doc),
-          read: readStates[index],
-        })),
-      );
+      hand(snapshot.docs, states);
     } catch (error) {
       if (ended) return;
       console.error('❌ Bildirim dinleme hatası:', error);
@@ -120,8 +223,16 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
   function fail(sequence: number, error: unknown): void {
     if (ended || sequence < newestDelivered) return;
     newestDelivered = sequence;
+    shown = null;
     receiver([], { error });
   }
+
+  const onFact = (changed: string): void => {
+    if (ended || changed !== uid || shown === null) return;
+    const { docs, states } = shown;
+    const next = docs.map((doc, index) => learnt(doc.id)?.read ?? states[index]);
+    if (next.some((state, index) => state !== states[index])) hand(docs, next);
+  };
 
   let unsubscribe: Unsubscribe;
   try {
@@ -145,9 +256,11 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
     console.error('❌ listenToNotifications hatası:', error);
     return () => undefined;
   }
+  factWatchers.add(onFact);
 
   return () => {
     ended = true;
+    factWatchers.delete(onFact);
     unsubscribe();
   };
 }
@@ -168,6 +281,7 @@ export async function markNotificationAsRead(notificationId: string): Promise<bo
         updatedAt: db.serverTimestamp(),
       });
     }
+    learn(user.uid, [notificationId], true, nextTick());
     return true;
   } catch (error) {
     console.error('❌ markNotificationAsRead hatası:', error);
@@ -246,8 +360,9 @@ export async function markAllNotificationsAsRead(): Promise<boolean> {
   try {
     const snapshot = await db.getDocs({ collection: COLLECTION });
     for (let start = 0; start < snapshot.docs.length; start += MARKS_PER_BATCH) {
+      const chunk = snapshot.docs.slice(start, start + MARKS_PER_BATCH);
       const batch = db.writeBatch();
-      for (const doc of snapshot.docs.slice(start, start + MARKS_PER_BATCH)) {
+      for (const doc of chunk) {
         batch.set(
           statusPath(doc.id, user.uid),
           { read: true, updatedAt: db.serverTimestamp() },
@@ -255,6 +370,12 @@ export async function markAllNotificationsAsRead(): Promise<boolean> {
         );
       }
       await batch.commit();
+      learn(
+        user.uid,
+        chunk.map((doc) => doc.id),
+        true,
+        nextTick(),
+      );
     }
     return true;
   } catch (error) {

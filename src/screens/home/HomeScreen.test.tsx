@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -6,6 +6,11 @@ import type { EmbeddedBackend } from '../../services/backend/embedded';
 import type { DocumentData } from '../../services/backend/types';
 import * as dataService from '../../services/dataService';
 import { backend, db } from '../../services/firebase';
+import {
+  listenToNotifications,
+  markAllNotificationsAsRead,
+  markNotificationAsRead,
+} from '../../services/notifications';
 import type { Product } from '../../services/schema';
 import {
   aGalleryPost,
@@ -145,6 +150,71 @@ describe('bell badge', () => {
     }
   });
 
+  /** The notifications whose status documents are read from now on. */
+  function countStatusReads(): string[] {
+    const reads: string[] = [];
+    const getDoc = db.getDoc.bind(db);
+    jest.spyOn(db, 'getDoc').mockImplementation((path) => {
+      const match = /^notifications\/([^/]+)\/status\//.exec(path);
+      if (match) reads.push(match[1]);
+      return getDoc(path);
+    });
+    return reads;
+  }
+  const badgeShows = async (text: string | null) => {
+    if (text === null) {
+      await waitFor(() => expect(screen.queryByTestId('notification-badge')).toBeNull());
+    } else {
+      await waitFor(() => expect(screen.getByTestId('notification-badge')).toHaveTextContent(text));
+    }
+  };
+
+  it('takes the read states the listener delivers: marks and new notifications, each status read once', async () => {
+    seedNotifications(4, 1);
+    const reads = countStatusReads();
+    await openHome();
+    await badgeShows('3');
+    expect(reads.sort()).toEqual(['n0', 'n1', 'n2', 'n3']);
+
+    reads.length = 0;
+    await act(() => markNotificationAsRead('n3'));
+    await badgeShows('2');
+    // The mark's own look at the document it writes; the badge reads nothing.
+    expect(reads).toEqual(['n3']);
+
+    reads.length = 0;
+    seed({ 'notifications/n9': aNotification({ createdAt: aTimestamp(2e12) }) });
+    await badgeShows('3');
+    expect(reads).toEqual(['n9']);
+
+    reads.length = 0;
+    await act(() => markAllNotificationsAsRead());
+    await badgeShows(null);
+    expect(reads).toEqual([]);
+    for (const id of ['n1', 'n2', 'n3', 'n9']) seeded.push(`notifications/${id}/status/${uid}`);
+  });
+
+  it('on a return of focus reads again only unread records that no screen has read meanwhile', async () => {
+    seedNotifications(3, 1);
+    const { navigation } = await openHome();
+    await badgeShows('2');
+    const reads = countStatusReads();
+
+    // The notifications screen reads every status while it is open.
+    fireEvent.press(screen.getByRole('button', { name: /^Bildirimler/ }));
+    const stop = listenToNotifications(() => undefined);
+    await waitFor(() => expect(reads).toHaveLength(3));
+    stop();
+    act(() => navigation.goBack());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(reads).toHaveLength(3);
+
+    reads.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: /^Bildirimler/ }));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(reads.sort()).toEqual(['n1', 'n2']));
+  });
+
   it('counts again on every return of focus, and keeps its value when the status reads fail', async () => {
     seedNotifications(3, 0);
     const { navigation } = await openHome();
@@ -192,6 +262,24 @@ describe('sections', () => {
     }
     expect(await screen.findByRole('button', { name: 'Sponsor: Kitap Dünyası' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Kuruluş: Kültür Merkezi' })).toBeOnTheScreen();
+  });
+
+  it("runs the sliders on the previews' listeners: a return of focus shows the current lists, reading nothing", async () => {
+    seedEverySection();
+    const { navigation } = await openHome();
+    await screen.findByRole('button', { name: 'Kuruluş: Kültür Merkezi' });
+    fireEvent.press(seeAll('Sponsorlarımız'));
+    seed({ 'sponsors/s2': aSponsor({ name: 'Kahve Durağı' }) });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    control.resetCounters();
+    const listeners = control.counters().listeners;
+
+    act(() => navigation.goBack());
+    expect(await screen.findByRole('button', { name: 'Sponsor: Kahve Durağı' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sponsor: Kitap Dünyası' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Kuruluş: Kültür Merkezi' })).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(control.counters()).toMatchObject({ reads: 0, listeners });
   });
 
   it('keeps the first 5 announcements, 3 events, 4 gallery posts and 3 products', async () => {
@@ -287,8 +375,8 @@ describe('loading and refresh', () => {
     seedEverySection();
     const { unmount } = await openHome();
     await screen.findByRole('button', { name: 'Sponsor: Kitap Dünyası' });
-    // Six content listeners, the notification listener and one per slider.
-    expect(control.counters().listeners).toBe(9);
+    // Six content listeners and the notification listener: the sliders share the previews'.
+    expect(control.counters().listeners).toBe(7);
     unmount();
     expect(control.counters().listeners).toBe(0);
   });

@@ -1,6 +1,6 @@
-import { listenToPartners } from '../../services/dataService';
 import type { Partner } from '../../services/schema';
 import { LogoSlider } from './LogoSlider';
+import { listenToHomePartners } from './sharedFeeds';
 
 export type PartnersSliderProps = {
   onPartnerPress: (partner: Partner) => void;
@@ -11,7 +11,7 @@ export type PartnersSliderProps = {
 export function PartnersSlider({ onPartnerPress }: PartnersSliderProps) {
   return (
     <LogoSlider
-      listen={listenToPartners}
+      listen={listenToHomePartners}
       onPress={onPartnerPress}
       kind="Kuruluş"
       testID="partners-slider"

@@ -1,6 +1,6 @@
-import { listenToSponsors } from '../../services/dataService';
 import type { Sponsor } from '../../services/schema';
 import { LogoSlider } from './LogoSlider';
+import { listenToHomeSponsors } from './sharedFeeds';
 
 export type SponsorsSliderProps = {
   onSponsorPress: (sponsor: Sponsor) => void;
@@ -11,7 +11,7 @@ export type SponsorsSliderProps = {
 export function SponsorsSlider({ onSponsorPress }: SponsorsSliderProps) {
   return (
     <LogoSlider
-      listen={listenToSponsors}
+      listen={listenToHomeSponsors}
       onPress={onSponsorPress}
       kind="Sponsor"
       testID="sponsors-slider"

@@ -10,21 +10,25 @@ import {
   listenToAnnouncements,
   listenToEvents,
   listenToGalleryItems,
-  listenToPartners,
   listenToProducts,
-  listenToSponsors,
 } from '../../services/dataService';
 import { auth } from '../../services/firebase';
-import { getUnreadCount, listenToNotifications } from '../../services/notifications';
+import {
+  listenToNotifications,
+  readStateMark,
+  recheckReadStates,
+} from '../../services/notifications';
 import type {
   Announcement,
   Event,
   GalleryPost,
+  Notification,
   Partner,
   Product,
   Sponsor,
 } from '../../services/schema';
 import { idOf, withImageUrlAsImages } from './homeContent';
+import { listenToHomePartners, listenToHomeSponsors } from './sharedFeeds';
 
 export interface HomeLists {
   announcements: Announcement[];
@@ -143,7 +147,7 @@ export function useHomeContent(): HomeContent {
           counted();
         }, 'gallery'),
       ),
-      listenToSponsors(
+      listenToHomeSponsors(
         track(
           (list: Sponsor[]) => {
             put('sponsors', list);
@@ -153,7 +157,7 @@ export function useHomeContent(): HomeContent {
           'sponsors',
         ),
       ),
-      listenToPartners(
+      listenToHomePartners(
         track(
           (list: Partner[]) => {
             put('partners', list);
@@ -208,31 +212,16 @@ export function useUserName(): string | null {
 }
 
 /**
- * Unread notifications among the latest ten: counted again on every delivery of the
- * notification listener and whenever the screen regains focus. A count whose status reads
- * fail keeps the badge as it was; a count overtaken by a newer one is dropped.
+ * Unread notifications among the latest ten, as the notification listener delivers them (it
+ * delivers again when the app marks one read). On a return of focus the records still unread
+ * are read again, for marks made elsewhere, except those some screen has read meanwhile (the
+ * notifications screen reads them all). A failed listener or re-read keeps the badge as it was.
  */
 export function useUnreadCount(): number {
   const [unread, setUnread] = useState(0);
-  const latest = useRef<Parameters<typeof getUnreadCount>[0]>([]);
-  const runs = useRef(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const recount = useCallback(() => {
-    const run = ++runs.current;
-    getUnreadCount(latest.current)
-      .then((count) => {
-        if (alive.current && run === runs.current) setUnread(count);
-      })
-      .catch(() => undefined);
-  }, []);
+  const latest = useRef<Notification[]>([]);
+  /** Where the app's knowledge of read states stood when the screen lost focus; null until then. */
+  const leftAt = useRef<number | null>(null);
 
   useLifetimeSubscription(
     useCallback(
@@ -241,12 +230,21 @@ export function useUnreadCount(): number {
           // A failed listener keeps the badge as it was.
           if (failure) return;
           latest.current = list;
-          recount();
+          setUnread(list.filter((notification) => !notification.read).length);
         }),
-      [recount],
+      [],
     ),
   );
-  useFocusEffect(recount);
+  useFocusEffect(
+    useCallback(() => {
+      const since = leftAt.current;
+      // The first focus is the listener's to count.
+      if (since !== null) void recheckReadStates(latest.current, since).catch(() => undefined);
+      return () => {
+        leftAt.current = readStateMark();
+      };
+    }, []),
+  );
 
   return unread;
 }

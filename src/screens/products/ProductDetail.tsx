@@ -13,6 +13,11 @@ import { addedDateText, descriptionText, pictureList } from './productView';
 
 export type ProductDetailProps = {
   productId?: string | null;
+  /**
+   * The product as the page has just read it (with its pictures): the section
+   * shows it and reads nothing. Without it the section reads the product itself.
+   */
+  product?: Product;
 };
 
 type SectionState =
@@ -27,9 +32,10 @@ function messageOf(error: unknown): string {
 
 /**
  * The lower part of the product page: date added, description and the picture
- * row with its viewer. It reads the product itself, so it can stand on its own.
+ * row with its viewer. Given no product, it reads the product itself, so it can
+ * stand on its own.
  */
-export function ProductDetail({ productId }: ProductDetailProps) {
+export function ProductDetail({ productId, product: given }: ProductDetailProps) {
   const id = typeof productId === 'string' && productId !== '' ? productId : null;
   // The outcome of the read for one id; until the read for the current id has
   // answered, the section is loading.
@@ -37,8 +43,10 @@ export function ProductDetail({ productId }: ProductDetailProps) {
   const [viewerIndex, setViewerIndex] = useState(0);
   const [viewerShown, setViewerShown] = useState(false);
 
+  const reads = id !== null && given === undefined;
+
   useEffect(() => {
-    if (id === null) return undefined;
+    if (!reads || id === null) return undefined;
     // The answer of a read for an id that has since changed is dropped.
     let current = true;
     getProductById(id).then(
@@ -59,10 +67,11 @@ export function ProductDetail({ productId }: ProductDetailProps) {
     return () => {
       current = false;
     };
-  }, [id]);
+  }, [id, reads]);
 
   let state: SectionState;
   if (id === null) state = { status: 'error', message: "Ürün ID'si belirtilmedi" };
+  else if (given !== undefined) state = { status: 'shown', product: given };
   else if (outcome?.id === id) state = outcome.state;
   else state = { status: 'loading' };
 

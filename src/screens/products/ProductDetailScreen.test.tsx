@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import * as dataService from '../../services/dataService';
-import { backend } from '../../services/firebase';
+import { backend, db } from '../../services/firebase';
 import { aProduct, aTimestamp } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
 import { ProductDetail } from './ProductDetail';
@@ -139,14 +139,16 @@ describe('the section on its own', () => {
   });
 });
 
-test('pull-to-refresh shows the loading view, then the page with the section read again', async () => {
+test('the page reads its product once and hands it to its section, on open and on pull-to-refresh', async () => {
   control.adminSet('products/p1', aProduct({ name: 'Kupa', description: 'Eski açıklama' }));
-  // The page reads the product, and its detail section reads it again.
   const pageReads = jest.spyOn(dataService, 'readProductById');
   const sectionReads = jest.spyOn(dataService, 'getProductById');
+  const productDocReads = jest.spyOn(db, 'getDoc');
+  const readsOfP1 = () => productDocReads.mock.calls.filter(([path]) => path === 'products/p1');
   const view = openDetail('p1');
   await screen.findByText('Eski açıklama');
-  expect([pageReads.mock.calls.length, sectionReads.mock.calls.length]).toEqual([1, 1]);
+  expect([pageReads.mock.calls.length, sectionReads.mock.calls.length]).toEqual([1, 0]);
+  expect(readsOfP1()).toHaveLength(1);
 
   control.adminUpdate('products/p1', { description: 'Yeni açıklama' });
   control.delay('db.getDoc', 300);
@@ -155,7 +157,8 @@ test('pull-to-refresh shows the loading view, then the page with the section rea
   expect(screen.queryByText('Kupa')).toBeNull();
   expect(await screen.findByText('Yeni açıklama')).toBeTruthy();
   expect(screen.getByText('Kupa')).toBeTruthy();
-  expect([pageReads.mock.calls.length, sectionReads.mock.calls.length]).toEqual([2, 2]);
+  expect([pageReads.mock.calls.length, sectionReads.mock.calls.length]).toEqual([2, 0]);
+  expect(readsOfP1()).toHaveLength(2);
   control.clearDelays();
 });
 

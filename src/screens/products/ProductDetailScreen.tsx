@@ -113,7 +113,7 @@ export function ProductDetailScreen({ route }: Props) {
           <Text style={styles.title} accessibilityRole="header">
             {productName(product)}
           </Text>
-          <ProductDetail productId={productId} />
+          <ProductDetail productId={productId} product={product} />
         </View>
       </ScrollView>
     );
