@@ -32,7 +32,18 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// The placeholder is hidden from screen readers, so the queries must be told to look at it.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 const LINK_ERROR = { type: 'error', text1: 'Hata', text2: 'Link açılamadı' };
+
+/** Renders the view and waits until the renderer has replaced the placeholder. */
+async function renderHtml(html: string, containerStyle?: object) {
+  renderWithProviders(<HtmlContent html={html} containerStyle={containerStyle} />);
+  await waitFor(() =>
+    expect(screen.queryByTestId('html-content-placeholder', HIDDEN_TOO)).toBeNull(),
+  );
+}
 
 test.each([
   ['absent', undefined],
@@ -49,15 +60,11 @@ test.each([
   expect(screen.queryByTestId('html-content')).toBeNull();
 });
 
-test('script, style and iframe elements are dropped with their content; the rest is shown', () => {
-  renderWithProviders(
-    <HtmlContent
-      html={
-        '<h2>Başlık</h2><script>alert("gizli betik")</script>' +
-        '<style>p { color: red } .gizli-stil {}</style>' +
-        '<p>Görünen &amp; metin</p><iframe src="https://ornek.org"><p>çerçeve içi</p></iframe>'
-      }
-    />,
+test('script, style and iframe elements are dropped with their content; the rest is shown', async () => {
+  await renderHtml(
+    '<h2>Başlık</h2><script>alert("gizli betik")</script>' +
+      '<style>p { color: red } .gizli-stil {}</style>' +
+      '<p>Görünen &amp; metin</p><iframe src="https://ornek.org"><p>çerçeve içi</p></iframe>',
   );
   expect(screen.getByText('Başlık')).toBeTruthy();
   expect(screen.getByText('Görünen & metin')).toBeTruthy();
@@ -66,10 +73,8 @@ test('script, style and iframe elements are dropped with their content; the rest
   }
 });
 
-test('inline styles win over the element styles, and all text is selectable', () => {
-  renderWithProviders(
-    <HtmlContent html={'<p>Düz</p><p style="color: #ff0000; font-size: 30px">Kırmızı</p>'} />,
-  );
+test('inline styles win over the element styles, and all text is selectable', async () => {
+  await renderHtml('<p>Düz</p><p style="color: #ff0000; font-size: 30px">Kırmızı</p>');
   const red = StyleSheet.flatten(screen.getByText('Kırmızı').props.style);
   expect(red).toMatchObject({ color: '#ff0000', fontSize: 30 });
   const plain = StyleSheet.flatten(screen.getByText('Düz').props.style);
@@ -79,7 +84,7 @@ test('inline styles win over the element styles, and all text is selectable', ()
 
 test('an allowed link is handed to the opener exactly as written', async () => {
   const address = 'https://ornek.org/Kampanya?kod=A%20B#alt';
-  renderWithProviders(<HtmlContent html={`<p>Bkz. <a href="${address}">site</a></p>`} />);
+  await renderHtml(`<p>Bkz. <a href="${address}">site</a></p>`);
   fireEvent.press(screen.getByRole('link', { name: 'site' }));
   await waitFor(() => expect(openURL).toHaveBeenCalledWith(address));
   expect(showToast).not.toHaveBeenCalled();
@@ -93,7 +98,7 @@ test.each([
   ['file:///etc/passwd'],
   ['ornek.org/sayfa'],
 ])('the link %p never reaches the opener and shows the link error', async (address) => {
-  renderWithProviders(<HtmlContent html={`<a href="${address}">tıkla</a>`} />);
+  await renderHtml(`<a href="${address}">tıkla</a>`);
   fireEvent.press(screen.getByRole('link', { name: 'tıkla' }));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith(LINK_ERROR));
   expect(openURL).not.toHaveBeenCalled();
@@ -101,14 +106,14 @@ test.each([
 
 test('an address the opener refuses shows the link error', async () => {
   openURL.mockRejectedValue(new Error('No app to handle tel:'));
-  renderWithProviders(<HtmlContent html={'<a href="tel:+905320001122">ara</a>'} />);
+  await renderHtml('<a href="tel:+905320001122">ara</a>');
   fireEvent.press(screen.getByRole('link', { name: 'ara' }));
   await waitFor(() => expect(showToast).toHaveBeenCalledWith(LINK_ERROR));
   expect(openURL).toHaveBeenCalledWith('tel:+905320001122');
 });
 
 test('a link without an address does nothing', async () => {
-  renderWithProviders(<HtmlContent html={'<a>adressiz</a> <a href="">boş</a>'} />);
+  await renderHtml('<a>adressiz</a> <a href="">boş</a>');
   fireEvent.press(screen.getByText('adressiz'));
   fireEvent.press(screen.getByText('boş'));
   await new Promise((done) => setTimeout(done, 0));
@@ -116,11 +121,11 @@ test('a link without an address does nothing', async () => {
   expect(showToast).not.toHaveBeenCalled();
 });
 
-test('a markup that cannot be laid out logs the warning and leaves an empty container', () => {
+test('a markup that cannot be laid out logs the warning and leaves an empty container', async () => {
   mockLayoutFails = true;
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  renderWithProviders(<HtmlContent html="<p>Merhaba</p>" containerStyle={{ marginTop: 5 }} />);
+  await renderHtml('<p>Merhaba</p>', { marginTop: 5 });
   expect(warn).toHaveBeenCalledWith('Error rendering HTML content:', expect.any(Error));
   const container = screen.getByTestId('html-content');
   expect(StyleSheet.flatten(container.props.style)).toEqual({ width: '100%', marginTop: 5 });
