@@ -1,21 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { Image, Linking, StyleSheet, Text, View } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import Toast from 'react-native-toast-message';
 
 import { renderWithProviders } from '../test-utils/render';
 import { HtmlContent } from './HtmlContent';
 
 let mockLayoutFails = false;
-jest.mock('react-native-render-html', () => {
-  const actual = jest.requireActual('react-native-render-html');
-  const { createElement } = jest.requireActual('react');
-  const Real = actual.default;
+jest.mock('./html/parse', () => {
+  const actual = jest.requireActual('./html/parse');
   return {
-    __esModule: true,
     ...actual,
-    default: (props: object) => {
+    parseHtml: (markup: string) => {
       if (mockLayoutFails) throw new Error('bozuk işaretleme');
-      return createElement(Real, props);
+      return actual.parseHtml(markup);
     },
   };
 });
@@ -36,6 +34,24 @@ afterEach(() => jest.restoreAllMocks());
 const HIDDEN_TOO = { includeHiddenElements: true };
 
 const LINK_ERROR = { type: 'error', text1: 'Hata', text2: 'Link açılamadı' };
+
+/** The host views drawn directly inside the one with `testID`. */
+function drawnChildren(testID: string): ReactTestRendererJSON[] {
+  const find = (node: ReactTestRendererJSON | string): ReactTestRendererJSON | null => {
+    if (typeof node === 'string') return null;
+    if (node.props.testID === testID) return node;
+    for (const child of node.children ?? []) {
+      const found = find(child);
+      if (found) return found;
+    }
+    return null;
+  };
+  const root = screen.toJSON() as ReactTestRendererJSON;
+  return (find(root)?.children ?? []).filter((child) => typeof child !== 'string');
+}
+
+// Texts compared as drawn: the queries otherwise fold white space before comparing.
+const AS_IS = { normalizer: (text: string) => text };
 
 /** Renders the view and waits until the renderer has replaced the placeholder. */
 async function renderHtml(html: string, containerStyle?: object) {
@@ -80,6 +96,62 @@ test('inline styles win over the element styles, and all text is selectable', as
   const plain = StyleSheet.flatten(screen.getByText('Düz').props.style);
   expect(plain).toMatchObject({ fontSize: 14, lineHeight: 24 });
   for (const text of screen.UNSAFE_getAllByType(Text)) expect(text.props.selectable).toBe(true);
+});
+
+test('white space, breaks, headings and lists are laid out as a browser lays them out', async () => {
+  await renderHtml(
+    '<h3> Mentorluk\n Programı </h3>' +
+      '<p>\n  Bir   iki\n\tüç <br> dört<br></p>   \n  ' +
+      '<ul><li>madde <ul><li>iç madde</li></ul></li></ul>' +
+      '<ol start="3"><li>üçüncü</li><li>dördüncü</li></ol>',
+  );
+  // Spoken as one heading, with the text a reader sees.
+  expect(screen.getByRole('header').props.accessibilityLabel).toBe('Mentorluk Programı');
+  // One space for each run, none at the line ends, and no empty line for the closing break.
+  expect(screen.getByText('Mentorluk Programı', AS_IS)).toBeTruthy();
+  expect(screen.getByText('Bir iki üç\ndört', AS_IS)).toBeTruthy();
+  expect(screen.getByText('madde')).toBeTruthy();
+  expect(screen.getByText('iç madde')).toBeTruthy();
+  expect(screen.getByText('3.')).toBeTruthy();
+  expect(screen.getByText('4.')).toBeTruthy();
+  expect(screen.getByText('dördüncü')).toBeTruthy();
+  // The spaces between the blocks draw no line of their own: heading, paragraph, two lists.
+  expect(drawnChildren('html-content')).toHaveLength(4);
+});
+
+test('entities are decoded and broken markup still shows its text', async () => {
+  await renderHtml(
+    '<p>Fiyat &lt; 100&nbsp;TL, &ccedil;ay &#x263A; &amp;amp; <b>kalın <i>eğik</p>' +
+      '</span></div><div>kapanmamış <a href="https://ornek.org/x"><strong>bağ</strong>' +
+      '<form><label>Ad</label><button>Gönder</button></form><head><title>Sekme</title></head>',
+  );
+  expect(screen.getByText('Fiyat < 100\u00a0TL, çay ☺ &amp; kalın eğik', AS_IS)).toBeTruthy();
+  expect(screen.getByText('eğik')).toBeTruthy();
+  expect(screen.getByText(/^kapanmamış/)).toBeTruthy();
+  for (const hidden of ['Ad', 'Gönder', 'Sekme']) expect(screen.queryByText(hidden)).toBeNull();
+  // A link's inner elements open it too.
+  fireEvent.press(screen.getByText('bağ'));
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://ornek.org/x'));
+});
+
+test('a picture is drawn at its declared shape, no wider than the column; its description stands in when it fails', async () => {
+  await renderHtml(
+    '<img src="https://ornek.org/afis.png" alt="Afiş" width="2000" height="1000">' +
+      '<img src="https://ornek.org/kucuk.png" style="width: 100px; height: 50px">' +
+      '<img src="" alt="Adressiz">',
+  );
+  const column = screen.getByTestId('html-content');
+  const images = column.findAll((node) => node.type === Image, { deep: true });
+  expect(images).toHaveLength(2);
+  const { width: windowWidth } = jest.requireActual('react-native').Dimensions.get('window');
+  const width = Math.min(windowWidth, 720) - 40;
+  expect(StyleSheet.flatten(images[0].props.style)).toMatchObject({ width, height: width / 2 });
+  expect(StyleSheet.flatten(images[1].props.style)).toMatchObject({ width: 100, height: 50 });
+  expect(screen.getByRole('image', { name: 'Afiş' })).toBeTruthy();
+  expect(screen.getByText('Adressiz')).toBeTruthy();
+
+  fireEvent(images[0], 'error');
+  expect(await screen.findByText('Afiş')).toBeTruthy();
 });
 
 test('an allowed link is handed to the opener exactly as written', async () => {
