@@ -90,7 +90,15 @@ test('script, style and iframe elements are dropped with their content; the rest
 });
 
 test('inline styles win over the element styles, and all text is selectable', async () => {
-  await renderHtml('<p>Düz</p><p style="color: #ff0000; font-size: 30px">Kırmızı</p>');
+  await renderHtml(
+    '<p>Düz</p><p style="color: #ff0000; font-size: 30px">Kırmızı</p>' +
+      '<h1 style="font-size: 2em; letter-spacing: .25em">İki kat</h1>',
+  );
+  // An em of the font size is of the text around the heading; other ems are of the heading's.
+  expect(StyleSheet.flatten(screen.getByText('İki kat').props.style)).toMatchObject({
+    fontSize: 28,
+    letterSpacing: 7,
+  });
   const red = StyleSheet.flatten(screen.getByText('Kırmızı').props.style);
   expect(red).toMatchObject({ color: '#ff0000', fontSize: 30 });
   const plain = StyleSheet.flatten(screen.getByText('Düz').props.style);

@@ -198,8 +198,11 @@ const isBlockLevel = (node: HtmlNode) => isBlockTag(node) || holdsBlocks(node);
 /** The element's look and `style` attribute, over what its text inherits. */
 function lookOf(element: HtmlElement, context: Context) {
   const look = LOOKS[element.tag] ?? {};
-  const inherited = look.text?.fontSize ?? context.fontSize;
-  const inline = parseInlineStyle(element.attributes.style, inherited);
+  const inline = parseInlineStyle(
+    element.attributes.style,
+    context.fontSize,
+    look.text?.fontSize ?? context.fontSize,
+  );
   const text: TextStyle = { ...look.text, ...inline.text };
   const fontSize = text.fontSize ?? context.fontSize;
   return { text, box: { ...look.box, ...inline.box } as ViewStyle, fontSize };
@@ -516,7 +519,6 @@ function HtmlImage({
   const { src, alt } = element.attributes;
   const uri =
     typeof src === 'string' && src.trim() !== '' ? src.trim().replace(/^\/\//, 'https://') : null;
-  const inline = parseInlineStyle(element.attributes.style, context.fontSize);
   const declared = useMemo(() => declaredSize(element), [element]);
   const [intrinsic, setIntrinsic] = useState<Size | null>(null);
   const [failed, setFailed] = useState(false);
@@ -553,7 +555,7 @@ function HtmlImage({
       content = (
         <Image
           source={{ uri }}
-          style={[size, { borderRadius: inline.box.borderRadius as number | undefined }]}
+          style={size}
           resizeMode="contain"
           onError={() => setFailed(true)}
           accessibilityIgnoresInvertColors
@@ -709,7 +711,6 @@ const styles = StyleSheet.create({
     borderColor: SEMANTIC_COLORS.border,
   },
   missingPictureText: {
-    lineHeight: undefined,
     textAlign: 'center',
   },
 });

@@ -85,10 +85,15 @@ function spreadSides(values: string[]): string[] | null {
 }
 
 /**
- * Reads a `style` attribute. `parentFontSize` is the size the element's text inherits; `em`
- * in its font size is of that one, `em` elsewhere of the element's own size.
+ * Reads a `style` attribute. `parentFontSize` is the size the element's text inherits (an `em`
+ * in its font size is of that one); `ownFontSize` is the element's size without the attribute
+ * (a heading's, say), of which an `em` elsewhere is unless the attribute sets the size.
  */
-export function parseInlineStyle(css: string | undefined, parentFontSize: number): InlineStyle {
+export function parseInlineStyle(
+  css: string | undefined,
+  parentFontSize: number,
+  ownFontSize: number = parentFontSize,
+): InlineStyle {
   const text: TextStyle = {};
   const box: ViewStyle = {};
   if (!css) return { text, box };
@@ -106,7 +111,7 @@ export function parseInlineStyle(css: string | undefined, parentFontSize: number
   }
 
   // The font size first: the other `em` lengths are of it, wherever it is written.
-  let fontSize = parentFontSize;
+  let fontSize = ownFontSize;
   for (const [property, value] of declarations) {
     if (property !== 'font-size') continue;
     const size =
