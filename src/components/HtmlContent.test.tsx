@@ -131,15 +131,19 @@ test('entities are decoded and broken markup still shows its text', async () => 
   await renderHtml(
     '<p>Fiyat &lt; 100&nbsp;TL, &ccedil;ay &#x263A; &amp;amp; <b>kalın <i>eğik</p>' +
       '</span></div><div>kapanmamış <a href="https://ornek.org/x"><strong>bağ</strong>' +
-      '<form><label>Ad</label><button>Gönder</button></form><head><title>Sekme</title></head>',
+      '<form><label>Ad</label><button>Gönder</button></form><head><title>Sekme</title></head>' +
+      '<a href="https://ornek.org/blok"><p>blok bağ</p></a>',
   );
   expect(screen.getByText('Fiyat < 100\u00a0TL, çay ☺ &amp; kalın eğik', AS_IS)).toBeTruthy();
   expect(screen.getByText('eğik')).toBeTruthy();
   expect(screen.getByText(/^kapanmamış/)).toBeTruthy();
   for (const hidden of ['Ad', 'Gönder', 'Sekme']) expect(screen.queryByText(hidden)).toBeNull();
-  // A link's inner elements open it too.
+  // A link's inner elements open it too, and so does a link around a whole paragraph.
   fireEvent.press(screen.getByText('bağ'));
   await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://ornek.org/x'));
+  fireEvent.press(screen.getByText('blok bağ'));
+  await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://ornek.org/blok'));
+  expect(screen.getAllByRole('link')).toHaveLength(2);
 });
 
 test('a picture is drawn at its declared shape, no wider than the column; its description stands in when it fails', async () => {

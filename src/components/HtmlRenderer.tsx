@@ -1,6 +1,7 @@
 import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Image,
+  Pressable,
   StyleSheet,
   Text,
   View,
@@ -187,6 +188,12 @@ async function openAddress(address: string) {
   if (!(await openLink(address))) showLinkError();
 }
 
+/** The address of a link that opens: an `a` whose `href` is not blank, taken as written. */
+function linkAddress(element: HtmlElement): string | null {
+  const href = element.tag === 'a' ? element.attributes.href : undefined;
+  return typeof href === 'string' && href.trim() !== '' ? href : null;
+}
+
 const isBlockTag = (node: HtmlNode) => node.kind === 'element' && BLOCK_TAGS.has(node.tag);
 
 /** An element that flows with text but holds boxes (a link around a paragraph) is laid out as a box. */
@@ -298,8 +305,8 @@ function renderPieces(pieces: Piece[], context: Context, key: string): ReactNode
       : text;
     const inner = { ...context, fontSize };
     const children = renderPieces(piece.children, inner, pieceKey);
-    const href = element.tag === 'a' ? element.attributes.href : undefined;
-    if (typeof href === 'string' && href.trim() !== '') {
+    const href = linkAddress(element);
+    if (href !== null) {
       return (
         <Text
           key={pieceKey}
@@ -419,6 +426,23 @@ function renderBlock(
         accessibilityLabel: textOf(element).replace(/\s+/g, ' ').trim(),
       }
     : null;
+  const href = linkAddress(element);
+  if (href !== null) {
+    // A link around whole blocks (a paragraph, a picture) opens from anywhere on them.
+    return {
+      node: (
+        <Pressable
+          key={key}
+          style={box}
+          accessibilityRole="link"
+          onPress={() => void openAddress(href)}
+        >
+          {children}
+        </Pressable>
+      ),
+      marginBelow: bottom,
+    };
+  }
   return {
     node: (
       <View key={key} style={box} {...headingProps}>
