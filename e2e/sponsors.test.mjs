@@ -101,3 +101,42 @@ test('a partner page shows its rich description with a heading and a link that o
   assert.deepEqual(await page.evaluate(() => window.__opened), ['https://ornek.org/mentorluk']);
   assert.deepEqual(errors, []);
 });
+
+// The rich text renderer is a chunk of its own: not fetched until a page with a description
+// opens; if its fetch fails, the page shows the rest, and the next open fetches it again.
+const isSplitChunk = (url) => /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/.test(url);
+
+test('the rich text chunk comes with the first page that needs it, and again after a failed fetch', async () => {
+  const { page, errors } = await signedIn();
+  const chunkRequests = [];
+  page.on('request', (request) => {
+    if (isSplitChunk(request.url())) chunkRequests.push(request.url());
+  });
+  await withBackend(page, (control) =>
+    control.adminUpdate('partners/genc-girisim', {
+      description: '<h3>Mentorluk Programı</h3><p>Her ay <strong>bir</strong> buluşma.</p>',
+    }),
+  );
+  assert.deepEqual(chunkRequests, [], 'the home screen does not fetch the renderer');
+
+  // As a phone that has lost its connection would fetch it.
+  await page.route(isSplitChunk, (route) => route.abort('internetdisconnected'));
+  const partner = page.getByRole('button', { name: 'Kuruluş: Genç Girişim Vakfı', exact: true });
+  await partner.click();
+  await page.getByText('Partner Detayı', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="html-content"][aria-busy="true"]'),
+  );
+  assert.equal(chunkRequests.length, 1);
+  assert.equal(await page.getByText('Mentorluk Programı').count(), 0);
+  await page.getByText('Genç Girişim Vakfı', { exact: true }).first().waitFor();
+  await screenshot(page, 'partner-page-without-renderer');
+
+  await page.unroute(isSplitChunk);
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
+  await partner.click();
+  await page.getByText('Mentorluk Programı', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByText('bir', { exact: true }).waitFor();
+  assert.equal(chunkRequests.length, 2, 'fetched once more, after the failed fetch');
+  assert.deepEqual(errors, []);
+});

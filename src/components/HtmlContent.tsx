@@ -1,23 +1,7 @@
-import { Component, useCallback, useMemo, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import RenderHtml, {
-  defaultSystemFonts,
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
-  type RenderHTMLProps,
-  type RenderersProps,
-} from 'react-native-render-html';
-import Toast from 'react-native-toast-message';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { openLink } from '../services/linkOpener';
-import { useContentWidth } from './ContentColumn';
-import { BASE_COLORS, SEMANTIC_COLORS } from '../theme/colors';
+import { SEMANTIC_COLORS } from '../theme/colors';
 
 export type HtmlContentProps = {
   /** Staff-written HTML; absent, empty or blank draws nothing at all. */
@@ -26,133 +10,104 @@ export type HtmlContentProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-/** Blocks and pictures are laid out this much narrower than the window (the screens' padding). */
-export const HTML_HORIZONTAL_INSET = 40;
+type RendererModule = typeof import('./HtmlRenderer');
 
-// Elements that must neither run nor show; their whole content goes with them.
-const IGNORED_TAGS = ['script', 'style', 'iframe'];
+// The renderer is only needed on the few screens that show staff-written descriptions, so it
+// is kept out of the first load: on the web the bundler puts it in a chunk of its own that is
+// fetched the first time one of those screens asks for it (on a phone it is in the one bundle
+// and arrives at once).
+let loadedRenderer: RendererModule | null = null;
+let pendingRenderer: Promise<RendererModule> | null = null;
 
-const SYSTEM_FONTS = [...defaultSystemFonts, 'System'];
-
-const heading = (fontSize: number, marginVertical: number): MixedStyleDeclaration => ({
-  fontSize,
-  fontWeight: 'bold',
-  marginVertical,
-  color: SEMANTIC_COLORS.textPrimary,
-});
-
-const BASE_STYLE: MixedStyleDeclaration = {
-  color: SEMANTIC_COLORS.textSecondary,
-  fontFamily: 'System',
-  fontSize: 14,
-  lineHeight: 24,
-};
-
-const TAGS_STYLES: MixedStyleRecord = {
-  body: BASE_STYLE,
-  p: { marginBottom: 12 },
-  a: { color: BASE_COLORS.primary, textDecorationLine: 'none' },
-  ul: { marginBottom: 12 },
-  li: { marginBottom: 8 },
-  img: { marginVertical: 10 },
-  strong: { fontWeight: 'bold' },
-  em: { fontStyle: 'italic' },
-  h1: heading(22, 12),
-  h2: heading(20, 10),
-  h3: heading(18, 8),
-  h4: heading(16, 8),
-};
-
-// The renderer declares these settings as `defaultProps`, which React 19 no longer
-// applies to function components; they are spelled out so that what we rely on
-// (decoded entities, inline styles, user-agent styles) does not hang on that.
-const PARSER_OPTIONS = { decodeEntities: true };
-const NO_STYLES: NonNullable<RenderHTMLProps['ignoredStyles']> = [];
-const NO_MODELS = {};
-const DEFAULT_TEXT_PROPS = { selectable: true };
-
-function showLinkError() {
-  Toast.show({ type: 'error', text1: 'Hata', text2: 'Link açılamadı' });
-}
-
-async function openAddress(address: string) {
-  if (!(await openLink(address))) showLinkError();
-}
-
-type BoundaryProps = { children: ReactNode; fallback: ReactNode };
-type BoundaryState = { failed: boolean };
-
-/** Keeps a markup the renderer cannot lay out from taking the screen down with it. */
-class RenderFailureBoundary extends Component<BoundaryProps, BoundaryState> {
-  state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    console.warn('Error rendering HTML content:', error);
-  }
-
-  render() {
-    return this.state.failed ? this.props.fallback : this.props.children;
-  }
-}
-
-/** Staff-written HTML as native, selectable text in the app's styles; links open outside the app. */
-export function HtmlContent({ html, containerStyle }: HtmlContentProps) {
-  const width = useContentWidth();
-  const markup = typeof html === 'string' ? html : '';
-
-  // The address is taken as written, not the renderer's normalised form of it.
-  const onLinkPress = useCallback(
-    (_event: GestureResponderEvent, _href: string, attributes: Record<string, string>) => {
-      const address = attributes.href;
-      if (typeof address !== 'string' || address.trim() === '') return;
-      void openAddress(address);
+/**
+ * Starts fetching the renderer (a screen that is about to show rich text calls it as it opens,
+ * so the chunk comes down while its record is read). A failed fetch is forgotten, so the next
+ * call tries again.
+ */
+export function loadHtmlRenderer(): Promise<RendererModule> {
+  pendingRenderer ??= import('./HtmlRenderer').then(
+    (module) => {
+      loadedRenderer = module;
+      return module;
     },
-    [],
+    (error: unknown) => {
+      pendingRenderer = null;
+      throw error;
+    },
   );
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: onLinkPress } }),
-    [onLinkPress],
-  );
-  const source = useMemo(() => ({ html: markup }), [markup]);
+  return pendingRenderer;
+}
 
-  if (markup.trim() === '') return null;
+/** Starts the fetch and drops its outcome: the view that shows the text reports a failure. */
+export function preloadHtmlRenderer(): void {
+  loadHtmlRenderer().catch(() => {});
+}
 
-  const container = <View testID="html-content" style={[styles.container, containerStyle]} />;
+type Renderer = RendererModule | 'loading' | 'failed';
+
+/**
+ * Staff-written HTML as native, selectable text in the app's styles; links open outside the
+ * app. Until the renderer has arrived, a few quiet lines hold the text's place; if it cannot
+ * be fetched (offline on the web), the place stays empty and the rest of the screen is
+ * unaffected; the next time the view is opened it tries again.
+ */
+export function HtmlContent({ html, containerStyle }: HtmlContentProps) {
+  const markup = typeof html === 'string' ? html : '';
+  const blank = markup.trim() === '';
+  const [renderer, setRenderer] = useState<Renderer>(() => loadedRenderer ?? 'loading');
+
+  useEffect(() => {
+    if (blank || renderer !== 'loading') return;
+    let current = true;
+    loadHtmlRenderer().then(
+      (module) => {
+        if (current) setRenderer(module);
+      },
+      (error: unknown) => {
+        console.warn('Rich text renderer could not be loaded:', error);
+        if (current) setRenderer('failed');
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [blank, renderer]);
+
+  if (blank) return null;
+  if (typeof renderer === 'object') {
+    return <renderer.HtmlRenderer html={markup} containerStyle={containerStyle} />;
+  }
+  const loading = renderer === 'loading';
   return (
-    <RenderFailureBoundary key={markup} fallback={container}>
-      <View testID="html-content" style={[styles.container, containerStyle]}>
-        <RenderHtml
-          source={source}
-          contentWidth={Math.max(0, width - HTML_HORIZONTAL_INSET)}
-          baseStyle={BASE_STYLE}
-          tagsStyles={TAGS_STYLES}
-          ignoredDomTags={IGNORED_TAGS}
-          systemFonts={SYSTEM_FONTS}
-          defaultTextProps={DEFAULT_TEXT_PROPS}
-          renderersProps={renderersProps}
-          enableCSSInlineProcessing
-          enableUserAgentStyles
-          enableExperimentalMarginCollapsing
-          enableExperimentalBRCollapsing
-          enableExperimentalGhostLinesPrevention
-          htmlParserOptions={PARSER_OPTIONS}
-          emSize={14}
-          ignoredStyles={NO_STYLES}
-          customHTMLElementModels={NO_MODELS}
-        />
-      </View>
-    </RenderFailureBoundary>
+    <View testID="html-content" style={[styles.container, containerStyle]} aria-busy={loading}>
+      {loading ? (
+        // Decoration only: the bars say nothing, so screen readers skip them.
+        <View testID="html-content-placeholder" aria-hidden style={styles.placeholder}>
+          <View style={styles.bar} />
+          <View style={styles.bar} />
+          <View style={[styles.bar, styles.lastBar]} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
+// Three lines of the body text (14 on 24): most descriptions are a short paragraph or two,
+// so the text that replaces the bars moves what follows it little.
 const styles = StyleSheet.create({
   container: {
     width: '100%',
   },
+  placeholder: {
+    marginBottom: 12,
+  },
+  bar: {
+    height: 12,
+    marginVertical: 6,
+    borderRadius: 6,
+    backgroundColor: SEMANTIC_COLORS.backgroundTertiary,
+  },
+  lastBar: {
+    width: '60%',
+  },
 });
-
-export default HtmlContent;

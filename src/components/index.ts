@@ -47,7 +47,7 @@ export {
   placeholderImageUri,
   type GalleryImageProps,
 } from './GalleryImage';
-export { HtmlContent, type HtmlContentProps } from './HtmlContent';
+export { HtmlContent, preloadHtmlRenderer, type HtmlContentProps } from './HtmlContent';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';
 export { DEFAULT_TOAST_DURATION, TOAST_DURATIONS, ToastHost, toast, type ToastKind } from './toast';

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Image, RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import {
   LoadFailedState,
   LoadingIndicator,
   SafeAreaWrapper,
+  preloadHtmlRenderer,
 } from '../../components';
 import type { Sponsor } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -45,6 +46,8 @@ export function OrganizationPage({
   children,
 }: OrganizationPageProps) {
   const navigation = useNavigation();
+  // The description's renderer is fetched while the record is read, not after it.
+  useEffect(preloadHtmlRenderer, []);
 
   let body: ReactNode;
   if (loading) {
