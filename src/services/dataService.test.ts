@@ -27,10 +27,11 @@ import {
   updateUserProfile,
   updateUserProfileImage,
   type ListReceiver,
+  type PictureNeed,
 } from './dataService';
 import { db } from './firebase';
 import { logError } from './quietLogger';
-import type { StoreRecord } from './schema';
+import type { Event, GalleryPost, StoreRecord } from './schema';
 
 // A fresh embedded backend for every test. The handles are read through
 // getters, so the service always sees the current one.
@@ -542,6 +543,116 @@ describe('live listeners', () => {
         { id: 'g1', images: ['https://cdn/s1.jpg'], imageUrl: 'https://cdn/s1.jpg' },
       ],
     ]);
+  });
+});
+
+describe('picture reads for a reader that shows the start of a list', () => {
+  /** Reads billed while one delivery of the listener is built. */
+  async function firstDelivery<T>(listen: (receiver: ListReceiver<T>) => () => void) {
+    control.resetCounters();
+    const { deliveries, handle } = follow(listen);
+    await until(() => deliveries.length > 0);
+    handle();
+    return { list: deliveries[0], reads: control.counters().reads };
+  }
+
+  // Four events with two pictures each, two in their folder and two linked.
+  const events = {
+    'events/e1': { active: true },
+    'events/e1/images/a': { url: 'https://cdn/e1a.jpg' },
+    'events/e1/images/b': { url: 'https://cdn/e1b.jpg' },
+    'events/e2': { active: true, images: ['stored.jpg'] },
+    'images/e2a': { eventId: 'e2', url: 'https://cdn/e2a.jpg' },
+    'images/e2b': { eventId: 'e2', url: 'https://cdn/e2b.jpg' },
+    'events/e3': { active: true, images: ['e3.jpg'] },
+    'events/e3/images/a': { url: 'https://cdn/e3a.jpg' },
+    'events/e3/images/b': { url: 'https://cdn/e3b.jpg' },
+    'events/e4': { active: true, images: ['e4.jpg'] },
+    'events/e4/images/a': { url: 'https://cdn/e4a.jpg' },
+  };
+
+  it('events: every picture of every event without options; the first of the first ones with', async () => {
+    seed(events);
+    const all = await firstDelivery(listenToEvents);
+    expect(all.list.map((event) => event.images)).toEqual([
+      ['https://cdn/e1a.jpg', 'https://cdn/e1b.jpg'],
+      ['https://cdn/e2a.jpg', 'https://cdn/e2b.jpg'],
+      ['https://cdn/e3a.jpg', 'https://cdn/e3b.jpg'],
+      ['https://cdn/e4a.jpg'],
+    ]);
+    // 4 events; folders of 2, empty (1) + 2 linked, 2, 1.
+    expect(all.reads).toBe(4 + 2 + 3 + 2 + 1);
+
+    const start = await firstDelivery<Event>((receiver) =>
+      listenToEvents(receiver, { picturesForFirst: 2, firstPictureOnly: true }),
+    );
+    expect(ids(start.list)).toEqual(['e1', 'e2', 'e3', 'e4']);
+    expect(start.list.map((event) => event.images)).toEqual([
+      ['https://cdn/e1a.jpg'],
+      ['https://cdn/e2a.jpg'],
+      ['e3.jpg'],
+      ['e4.jpg'],
+    ]);
+    // 4 events; a folder's first (1), empty folder (1) + first linked (1); none for e3, e4.
+    expect(start.reads).toBe(4 + 1 + 2);
+  });
+
+  it('gallery: the same order as without options, pictures read only for the posts shown', async () => {
+    // Store order (by id) differs from `order`; p4 has none, which compares equal to all.
+    seed({
+      'gallery/p1': { active: true, order: 3 },
+      'gallery/p1/images/a': { url: 'https://cdn/p1a.jpg' },
+      'gallery/p1/images/b': { url: 'https://cdn/p1b.jpg' },
+      'gallery/p2': { active: true, order: 1, imageUrl: 'https://cdn/p2.jpg' },
+      'gallery/p3': { active: true, order: 2 },
+      'gallery/p3/images/a': { url: 'https://cdn/p3a.jpg' },
+      'gallery/p4': { active: true },
+      'gallery/p4/images/a': { url: 'https://cdn/p4a.jpg' },
+      'gallery/p5': { active: true, order: 0 },
+      'gallery/p5/images/a': { url: 'https://cdn/p5a.jpg' },
+    });
+    const all = await firstDelivery(listenToGalleryItems);
+    const start = await firstDelivery<GalleryPost>((receiver) =>
+      listenToGalleryItems(receiver, { picturesForFirst: 2 }),
+    );
+    expect(ids(all.list)).toEqual(['p2', 'p3', 'p1', 'p4', 'p5']);
+    expect(ids(start.list)).toEqual(ids(all.list));
+    expect(start.list.slice(0, 2)).toEqual(all.list.slice(0, 2));
+    // 5 posts, and p3's folder (p2 has an address of its own); the first two in
+    // store order would have read p1's folder of two instead.
+    expect(start.reads).toBe(5 + 1);
+    expect(all.reads).toBe(5 + 1 + 2 + 1 + 1);
+  });
+});
+
+describe('a product read for its card', () => {
+  beforeEach(() =>
+    seed({
+      'products/p1': { name: 'Kupa', imageUrl: 'https://cdn/kupa.jpg' },
+      'products/p1/images/a': { url: 'https://cdn/a.jpg' },
+      'products/p1/images/b': { url: 'https://cdn/b.jpg' },
+    }),
+  );
+
+  it.each<[string, PictureNeed | undefined, string[] | undefined, number]>([
+    ['every picture by default', undefined, ['https://cdn/a.jpg', 'https://cdn/b.jpg'], 3],
+    ['the first picture only', 'first', ['https://cdn/a.jpg'], 2],
+    ['no picture read for "stored"', 'stored', undefined, 1],
+  ])('%s', async (_label, need, images, reads) => {
+    control.resetCounters();
+    const product = await getProductById('p1', need && (() => need));
+    expect(product).toMatchObject({ id: 'p1', name: 'Kupa', imageUrl: 'https://cdn/kupa.jpg' });
+    expect(product?.images).toEqual(images);
+    expect(control.counters().reads).toBe(reads);
+  });
+
+  it('decides from the stored product', async () => {
+    const seen: unknown[] = [];
+    await getProductById('p1', (stored) => {
+      seen.push(stored.imageUrl);
+      return 'stored';
+    });
+    expect(seen).toEqual(['https://cdn/kupa.jpg']);
   });
 });
 

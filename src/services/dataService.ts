@@ -15,7 +15,7 @@ import {
   type ListenerTexts,
   type ListReceiver,
 } from './content/listen';
-import { sortByGraduationYear, sortByOrder } from './content/ordering';
+import { sortByGraduationYear, sortByOrder, sortByStoredOrder } from './content/ordering';
 import {
   collectGalleryPictures,
   gatherPictures,
@@ -86,8 +86,28 @@ function likedByOf(snapshot: DocumentSnapshot): unknown[] {
   return Array.isArray(likedBy) ? likedBy : [];
 }
 
-function eventsWithPictures(docs: readonly QueryDocumentSnapshot[]): Promise<Event[]> {
-  return Promise.all(docs.map((doc) => gatherPictures(db, 'events', doc.id, toRecord<Event>(doc))));
+/**
+ * The events with their pictures (only the first of each with `firstPictureOnly`);
+ * those from `enriched` on come as stored.
+ */
+function eventsWithPictures(
+  docs: readonly QueryDocumentSnapshot[],
+  enriched = docs.length,
+  firstPictureOnly = false,
+): Promise<Event[]> {
+  return Promise.all(
+    docs.map((doc, index) =>
+      index < enriched
+        ? gatherPictures(
+            db,
+            'events',
+            doc.id,
+            toRecord<Event>(doc),
+            firstPictureOnly ? 1 : undefined,
+          )
+        : toRecord<Event>(doc),
+    ),
+  );
 }
 
 // ---------------------------------------------------------------- one-time reads
@@ -195,22 +215,42 @@ function recordOf<T>(outcome: ReadOutcome<T>): T | null {
   return outcome.status === 'found' ? outcome.record : null;
 }
 
+/**
+ * How much of a record's pictures a reader shows: all of them, only the first,
+ * or none beyond what the record stores (its pictures are then not read).
+ */
+export type PictureNeed = 'all' | 'first' | 'stored';
+
 async function readWithPictures<T extends StoreRecord>(
   collection: PictureOwner,
   id: string,
+  need: (stored: T) => PictureNeed = () => 'all',
 ): Promise<ReadOutcome<T>> {
   const outcome = await readRecord<T>(`${collection}/${id}`);
   if (outcome.status !== 'found') return outcome;
+  const wanted = need(outcome.record);
+  if (wanted === 'stored') return outcome;
   // gatherPictures answers the record as stored when its reads fail.
-  return { status: 'found', record: await gatherPictures(db, collection, id, outcome.record) };
+  const record = await gatherPictures(
+    db,
+    collection,
+    id,
+    outcome.record,
+    wanted === 'first' ? 1 : undefined,
+  );
+  return { status: 'found', record };
 }
 
 export function readEventById(eventId: string): Promise<ReadOutcome<Event>> {
   return readWithPictures<Event>('events', eventId);
 }
 
-export function readProductById(productId: string): Promise<ReadOutcome<Product>> {
-  return readWithPictures<Product>('products', productId);
+/** `need` tells from the stored product how much of its pictures the reader shows. */
+export function readProductById(
+  productId: string,
+  need?: (stored: Product) => PictureNeed,
+): Promise<ReadOutcome<Product>> {
+  return readWithPictures<Product>('products', productId, need);
 }
 
 /** One member of the directory (the public projection); `missing` when not in it. */
@@ -229,8 +269,11 @@ export async function getEventById(eventId: string): Promise<Event | null> {
   return recordOf(await readEventById(eventId));
 }
 
-export async function getProductById(productId: string): Promise<Product | null> {
-  return recordOf(await readProductById(productId));
+export async function getProductById(
+  productId: string,
+  need?: (stored: Product) => PictureNeed,
+): Promise<Product | null> {
+  return recordOf(await readProductById(productId, need));
 }
 
 export async function getGalleryById(galleryId: string): Promise<GalleryPost | null> {
@@ -341,6 +384,24 @@ export async function toggleGalleryLike(galleryId: string): Promise<LikeResult> 
 
 // ---------------------------------------------------------------- live listeners
 
+/** For a listener whose reader shows only the start of each list. */
+export interface ListStartOptions {
+  /**
+   * Pictures are read for this many records at the start of each delivery; the
+   * others come without reading any (as their documents store them). The
+   * list's order never depends on pictures, so these are the records shown.
+   */
+  picturesForFirst?: number;
+}
+
+export interface EventListOptions extends ListStartOptions {
+  /**
+   * Only each event's first picture is read, for a reader that shows no other
+   * (the event card and the event page show the first picture alone).
+   */
+  firstPictureOnly?: boolean;
+}
+
 function listenToActive<T>(
   collection: ContentCollection,
   receiver: ListReceiver<T>,
@@ -364,7 +425,10 @@ export function listenToAnnouncements(receiver: ListReceiver<Announcement>): Lis
   );
 }
 
-export function listenToEvents(receiver: ListReceiver<Event>): ListenerHandle {
+export function listenToEvents(
+  receiver: ListReceiver<Event>,
+  { picturesForFirst, firstPictureOnly }: EventListOptions = {},
+): ListenerHandle {
   return listenToActive(
     'events',
     receiver,
@@ -372,11 +436,14 @@ export function listenToEvents(receiver: ListReceiver<Event>): ListenerHandle {
       listenerError: 'Etkinlikler dinlenirken hata oluştu:',
       setupError: 'Etkinlikler dinleme başlatılırken hata oluştu:',
     },
-    eventsWithPictures,
+    (docs) => eventsWithPictures(docs, picturesForFirst, firstPictureOnly),
   );
 }
 
-export function listenToGalleryItems(receiver: ListReceiver<GalleryPost>): ListenerHandle {
+export function listenToGalleryItems(
+  receiver: ListReceiver<GalleryPost>,
+  { picturesForFirst }: ListStartOptions = {},
+): ListenerHandle {
   return listenToActive(
     'gallery',
     receiver,
@@ -384,8 +451,19 @@ export function listenToGalleryItems(receiver: ListReceiver<GalleryPost>): Liste
       listenerError: '[listenToGalleryItems] Galeri öğeleri dinlenirken hata oluştu:',
       setupError: '[listenToGalleryItems] Galeri öğeleri dinleme başlatılırken hata oluştu:',
     },
-    async (docs) =>
-      sortByOrder(await Promise.all(docs.map((doc) => collectGalleryPictures(db, doc)))),
+    async (docs) => {
+      if (picturesForFirst === undefined) {
+        return sortByOrder(await Promise.all(docs.map((doc) => collectGalleryPictures(db, doc))));
+      }
+      // The order is that of the stored `order` fields, which the pictures leave
+      // as they are: the documents are put in the list's order before any read.
+      const ordered = sortByStoredOrder(docs, (doc) => doc.data());
+      return Promise.all(
+        ordered.map((doc, index) =>
+          index < picturesForFirst ? collectGalleryPictures(db, doc) : normaliseGalleryPost(doc),
+        ),
+      );
+    },
   );
 }
 

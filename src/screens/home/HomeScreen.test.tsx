@@ -456,6 +456,95 @@ describe('products', () => {
   });
 });
 
+describe('pictures read', () => {
+  it('reads pictures only for the records shown, and of an event and a product only the first', async () => {
+    const docs: Record<string, DocumentData> = {};
+    for (let n = 1; n <= 5; n += 1) {
+      docs[`events/e${n}`] = anEvent({ title: `Etkinlik ${n}`, imageUrl: '', images: [] });
+      docs[`events/e${n}/images/a`] = { url: `https://resim.example/e${n}-a.jpg` };
+      docs[`events/e${n}/images/b`] = { url: `https://resim.example/e${n}-b.jpg` };
+    }
+    // Listed against store order: g6 first.
+    for (let n = 1; n <= 6; n += 1) {
+      docs[`gallery/g${n}`] = aGalleryPost({ title: `Albüm ${n}`, imageUrl: '', order: 7 - n });
+      docs[`gallery/g${n}/images/a`] = { url: `https://resim.example/g${n}-a.jpg` };
+      docs[`gallery/g${n}/images/b`] = { url: `https://resim.example/g${n}-b.jpg` };
+    }
+    seed({
+      ...docs,
+      // Its stored address is its picture: its image documents are never shown.
+      'products/p1': aProduct({ name: 'Kupa', order: 1 }),
+      'products/p1/images/a': { url: 'https://resim.example/p1-a.jpg' },
+      'products/p2': aProduct({ name: 'Tişört', imageUrl: '', order: 2 }),
+      'products/p2/images/a': { url: 'https://resim.example/p2-a.jpg' },
+      'products/p2/images/b': { url: 'https://resim.example/p2-b.jpg' },
+      'products/p3': aProduct({ name: 'Yıllık', imageUrl: '', order: 3 }),
+      'images/p3-a': { productId: 'p3', url: 'https://resim.example/p3-a.jpg' },
+      'images/p3-b': { productId: 'p3', url: 'https://resim.example/p3-b.jpg' },
+      'products/p4': aProduct({ name: 'Çanta', imageUrl: '', order: 4 }),
+      'products/p4/images/a': { url: 'https://resim.example/p4-a.jpg' },
+    });
+    const pictureReads: { query: string; reads: number }[] = [];
+    const getDocs = db.getDocs.bind(db);
+    jest.spyOn(db, 'getDocs').mockImplementation(async (spec) => {
+      const snapshot = await getDocs(spec);
+      if (spec.collection === 'images' || spec.collection.endsWith('/images')) {
+        const owner = spec.where?.[0]?.value;
+        const query = `${spec.collection}${owner ? `?${String(owner)}` : ''}${spec.limit ? ` ≤${spec.limit}` : ''}`;
+        // Billed as the store bills it: an empty answer costs one read.
+        pictureReads.push({ query, reads: Math.max(1, snapshot.docs.length) });
+      }
+      return snapshot;
+    });
+
+    const { route } = await openHome();
+    const yearbook = await screen.findByRole('button', { name: 'Ürün: Yıllık' });
+    await waitFor(() =>
+      expect(within(yearbook).getByTestId('product-picture').props.source).toEqual({
+        uri: 'https://resim.example/p3-a.jpg',
+      }),
+    );
+    const pictureOf = (name: string, testID: string) =>
+      within(screen.getByRole('button', { name })).getByTestId(testID).props.source;
+    expect([1, 2, 3].map((n) => pictureOf(`Etkinlik: Etkinlik ${n}`, 'event-picture'))).toEqual(
+      [1, 2, 3].map((n) => ({ uri: `https://resim.example/e${n}-a.jpg` })),
+    );
+    for (const n of [6, 5, 4, 3]) {
+      const card = screen.getByTestId(`gallery-card-g${n}`);
+      expect(await within(card).findByTestId('gallery-image')).toHaveProp('source', {
+        uri: `https://resim.example/g${n}-a.jpg`,
+      });
+      expect(within(card).getByText('2')).toBeOnTheScreen();
+    }
+    expect(pictureOf('Ürün: Kupa', 'product-picture')).toEqual({ uri: aProduct().imageUrl });
+    expect(pictureOf('Ürün: Tişört', 'product-picture')).toEqual({
+      uri: 'https://resim.example/p2-a.jpg',
+    });
+
+    expect(pictureReads.map(({ query }) => query).sort()).toEqual(
+      [
+        'events/e1/images ≤1',
+        'events/e2/images ≤1',
+        'events/e3/images ≤1',
+        'gallery/g3/images',
+        'gallery/g4/images',
+        'gallery/g5/images',
+        'gallery/g6/images',
+        'products/p2/images ≤1',
+        'products/p3/images ≤1',
+        'images?p3 ≤1',
+      ].sort(),
+    );
+    expect(pictureReads.reduce((sum, { reads }) => sum + reads, 0)).toBe(3 + 4 * 2 + 1 + 2);
+
+    // The event page shows the first picture of the record it is handed.
+    fireEvent.press(screen.getByRole('button', { name: 'Etkinlik: Etkinlik 2' }));
+    expect(route().params).toMatchObject({
+      event: { id: 'e2', images: ['https://resim.example/e2-a.jpg'] },
+    });
+  });
+});
+
 describe('gallery cards', () => {
   it('hands a web address over directly and a plain name as image id with the post id', async () => {
     seed({

@@ -1,6 +1,7 @@
 // What the home screen's cards show of a record. Staff fill the store with
 // another tool, so every field may be missing or of the wrong type: each rule
 // here takes what it can use and never throws.
+import type { PictureNeed } from '../../services/dataService';
 import type { GalleryPost, Product, StoreRecord } from '../../services/schema';
 
 /** A text field as shown: texts as they are, numbers written out, anything else nothing. */
@@ -74,6 +75,14 @@ export function productPicture(product: Product): string | null {
   if (hasText(imageUrl)) return imageUrl;
   if (Array.isArray(images) && images.length > 0 && hasText(images[0])) return images[0];
   return null;
+}
+
+/**
+ * What the product card needs read of a product's pictures: a stored `imageUrl`
+ * decides its picture, else the first of its pictures does.
+ */
+export function productCardPictures(stored: Product): PictureNeed {
+  return hasText((stored as { imageUrl?: unknown }).imageUrl) ? 'stored' : 'first';
 }
 
 /** The price as stored, or 0 when there is none, followed by " TL". */

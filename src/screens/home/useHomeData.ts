@@ -27,7 +27,7 @@ import type {
   Product,
   Sponsor,
 } from '../../services/schema';
-import { idOf, withImageUrlAsImages } from './homeContent';
+import { idOf, productCardPictures, withImageUrlAsImages } from './homeContent';
 import { listenToHomePartners, listenToHomeSponsors } from './sharedFeeds';
 
 export interface HomeLists {
@@ -51,15 +51,18 @@ const EMPTY_LISTS: HomeLists = {
 /** The first screenful of each listener counts: the screen waits for this many deliveries. */
 export const FIRST_DELIVERIES = 6;
 
+/** How many records of each list the home screen shows. */
+const SHOWN = { announcements: 5, events: 3, gallery: 4, products: 3 } as const;
+
 /**
- * The featured products, each read again with its pictures. A product that is gone (or cannot
- * be read) drops out; one without an id stays as delivered.
+ * The featured products, each read again with the pictures its card shows. A product that is
+ * gone (or cannot be read) drops out; one without an id stays as delivered.
  */
 async function featuredProducts(delivered: Product[]): Promise<Product[]> {
   const reread = await Promise.all(
     delivered.map((product) => {
       const id = idOf(product);
-      return id === null ? product : getProductById(id);
+      return id === null ? product : getProductById(id, productCardPictures);
     }),
   );
   return reread.filter((product): product is Product => product !== null);
@@ -110,7 +113,7 @@ export function useHomeContent(): HomeContent {
     let productsShown = 0;
     const onProducts = (delivered: Product[]) => {
       const sequence = ++productsIssued;
-      void featuredProducts(delivered.slice(0, 3)).then((products) => {
+      void featuredProducts(delivered.slice(0, SHOWN.products)).then((products) => {
         if (sequence > productsShown) {
           productsShown = sequence;
           put('products', products);
@@ -124,28 +127,32 @@ export function useHomeContent(): HomeContent {
       listenToAnnouncements(
         track(
           (list: Announcement[]) => {
-            put('announcements', list.slice(0, 5));
+            put('announcements', list.slice(0, SHOWN.announcements));
             counted();
           },
           'announcements',
           'announcements',
         ),
       ),
+      // Pictures are read only for the events and posts shown, and of an event only the
+      // first: neither its card nor the event page it opens (with this record) shows more.
       listenToEvents(
         track(
           (list: Event[]) => {
-            put('events', list.slice(0, 3));
+            put('events', list.slice(0, SHOWN.events));
             counted();
           },
           'events',
           'events',
         ),
+        { picturesForFirst: SHOWN.events, firstPictureOnly: true },
       ),
       listenToGalleryItems(
         track((list: GalleryPost[]) => {
-          put('gallery', list.map(withImageUrlAsImages).slice(0, 4));
+          put('gallery', list.map(withImageUrlAsImages).slice(0, SHOWN.gallery));
           counted();
         }, 'gallery'),
+        { picturesForFirst: SHOWN.gallery },
       ),
       listenToHomeSponsors(
         track(

@@ -27,8 +27,8 @@ export function stableSort<T>(items: readonly T[], compare: Compare<T>): T[] {
   return merged;
 }
 
-function orderOf(record: StoreRecord): number | null {
-  const { order } = record;
+function orderOf(fields: Readonly<Record<string, unknown>>): number | null {
+  const { order } = fields;
   return typeof order === 'number' && Number.isFinite(order) ? order : null;
 }
 
@@ -37,9 +37,21 @@ function orderOf(record: StoreRecord): number | null {
  * every other record, so a list where nobody has one stays in store order.
  */
 export function sortByOrder<T extends StoreRecord>(records: readonly T[]): T[] {
-  return stableSort(records, (a, b) => {
-    const left = orderOf(a);
-    const right = orderOf(b);
+  return sortByStoredOrder(records, (record) => record);
+}
+
+/**
+ * The order of `sortByOrder` for items that carry their stored fields
+ * elsewhere (store documents): the same `order` values give the same result,
+ * so documents can be put in the order of their records before these are built.
+ */
+export function sortByStoredOrder<T>(
+  items: readonly T[],
+  fieldsOf: (item: T) => Readonly<Record<string, unknown>>,
+): T[] {
+  return stableSort(items, (a, b) => {
+    const left = orderOf(fieldsOf(a));
+    const right = orderOf(fieldsOf(b));
     return left === null || right === null ? 0 : left - right;
   });
 }

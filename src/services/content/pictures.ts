@@ -25,15 +25,21 @@ function urlOrPath(image: QueryDocumentSnapshot, path: string): ImageAddress {
  * Replaces the record's `images` with the owner's image documents: first the
  * subcollection, else the top-level documents linked by the owner field. With
  * neither, or when a read fails, the record is answered as stored.
+ *
+ * `atMost` is for readers that show only the first pictures: both queries keep
+ * their order (by document id), so the list is the start of the whole one and
+ * only the documents kept are paid for.
  */
 export async function gatherPictures<T extends StoreRecord>(
   store: DocumentStore,
   collection: PictureOwner,
   ownerId: string,
   record: T,
+  atMost?: number,
 ): Promise<T> {
+  const limit = atMost === undefined ? {} : { limit: atMost };
   try {
-    const own = await store.getDocs({ collection: `${collection}/${ownerId}/images` });
+    const own = await store.getDocs({ collection: `${collection}/${ownerId}/images`, ...limit });
     if (own.docs.length > 0) {
       const images = own.docs.map((image) =>
         urlOrPath(image, `${collection}/${ownerId}/images/${image.id}`),
@@ -43,6 +49,7 @@ export async function gatherPictures<T extends StoreRecord>(
     const linked = await store.getDocs({
       collection: 'images',
       where: [{ field: OWNER_FIELD[collection], value: ownerId }],
+      ...limit,
     });
     if (linked.docs.length > 0) {
       const images = linked.docs.map((image) => urlOrPath(image, `images/${image.id}`));
