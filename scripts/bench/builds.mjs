@@ -117,7 +117,13 @@ export function checkout(label, root, work, exports = {}) {
     root: folder,
     /** The export of one kind (demo, firebase, members), made on first use. */
     build(kind) {
-      if (exports[kind]) return resolve(exports[kind]);
+      if (exports[kind]) {
+        const given = resolve(exports[kind]);
+        if (!existsSync(join(given, 'index.html'))) throw new Error(`No web export at ${given}`);
+        // Served as a host serves it: an export made without its compressed copies gets them.
+        if (![...filesIn(given)].some((path) => path.endsWith('.br'))) compress(given);
+        return given;
+      }
       if (!made.has(kind)) {
         log(`Exporting ${label} (${kind} build)…`);
         made.set(kind, exportWeb(folder, join(work, `${label}-${kind}`), KINDS[kind]));
@@ -131,6 +137,14 @@ export function checkout(label, root, work, exports = {}) {
 export function workFolder() {
   const path = mkdtempSync(join(tmpdir(), 'mezun-bench-'));
   return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+function* filesIn(folder) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) yield* filesIn(path);
+    else yield path;
+  }
 }
 
 const SKIPPED = new Set(['node_modules', 'dist', '.expo', 'web-build', '.git']);
