@@ -1,4 +1,4 @@
-// Run with `node --test scripts/bench/`.
+// Run with `node --test scripts/bench/stats.test.mjs` (CI does).
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 

@@ -10,6 +10,7 @@
 // Usage: npm run bench:web -- [--runs 15] [--keystrokes 300] [--also <checkout>]…
 //          [--only cold,signin,directory] [--no-firebase] [--baseline <folder>] [--json <file>]
 import { writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { basename, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -329,8 +330,14 @@ async function directory() {
 
 // ---------------------------------------------------------------- report
 
+/** The machine and how busy it was when the run started (other work skews the timings). */
 function machineNote() {
-  return { node: process.version, at: new Date().toISOString() };
+  return {
+    node: process.version,
+    cpus: cpus().length,
+    loadAverage: loadavg(),
+    at: new Date().toISOString(),
+  };
 }
 
 function printTables() {
