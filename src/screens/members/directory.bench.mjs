@@ -26,101 +26,19 @@ const { planDirectoryUpdate } = await load(
   new URL('../../../functions/src/shared/directoryProjection.ts', import.meta.url),
 );
 
+const { createRandom, generatedMembers } = await load(
+  new URL('../../services/backend/embedded/generatedMembers.ts', import.meta.url),
+);
+
 const MEMBERS = 10_000;
 const KEYSTROKES = 400;
 
-// A small deterministic generator, so every run measures the same data.
-let seed = 20240615;
-function random() {
-  seed = (seed * 1664525 + 1013904223) % 4294967296;
-  return seed / 4294967296;
-}
+// The keystrokes come from their own deterministic generator, so every run types the same.
+const random = createRandom(20240616);
 const pick = (list) => list[Math.floor(random() * list.length)];
 
-const FIRST = [
-  'Ayşe',
-  'Mehmet',
-  'Zeynep',
-  'Can',
-  'Elif',
-  'Deniz',
-  'Selin',
-  'Burak',
-  'İlker',
-  'Ilgaz',
-  'Oğuz',
-  'Çağla',
-  'Şule',
-  'Ümit',
-  'Gökhan',
-  'Irmak',
-];
-const LAST = [
-  'Demir',
-  'Kaya',
-  'Arslan',
-  'Öztürk',
-  'Şahin',
-  'Aksoy',
-  'Koç',
-  'Yıldız',
-  'Çelik',
-  'Doğan',
-  'Kılıç',
-  'Aydın',
-  'Özdemir',
-  'Erdoğan',
-];
-const JOBS = [
-  'Yazılım Mühendisi',
-  'Öğretmen',
-  'Doktor',
-  'Mimar',
-  'Avukat',
-  'Hemşire',
-  'Eczacı',
-  'Muhasebeci',
-  '',
-];
-
-function asciiOf(text) {
-  return text
-    .toLowerCase()
-    .replace(/ı/g, 'i')
-    .replace(/ş/g, 's')
-    .replace(/ğ/g, 'g')
-    .replace(/ü/g, 'u')
-    .replace(/ö/g, 'o')
-    .replace(/ç/g, 'c')
-    .replace(/i̇/g, 'i');
-}
-
 /** `count` generated `users` documents: a few awaiting approval, inactive or private. */
-function usersDocuments(count) {
-  const users = [];
-  for (let i = 0; i < count; i += 1) {
-    const first = pick(FIRST);
-    const last = pick(LAST);
-    const year = random() < 0.08 ? 0 : 1960 + Math.floor(random() * 70);
-    const choice = random();
-    users.push({
-      id: `uye-${i}`,
-      fullname: `${first} ${last}`,
-      email: `${asciiOf(first)}.${asciiOf(last)}${i}@ornek.org`,
-      phone: `0532 ${String(i).padStart(7, '0')}`,
-      job: pick(JOBS),
-      graduationYear: year,
-      role: pick([2, 3, 4, 5, 5, 5]),
-      active: random() > 0.03,
-      fcmToken: `token-${i}`,
-      // Most chose nothing yet (all shown); some hide contact details or stay out.
-      ...(choice < 0.6
-        ? {}
-        : { privacy: { showEmail: choice < 0.8, showPhone: choice < 0.7, listed: choice < 0.95 } }),
-    });
-  }
-  return users;
-}
+const usersDocuments = (count) => generatedMembers(count);
 
 /** The directory pages the backend keeps for these documents, written one after another. */
 function directoryPages(users) {
