@@ -78,6 +78,10 @@ export function exportWeb(root, outputDir, env = {}) {
     ...env,
     ...EXPORT_ENV,
   });
+  // The checkout's own finishing step of its web export, where it has one (the icon font's
+  // preload in index.html), so that each build is measured as its export:web leaves it.
+  const finish = join(root, 'scripts', 'icon-font-preload.mjs');
+  if (existsSync(finish)) run(process.execPath, [finish, outputDir], root, process.env);
   compress(outputDir);
   log(`  exported ${root === ROOT ? 'this checkout' : root} in ${secondsSince(started)} s`);
   return outputDir;

@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
-import { Image } from 'react-native';
+import { Image, Text } from 'react-native';
 import { PressableCard } from '../../components';
-import { Text } from 'react-native-paper';
 
 import { images } from '../../assets';
 import type { UserProfile } from '../../services/schema';

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { paperTheme } from '../../theme/paperTheme';
 import { theme } from '../../theme/theme';
 import { touchTarget } from '../../theme/touchTarget';
 
@@ -31,6 +32,10 @@ export function cardHeight(fontScale: number): number {
   const fixed = 2 * CARD_PADDING + AVATAR_SIZE + theme.spacing.s + 2 * TEXT_GAP;
   return Math.ceil(fixed + (2 * NAME_LINE + 2 * JOB_LINE + YEAR_LINE) * fontScale);
 }
+
+// The cards' texts are the platform's plain text in the kit's body face (what the kit's own
+// text would draw, without its theme lookup in each of the grid's many texts).
+const CARD_FONT = paperTheme.fonts.default;
 
 /** A grid row: one card and its margins above and below. */
 export function rowHeight(fontScale: number): number {
@@ -117,6 +122,7 @@ export const styles = StyleSheet.create({
     backgroundColor: BASE_COLORS.grey200,
   },
   name: {
+    ...CARD_FONT,
     marginTop: theme.spacing.s,
     fontSize: theme.fontSizes.body,
     lineHeight: NAME_LINE,
@@ -125,6 +131,7 @@ export const styles = StyleSheet.create({
     textAlign: 'center',
   },
   job: {
+    ...CARD_FONT,
     marginTop: TEXT_GAP,
     fontSize: theme.fontSizes.button,
     lineHeight: JOB_LINE,
@@ -132,6 +139,7 @@ export const styles = StyleSheet.create({
     textAlign: 'center',
   },
   year: {
+    ...CARD_FONT,
     marginTop: TEXT_GAP,
     fontSize: theme.fontSizes.caption,
     lineHeight: YEAR_LINE,

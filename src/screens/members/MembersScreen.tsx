@@ -32,8 +32,7 @@ import { MemberCard } from './MemberCard';
 import {
   ALL_YEARS,
   buildYearOptions,
-  filterDirectory,
-  memberKey,
+  directorySearch,
   prepareDirectory,
   textField,
 } from './memberDirectory';
@@ -59,9 +58,11 @@ function pairUp(members: readonly UserProfile[]): MemberRow[] {
   return rows;
 }
 
-// Rows are keyed by their place in the grid, cards by their member: when a
-// keystroke changes the result, a row stays mounted and only the cards that now
-// show someone else are built again.
+// Rows, and the two cards in each, are keyed by their place in the grid: when a
+// keystroke changes the result, the cards on screen stay mounted and are only
+// given their new members (building them anew cost a long directory a frame at
+// every keystroke). A card holds nothing of its own that could show on another
+// member: its picture failure is tied to the picture's address.
 const rowKey = (_row: MemberRow, index: number) => String(index);
 
 // The grid builds the first three rows (six cards) at once and the rest as they
@@ -118,9 +119,10 @@ export function MembersScreen() {
   // keystroke then only scans the prepared entries.
   const entries = useMemo(() => prepareDirectory(allMembers), [allMembers]);
   const yearOptions = useMemo(() => buildYearOptions(allMembers), [allMembers]);
+  const search = useMemo(() => directorySearch(entries), [entries]);
   const shownMembers = useMemo(
-    () => filterDirectory(entries, searchText, selectedYear),
-    [entries, searchText, selectedYear],
+    () => search(searchText, selectedYear),
+    [search, searchText, selectedYear],
   );
   const rows = useMemo(() => pairUp(shownMembers), [shownMembers]);
 
@@ -157,10 +159,10 @@ export function MembersScreen() {
   const renderItem = useCallback<ListRenderItem<MemberRow>>(
     ({ item }) => (
       <View style={styles.row}>
-        {item.map((member) =>
+        {item.map((member, column) =>
           member === undefined ? null : (
             <MemberCard
-              key={memberKey(member)}
+              key={column === 0 ? 'left' : 'right'}
               member={member}
               width={width}
               height={height}

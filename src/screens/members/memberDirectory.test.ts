@@ -1,9 +1,9 @@
 import type { UserProfile } from '../../services/schema';
 import {
   buildYearOptions,
+  directorySearch,
   filterDirectory,
   memberCardTexts,
-  memberKey,
   prepareDirectory,
 } from './memberDirectory';
 
@@ -27,6 +27,43 @@ const all = [ilker, ayse, ilgaz, selin];
 
 const shownIds = (search: string, year: string | null, members = all) =>
   filterDirectory(prepareDirectory(members), search, year).map((m) => m.id);
+
+test("the search field's run of searches answers what the plain filter answers, step by step", () => {
+  // Typing on, deleting back, changing the year between, a text across two fields, and a
+  // text holding the character the joined fields are separated by.
+  const members = [
+    ...all,
+    member({ id: 'e', fullname: 'Mimar Sinan', job: 'Mimar', graduationYear: 2005 }),
+    member({ id: 'f', fullname: 'Ali\u0000Veli', job: 'Mimar' }),
+  ];
+  const entries = prepareDirectory(members);
+  const search = directorySearch(entries);
+  const steps: [string, string | null][] = [
+    ['m', null],
+    ['mi', null],
+    ['mim', null],
+    ['mim', '2005'],
+    ['mi', '2005'],
+    ['', '2005'],
+    ['o', 'Tümü'],
+    ['or', 'Tümü'],
+    ['orn', 'Belirtilmemiş'],
+    ['or', null],
+    ['i\u0000v', null],
+    ['nmimar', null],
+    ['I', null],
+    ['', null],
+  ];
+  for (const [text, year] of steps) {
+    expect([text, year, search(text, year).map((m) => m.id)]).toEqual([
+      text,
+      year,
+      filterDirectory(entries, text, year).map((m) => m.id),
+    ]);
+  }
+  // A repeated search is answered from what was kept, as the same list.
+  expect(search('mi', null)).toBe(search('mi', null));
+});
 
 describe('search', () => {
   test('lower-cases with the default mapping: plain i finds capital I, not capital dotted İ', () => {
@@ -129,13 +166,5 @@ describe('cards', () => {
     ],
   ])('%s', (_case, record, expected) => {
     expect(memberCardTexts(record as UserProfile)).toEqual(expected);
-  });
-
-  test('keys: the id, else "member-" and the e-mail, else a random key kept per record', () => {
-    expect(memberKey(member({ id: 'u1', email: 'a@b.c' }))).toBe('u1');
-    expect(memberKey({ id: '', email: 'a@b.c' } as UserProfile)).toBe('member-a@b.c');
-    const bare = {} as UserProfile;
-    expect(memberKey(bare)).toMatch(/^member-0\.\d+/);
-    expect(memberKey(bare)).toBe(memberKey(bare));
   });
 });

@@ -53,8 +53,13 @@ export interface DirectoryEntry {
   member: UserProfile;
   /** The lower-cased name, e-mail and job (those that are texts). */
   searchable: string[];
+  /** The same texts joined by SEPARATOR, so that one search looks through all three. */
+  haystack: string;
   yearText: string;
 }
+
+// No typed text holds it; a search text that does is matched field by field.
+const SEPARATOR = '\u0000';
 
 /**
  * Lower-casing uses the default Unicode mapping on purpose (not the Turkish
@@ -66,7 +71,12 @@ export function prepareDirectory(members: readonly UserProfile[]): DirectoryEntr
     for (const value of [member.fullname, member.email, member.job]) {
       if (typeof value === 'string') searchable.push(value.toLowerCase());
     }
-    return { member, searchable, yearText: yearTextOf(member) };
+    return {
+      member,
+      searchable,
+      haystack: searchable.join(SEPARATOR),
+      yearText: yearTextOf(member),
+    };
   });
 }
 
@@ -80,15 +90,72 @@ export function filterDirectory(
   searchText: string,
   selectedYear: string | null,
 ): UserProfile[] {
-  const needle = searchText.toLowerCase();
-  const year = selectedYear === null || selectedYear === ALL_YEARS ? null : selectedYear;
-  const shown: UserProfile[] = [];
+  return matchingEntries(entries, searchText.toLowerCase(), yearChoice(selectedYear)).map(
+    (entry) => entry.member,
+  );
+}
+
+const yearChoice = (selectedYear: string | null) =>
+  selectedYear === null || selectedYear === ALL_YEARS ? null : selectedYear;
+
+function matchingEntries(
+  entries: readonly DirectoryEntry[],
+  needle: string,
+  year: string | null,
+): DirectoryEntry[] {
+  const whole = !needle.includes(SEPARATOR);
+  const shown: DirectoryEntry[] = [];
   for (const entry of entries) {
     if (year !== null && entry.yearText !== year) continue;
-    if (needle !== '' && !entry.searchable.some((text) => text.includes(needle))) continue;
-    shown.push(entry.member);
+    if (needle !== '') {
+      const found = whole
+        ? entry.haystack.includes(needle)
+        : entry.searchable.some((text) => text.includes(needle));
+      if (!found) continue;
+    }
+    shown.push(entry);
   }
   return shown;
+}
+
+/** How many recent results a directory search keeps (typing back and forth reuses them). */
+const KEPT_RESULTS = 64;
+
+/**
+ * filterDirectory over one delivery's entries, for a search field: the results of recent
+ * searches are kept, and a search that contains an earlier one (the next typed letter) only
+ * looks through that search's members, since whoever matches it matched the shorter text too.
+ * The answers are filterDirectory's, in the same order.
+ */
+export function directorySearch(
+  entries: readonly DirectoryEntry[],
+): (searchText: string, selectedYear: string | null) => UserProfile[] {
+  const kept = new Map<
+    string,
+    { needle: string; entries: DirectoryEntry[]; members: UserProfile[] }
+  >();
+  return (searchText, selectedYear) => {
+    const needle = searchText.toLowerCase();
+    const year = yearChoice(selectedYear);
+    const key = `${year ?? ''}${SEPARATOR}${needle}`;
+    const known = kept.get(key);
+    if (known !== undefined) return known.members;
+
+    let from: readonly DirectoryEntry[] = entries;
+    let fromLength = -1;
+    for (const [keptKey, result] of kept) {
+      const sameYear = keptKey.slice(0, keptKey.indexOf(SEPARATOR)) === (year ?? '');
+      if (sameYear && result.needle.length > fromLength && needle.includes(result.needle)) {
+        from = result.entries;
+        fromLength = result.needle.length;
+      }
+    }
+    const found = matchingEntries(from, needle, year);
+    const result = { needle, entries: found, members: found.map((entry) => entry.member) };
+    if (kept.size >= KEPT_RESULTS) kept.delete(kept.keys().next().value as string);
+    kept.set(key, result);
+    return result.members;
+  };
 }
 
 /** What one member card shows. */
@@ -109,24 +176,4 @@ export function memberCardTexts(member: UserProfile): MemberCardTexts {
     yearLine: year === null ? NO_GRADUATION : `Mezun ${year}`,
     image: image !== null && image.trim() !== '' ? image : null,
   };
-}
-
-const fallbackKeys = new WeakMap<object, string>();
-
-/**
- * The card's key: the member's id, else "member-" and the e-mail address, else
- * "member-" and a random number that stays with the record object (so a card
- * is not rebuilt at every render).
- */
-export function memberKey(member: UserProfile): string {
-  const id = textField(member.id);
-  if (id !== null) return id;
-  const email = textField(member.email);
-  if (email !== null) return `member-${email}`;
-  let key = fallbackKeys.get(member);
-  if (key === undefined) {
-    key = `member-${Math.random()}`;
-    fallbackKeys.set(member, key);
-  }
-  return key;
 }
