@@ -44,7 +44,8 @@ export async function serveDist() {
   return serveFolder(DIST);
 }
 
-export async function launchBrowser() {
+/** Debian's Chromium, headless; `extraArgs` are added to its switches. */
+export async function launchBrowser({ extraArgs = [] } = {}) {
   const runningAsRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: findChromium(),
@@ -58,6 +59,7 @@ export async function launchBrowser() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

@@ -3,9 +3,7 @@
 // with its own clock: from the navigation's start (cold loads) or from the input event's
 // timestamp (sign-in, keystrokes) to a stamp taken just after the frame that showed the
 // result was painted (requestAnimationFrame, then a MessageChannel task).
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/harness.mjs';
+import { launchBrowser } from '../../e2e/harness.mjs';
 
 export { DEMO_ACCOUNTS, DEMO_PASSWORD, submitSignIn } from '../../e2e/harness.mjs';
 
@@ -36,21 +34,7 @@ export const FIRST_SCREEN = {
  * the outside world.
  */
 export function launch() {
-  const runningAsRoot = process.getuid?.() === 0;
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    chromiumSandbox: !runningAsRoot,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  return launchBrowser({ extraArgs: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'] });
 }
 
 /** A page in a fresh context, its CDP session and the throttling of `condition` applied. */

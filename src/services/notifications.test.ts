@@ -15,6 +15,7 @@ import {
 } from './notifications';
 import { showLocalNotification } from './push';
 import type { Notification } from './schema';
+import { countStatusReads } from '../test-utils/backend';
 
 jest.mock('./firebase', () =>
   jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
@@ -345,17 +346,6 @@ describe('listenToNotifications', () => {
 });
 
 describe('read states the app has learnt', () => {
-  /** The status documents read from now on, by notification id. */
-  function countStatusReads(): string[] {
-    const reads: string[] = [];
-    const getDoc = db.getDoc.bind(db);
-    jest.spyOn(db, 'getDoc').mockImplementation((path) => {
-      const match = /^notifications\/([^/]+)\/status\//.exec(path);
-      if (match) reads.push(match[1]);
-      return getDoc(path);
-    });
-    return reads;
-  }
   const readFlags = (list: Notification[] | undefined) =>
     Object.fromEntries((list ?? []).map((n) => [n.id, n.read]));
 
@@ -366,7 +356,7 @@ describe('read states the app has learnt', () => {
     seedNotification('a');
     seedNotification('b');
     seedStatus('a', uid, { read: true });
-    const reads = countStatusReads();
+    const reads = countStatusReads(db);
     const { lists } = listen();
     await until(() => lists.length === 1);
     expect(reads.sort()).toEqual(['a', 'b']);
@@ -383,7 +373,7 @@ describe('read states the app has learnt', () => {
     for (const id of ['a', 'b', 'c']) seedNotification(id);
     const { lists } = listen();
     await until(() => lists.length === 1);
-    const reads = countStatusReads();
+    const reads = countStatusReads(db);
 
     await markNotificationAsRead('b');
     await until(() => lists.length === 2);
@@ -431,7 +421,7 @@ describe('read states the app has learnt', () => {
     // Another screen reads c meanwhile; b is marked read on another phone.
     await isNotificationReadByUser('c');
     seedStatus('b', uid, { read: true });
-    const reads = countStatusReads();
+    const reads = countStatusReads(db);
 
     await recheckReadStates(lists[0], since);
 

@@ -8,7 +8,7 @@ import {
   createEmbeddedBackend,
 } from '../services/backend/embedded';
 import { timestampFromMillis } from '../services/backend/embedded/timestamp';
-import type { DocumentData, StoreTimestamp } from '../services/backend/types';
+import type { DocumentData, DocumentStore, StoreTimestamp } from '../services/backend/types';
 
 export interface BackendFixture {
   accounts?: AccountInput[];
@@ -137,4 +137,19 @@ export function aNotification(overrides: DocumentData = {}): DocumentData {
     createdAt: aTimestamp(),
     ...overrides,
   };
+}
+
+/**
+ * The ids of the notifications whose status documents `db` reads from now on (a spy on its
+ * getDoc, restored with the test's other mocks).
+ */
+export function countStatusReads(db: DocumentStore): string[] {
+  const reads: string[] = [];
+  const getDoc = db.getDoc.bind(db);
+  jest.spyOn(db, 'getDoc').mockImplementation((path) => {
+    const match = /^notifications\/([^/]+)\/status\//.exec(path);
+    if (match) reads.push(match[1]);
+    return getDoc(path);
+  });
+  return reads;
 }

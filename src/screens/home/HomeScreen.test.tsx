@@ -22,6 +22,7 @@ import {
   aTimestamp,
   anAnnouncement,
   anEvent,
+  countStatusReads,
 } from '../../test-utils/backend';
 import { BASE_COLORS } from '../../theme/colors';
 import { renderHome } from './homeTestKit';
@@ -150,17 +151,6 @@ describe('bell badge', () => {
     }
   });
 
-  /** The notifications whose status documents are read from now on. */
-  function countStatusReads(): string[] {
-    const reads: string[] = [];
-    const getDoc = db.getDoc.bind(db);
-    jest.spyOn(db, 'getDoc').mockImplementation((path) => {
-      const match = /^notifications\/([^/]+)\/status\//.exec(path);
-      if (match) reads.push(match[1]);
-      return getDoc(path);
-    });
-    return reads;
-  }
   const badgeShows = async (text: string | null) => {
     if (text === null) {
       await waitFor(() => expect(screen.queryByTestId('notification-badge')).toBeNull());
@@ -171,7 +161,7 @@ describe('bell badge', () => {
 
   it('takes the read states the listener delivers: marks and new notifications, each status read once', async () => {
     seedNotifications(4, 1);
-    const reads = countStatusReads();
+    const reads = countStatusReads(db);
     await openHome();
     await badgeShows('3');
     expect(reads.sort()).toEqual(['n0', 'n1', 'n2', 'n3']);
@@ -198,7 +188,7 @@ describe('bell badge', () => {
     seedNotifications(3, 1);
     const { navigation } = await openHome();
     await badgeShows('2');
-    const reads = countStatusReads();
+    const reads = countStatusReads(db);
 
     // The notifications screen reads every status while it is open.
     fireEvent.press(screen.getByRole('button', { name: /^Bildirimler/ }));
