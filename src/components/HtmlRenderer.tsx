@@ -374,6 +374,17 @@ function renderFlow(nodes: HtmlNode[], context: Context, key: string): ReactNode
 
 type Block = { node: ReactNode; marginBelow: number };
 
+/**
+ * A block's box with its top margin less the margin the block above already leaves, as a
+ * browser lets neighbouring blocks' vertical margins overlap.
+ */
+function collapsedBox(box: ViewStyle, marginAbove: number): ViewStyle {
+  const top = typeof box.marginTop === 'number' ? box.marginTop : 0;
+  return top > 0 && marginAbove > 0
+    ? { ...box, marginTop: Math.max(0, top - marginAbove) }
+    : { ...box };
+}
+
 function renderBlock(
   element: HtmlElement,
   context: Context,
@@ -381,10 +392,8 @@ function renderBlock(
   marginAbove: number,
 ): Block | null {
   const look = lookOf(element, context);
-  const box: ViewStyle = { ...look.box };
-  const top = typeof box.marginTop === 'number' ? box.marginTop : 0;
+  const box = collapsedBox(look.box, marginAbove);
   const bottom = typeof box.marginBottom === 'number' ? box.marginBottom : 0;
-  if (top > 0 && marginAbove > 0) box.marginTop = Math.max(0, top - marginAbove);
 
   const inner: Context = {
     ...context,
@@ -477,9 +486,7 @@ function renderList(list: HtmlElement, context: Context, key: string): ReactNode
     const rowKey = `${key}.${index}`;
     if (child.kind === 'element' && child.tag === 'li') {
       const look = lookOf(child, inner);
-      const box: ViewStyle = { ...look.box, flex: 1 };
-      const top = typeof box.marginTop === 'number' ? box.marginTop : 0;
-      if (top > 0 && marginAbove > 0) box.marginTop = Math.max(0, top - marginAbove);
+      const box: ViewStyle = { ...collapsedBox(look.box, marginAbove), flex: 1 };
       const itemContext: Context = {
         ...inner,
         text: { ...inner.text, ...look.text },

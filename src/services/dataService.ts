@@ -451,16 +451,14 @@ export function listenToGalleryItems(
       listenerError: '[listenToGalleryItems] Galeri öğeleri dinlenirken hata oluştu:',
       setupError: '[listenToGalleryItems] Galeri öğeleri dinleme başlatılırken hata oluştu:',
     },
-    async (docs) => {
-      if (picturesForFirst === undefined) {
-        return sortByOrder(await Promise.all(docs.map((doc) => collectGalleryPictures(db, doc))));
-      }
+    (docs) => {
       // The order is that of the stored `order` fields, which the pictures leave
       // as they are: the documents are put in the list's order before any read.
       const ordered = sortByStoredOrder(docs, (doc) => doc.data());
+      const enriched = picturesForFirst ?? ordered.length;
       return Promise.all(
         ordered.map((doc, index) =>
-          index < picturesForFirst ? collectGalleryPictures(db, doc) : normaliseGalleryPost(doc),
+          index < enriched ? collectGalleryPictures(db, doc) : normaliseGalleryPost(doc),
         ),
       );
     },
