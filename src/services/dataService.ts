@@ -228,17 +228,19 @@ async function readWithPictures<T extends StoreRecord>(
 ): Promise<ReadOutcome<T>> {
   const outcome = await readRecord<T>(`${collection}/${id}`);
   if (outcome.status !== 'found') return outcome;
-  const wanted = need(outcome.record);
-  if (wanted === 'stored') return outcome;
-  // gatherPictures answers the record as stored when its reads fail.
-  const record = await gatherPictures(
-    db,
-    collection,
-    id,
-    outcome.record,
-    wanted === 'first' ? 1 : undefined,
-  );
-  return { status: 'found', record };
+  return { status: 'found', record: await picturesAsNeeded(collection, id, outcome.record, need) };
+}
+
+/** The record with as much of its pictures as its reader shows (as stored when reads fail). */
+function picturesAsNeeded<T extends StoreRecord>(
+  collection: PictureOwner,
+  id: string,
+  record: T,
+  need: (stored: T) => PictureNeed,
+): Promise<T> {
+  const wanted = need(record);
+  if (wanted === 'stored') return Promise.resolve(record);
+  return gatherPictures(db, collection, id, record, wanted === 'first' ? 1 : undefined);
 }
 
 export function readEventById(eventId: string): Promise<ReadOutcome<Event>> {
@@ -402,6 +404,11 @@ export interface EventListOptions extends ListStartOptions {
   firstPictureOnly?: boolean;
 }
 
+export interface ProductListOptions extends ListStartOptions {
+  /** How much of each of those records' pictures the reader shows (all by default). */
+  pictureNeed?: (stored: Product) => PictureNeed;
+}
+
 function listenToActive<T>(
   collection: ContentCollection,
   receiver: ListReceiver<T>,
@@ -465,7 +472,15 @@ export function listenToGalleryItems(
   );
 }
 
-export function listenToProducts(receiver: ListReceiver<Product>): ListenerHandle {
+/**
+ * Without `picturesForFirst`, the products come as stored, with no picture read. With it,
+ * the first ones in the list's order also get their pictures; a record whose stored `id`
+ * is empty stays as stored.
+ */
+export function listenToProducts(
+  receiver: ListReceiver<Product>,
+  { picturesForFirst = 0, pictureNeed = () => 'all' }: ProductListOptions = {},
+): ListenerHandle {
   return listenToActive(
     'products',
     receiver,
@@ -473,7 +488,19 @@ export function listenToProducts(receiver: ListReceiver<Product>): ListenerHandl
       listenerError: 'Ürünler dinlenirken hata oluştu:',
       setupError: 'Ürünler dinleme başlatılırken hata oluştu:',
     },
-    (docs) => sortByOrder(docs.map((doc) => toRecord<Product>(doc))),
+    (docs) => {
+      const products = sortByOrder(docs.map((doc) => toRecord<Product>(doc)));
+      if (picturesForFirst === 0) return products;
+      return Promise.all(
+        products.map((product, index) => {
+          const { id } = product;
+          const named = typeof id === 'string' && id !== '';
+          return index < picturesForFirst && named
+            ? picturesAsNeeded('products', id, product, pictureNeed)
+            : product;
+        }),
+      );
+    },
   );
 }
 

@@ -403,27 +403,34 @@ describe('failing listeners', () => {
 });
 
 describe('products', () => {
-  it('shows each featured product as read again, and drops one that cannot be read', async () => {
+  it('shows the featured products as delivered, reading only their pictures', async () => {
     seed({
       'products/p1': aProduct({ name: 'Kupa', imageUrl: '', images: [], order: 1 }),
       'products/p1/images/resim': { url: 'https://resim.example/kupa.jpg' },
-      'products/p2': aProduct({ name: 'Tişört', order: 2 }),
+      'products/p2': aProduct({ name: 'Tişört', imageUrl: '', images: [], order: 2 }),
       'products/p3': aProduct({ name: 'Yıllık', order: 3 }),
     });
-    const getDoc = db.getDoc.bind(db);
+    const getDocs = db.getDocs.bind(db);
+    // A picture read that fails leaves the product as stored: it stays, with the placeholder.
     jest
-      .spyOn(db, 'getDoc')
-      .mockImplementation((path) =>
-        path === 'products/p2' ? Promise.reject(new Error('okunamadı')) : getDoc(path),
+      .spyOn(db, 'getDocs')
+      .mockImplementation((spec) =>
+        spec.collection === 'products/p2/images'
+          ? Promise.reject(new Error('okunamadı'))
+          : getDocs(spec),
       );
+    const getDoc = jest.spyOn(db, 'getDoc');
     await openHome();
     const cup = await screen.findByRole('button', { name: 'Ürün: Kupa' });
+    await waitFor(() =>
+      expect(within(cup).getByTestId('product-picture').props.source).toEqual({
+        uri: 'https://resim.example/kupa.jpg',
+      }),
+    );
+    const shirt = screen.getByRole('button', { name: 'Ürün: Tişört' });
+    expect(within(shirt).getByTestId('product-placeholder')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Ürün: Yıllık' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Ürün: Tişört' })).toBeNull();
-    // The picture comes from the re-read record's image documents.
-    expect(within(cup).getByTestId('product-picture').props.source).toEqual({
-      uri: 'https://resim.example/kupa.jpg',
-    });
+    expect(getDoc.mock.calls.filter(([path]) => path.startsWith('products/'))).toEqual([]);
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLifetimeSubscription, useListHealth } from '../../components';
 import {
-  getProductById,
   getUserProfile,
   listenToAnnouncements,
   listenToEvents,
@@ -27,7 +26,7 @@ import type {
   Product,
   Sponsor,
 } from '../../services/schema';
-import { idOf, productCardPictures, withImageUrlAsImages } from './homeContent';
+import { productCardPictures, withImageUrlAsImages } from './homeContent';
 import { listenToHomePartners, listenToHomeSponsors } from './sharedFeeds';
 
 export interface HomeLists {
@@ -53,20 +52,6 @@ export const FIRST_DELIVERIES = 6;
 
 /** How many records of each list the home screen shows. */
 const SHOWN = { announcements: 5, events: 3, gallery: 4, products: 3 } as const;
-
-/**
- * The featured products, each read again with the pictures its card shows. A product that is
- * gone (or cannot be read) drops out; one without an id stays as delivered.
- */
-async function featuredProducts(delivered: Product[]): Promise<Product[]> {
-  const reread = await Promise.all(
-    delivered.map((product) => {
-      const id = idOf(product);
-      return id === null ? product : getProductById(id, productCardPictures);
-    }),
-  );
-  return reread.filter((product): product is Product => product !== null);
-}
 
 export interface HomeContent extends HomeLists {
   loading: boolean;
@@ -106,20 +91,6 @@ export function useHomeContent(): HomeContent {
     };
     const put = <K extends keyof HomeLists>(key: K, list: HomeLists[K]) => {
       if (!stopped) setLists((previous) => ({ ...previous, [key]: list }));
-    };
-
-    // The products' re-reads of two deliveries can finish out of order: the newest list wins.
-    let productsIssued = 0;
-    let productsShown = 0;
-    const onProducts = (delivered: Product[]) => {
-      const sequence = ++productsIssued;
-      void featuredProducts(delivered.slice(0, SHOWN.products)).then((products) => {
-        if (sequence > productsShown) {
-          productsShown = sequence;
-          put('products', products);
-        }
-        counted();
-      });
     };
 
     // A failed listener counts as a delivery of its last good list, and marks the content failed.
@@ -174,7 +145,19 @@ export function useHomeContent(): HomeContent {
           'partners',
         ),
       ),
-      listenToProducts(track(onProducts, 'products', 'products')),
+      // The featured products as delivered (the listener has just read them), with the
+      // pictures their cards show.
+      listenToProducts(
+        track(
+          (list: Product[]) => {
+            put('products', list.slice(0, SHOWN.products));
+            counted();
+          },
+          'products',
+          'products',
+        ),
+        { picturesForFirst: SHOWN.products, pictureNeed: productCardPictures },
+      ),
     ];
     return () => {
       stopped = true;
