@@ -15,6 +15,24 @@ export type MemberCardProps = {
   onPress: (member: UserProfile) => void;
 };
 
+/**
+ * The member's picture, or the default one when there is none or it fails to load. A card
+ * that is handed another member with the same picture (most often the default) leaves it as
+ * it is, so a keystroke does not build the grid's pictures again.
+ */
+const Avatar = memo(function Avatar({ uri }: { uri: string | null }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const own = uri !== null && uri !== failed ? uri : null;
+  return (
+    <Image
+      source={own !== null ? { uri: own } : images.defaultAvatar}
+      onError={() => setFailed(uri)}
+      style={styles.avatar}
+      accessibilityIgnoresInvertColors
+    />
+  );
+});
+
 /** One directory card: avatar, name, job and graduation line, tappable as a whole. */
 export const MemberCard = memo(function MemberCard({
   member,
@@ -23,21 +41,13 @@ export const MemberCard = memo(function MemberCard({
   onPress,
 }: MemberCardProps) {
   const texts = memberCardTexts(member);
-  const [failedImage, setFailedImage] = useState<string | null>(null);
-  const ownImage = texts.image !== null && texts.image !== failedImage ? texts.image : null;
-
   return (
     <PressableCard
       onPress={() => onPress(member)}
       accessibilityLabel={`${texts.name}, ${texts.job}, ${texts.yearLine}`}
       style={({ pressed }) => [styles.card, { width, height }, pressed && styles.cardPressed]}
     >
-      <Image
-        source={ownImage !== null ? { uri: ownImage } : images.defaultAvatar}
-        onError={() => setFailedImage(texts.image)}
-        style={styles.avatar}
-        accessibilityIgnoresInvertColors
-      />
+      <Avatar uri={texts.image} />
       <Text style={styles.name} numberOfLines={2}>
         {texts.name}
       </Text>

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import * as dataService from '../../services/dataService';
 import { backend } from '../../services/firebase';
 import * as quietLogger from '../../services/quietLogger';
 import { aMember } from '../../test-utils/backend';
+import { rowHeight } from './MembersScreen.styles';
 import { renderMembersStack } from './testMembersStack';
 
 jest.mock('../../services/firebase', () =>
@@ -155,6 +156,38 @@ test('a long directory builds six cards at once, two a row, in order, whatever t
   fireEvent.changeText(screen.getByLabelText('Üye ara'), 'üye 49');
   expect(cardNames()).toEqual(['Üye 49']);
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+});
+
+test('rows below the screen take a new result once the frame showing it has been painted', async () => {
+  for (let n = 10; n < 50; n++) {
+    seed(`m${n}`, { fullname: `Üye ${n}`, graduationYear: 2000 + (n % 3) });
+  }
+  renderMembersStack();
+  await screen.findByText('Üye 11');
+  // The grid shows one row; the other two built rows are below it.
+  fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: rowHeight(1) } },
+  });
+  const cardNames = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => label.startsWith('Üye '))
+      .map((label) => label.split(',')[0]);
+  const painted = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+  fireEvent.changeText(screen.getByLabelText('Üye ara'), 'üye 4');
+  expect(cardNames()).toEqual(['Üye 41', 'Üye 44', 'Üye 17', 'Üye 20', 'Üye 23', 'Üye 26']);
+  await painted();
+  expect(cardNames()).toEqual(['Üye 41', 'Üye 44', 'Üye 47', 'Üye 40', 'Üye 43', 'Üye 46']);
+
+  // Rows that did not exist are drawn empty until then.
+  fireEvent.changeText(screen.getByLabelText('Üye ara'), 'üye 49');
+  expect(cardNames()).toEqual(['Üye 49']);
+  fireEvent.changeText(screen.getByLabelText('Üye ara'), '');
+  expect(cardNames()).toEqual(['Üye 11', 'Üye 14']);
+  await painted();
+  expect(cardNames()).toEqual(['Üye 11', 'Üye 14', 'Üye 17', 'Üye 20', 'Üye 23', 'Üye 26']);
 });
 
 test('search finds an e-mail address only where its member shows it, also after a change', async () => {

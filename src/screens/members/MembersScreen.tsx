@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -8,7 +8,10 @@ import {
   TextInput,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -72,6 +75,74 @@ const FIRST_ROWS = 3;
 const WINDOW_SCREENS = 3;
 const ROWS_PER_BATCH = 2;
 
+/** A row outside the screen whose place had no row before: drawn empty until the next pass. */
+const NOT_YET: MemberRow = [] as unknown as MemberRow;
+
+// Work put off until the frame now being prepared has been painted: one frame and a task
+// later, all of it in one task, so React makes one pass of it.
+const afterPaintTasks = new Set<() => void>();
+let afterPaintPlanned = false;
+
+function afterPaint(task: () => void): () => void {
+  afterPaintTasks.add(task);
+  if (!afterPaintPlanned) {
+    afterPaintPlanned = true;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        afterPaintPlanned = false;
+        const tasks = [...afterPaintTasks];
+        afterPaintTasks.clear();
+        for (const run of tasks) run();
+      }, 0);
+    });
+  }
+  return () => afterPaintTasks.delete(task);
+}
+
+type MembersRowProps = {
+  row: MemberRow;
+  /** The row is on screen (or its place is not known yet). */
+  seen: boolean;
+  width: number;
+  height: number;
+  onPress: (member: UserProfile) => void;
+};
+
+/**
+ * One grid row. A row on screen shows a new result at once. A row in the part of the window
+ * outside the screen keeps its members until the frame showing the new result has been
+ * painted, so that frame carries only the work of the cards the member sees.
+ */
+const MembersRow = memo(function MembersRow({
+  row,
+  seen,
+  width,
+  height,
+  onPress,
+}: MembersRowProps) {
+  const [kept, setKept] = useState(() => (seen ? row : NOT_YET));
+  // A row on screen keeps what it shows, so it never goes back to an older result when it
+  // later leaves the screen.
+  if (seen && kept !== row) setKept(row);
+  const shown = seen ? row : kept;
+  useEffect(() => (shown === row ? undefined : afterPaint(() => setKept(row))), [shown, row]);
+  return (
+    <View style={styles.row}>
+      {shown.map((member, column) =>
+        member === undefined ? null : (
+          <MemberCard
+            key={column === 0 ? 'left' : 'right'}
+            member={member}
+            width={width}
+            height={height}
+            onPress={onPress}
+          />
+        ),
+      )}
+    </View>
+  );
+});
+
 function NoMembers() {
   return (
     <View style={styles.empty}>
@@ -120,10 +191,11 @@ export function MembersScreen() {
   const entries = useMemo(() => prepareDirectory(allMembers), [allMembers]);
   const yearOptions = useMemo(() => buildYearOptions(allMembers), [allMembers]);
   const search = useMemo(() => directorySearch(entries), [entries]);
-  const shownMembers = useMemo(
-    () => search(searchText, selectedYear),
-    [search, searchText, selectedYear],
-  );
+  // The field shows each keystroke at once; the grid follows in a pass of its own, so the
+  // typed letter is not held up by the cards (nor the cards by the field's own layout).
+  const query = useDeferredValue(searchText);
+  const year = useDeferredValue(selectedYear);
+  const shownMembers = useMemo(() => search(query, year), [search, query, year]);
   const rows = useMemo(() => pairUp(shownMembers), [shownMembers]);
 
   const filtersActive = searchText !== '' || selectedYear !== null;
@@ -156,25 +228,27 @@ export function MembersScreen() {
   const width = cardWidth(windowWidth);
   const { fontScale } = useWindowDimensions();
   const height = cardHeight(fontScale);
-  const renderItem = useCallback<ListRenderItem<MemberRow>>(
-    ({ item }) => (
-      <View style={styles.row}>
-        {item.map((member, column) =>
-          member === undefined ? null : (
-            <MemberCard
-              key={column === 0 ? 'left' : 'right'}
-              member={member}
-              width={width}
-              height={height}
-              onPress={openMember}
-            />
-          ),
-        )}
-      </View>
-    ),
-    [width, height, openMember],
-  );
   const rowLength = rowHeight(fontScale);
+  // Where the grid is scrolled to and how tall it is, read when rows are handed out: kept out
+  // of state, since a scroll by itself changes nothing in the rows.
+  const viewport = useRef({ top: 0, height: 0 });
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    viewport.current.top = event.nativeEvent.contentOffset.y;
+  }, []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    viewport.current.height = event.nativeEvent.layout.height;
+  }, []);
+  const renderItem = useCallback<ListRenderItem<MemberRow>>(
+    ({ item, index }) => {
+      const { top, height: shownHeight } = viewport.current;
+      const rowTop = GRID_TOP + rowLength * index;
+      const seen = shownHeight === 0 || (rowTop < top + shownHeight && rowTop + rowLength > top);
+      return (
+        <MembersRow row={item} seen={seen} width={width} height={height} onPress={openMember} />
+      );
+    },
+    [width, height, rowLength, openMember],
+  );
   const getItemLayout = useCallback(
     (_rows: ArrayLike<MemberRow> | null | undefined, index: number) => ({
       length: rowLength,
@@ -182,6 +256,53 @@ export function MembersScreen() {
       index,
     }),
     [rowLength],
+  );
+
+  // The year field and the clear button change only with the year and the filters: a
+  // keystroke leaves them as they are.
+  const yearFilter = useMemo(
+    () => (
+      <View style={styles.yearRow}>
+        <Text style={styles.yearLabel}>Mezuniyet Yılı:</Text>
+        <Dropdown
+          options={yearOptions}
+          value={selectedYear}
+          placeholder={ALL_YEARS}
+          onSelect={chooseYear}
+          accessibilityLabel="Mezuniyet Yılı"
+          style={styles.yearSelector}
+        />
+      </View>
+    ),
+    [yearOptions, selectedYear, chooseYear],
+  );
+  const clearButton = useMemo(
+    () =>
+      filtersActive ? (
+        <Button
+          mode="outlined"
+          icon={refreshIcon}
+          onPress={clearFilters}
+          textColor={BASE_COLORS.primary}
+          style={styles.clearButton}
+          accessibilityLabel="Filtreleri Temizle"
+        >
+          Filtreleri Temizle
+        </Button>
+      ) : null,
+    [filtersActive, clearFilters],
+  );
+
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={refresh}
+        colors={[BASE_COLORS.primary]}
+        tintColor={BASE_COLORS.primary}
+      />
+    ),
+    [refreshing, refresh],
   );
 
   if (!loadedOnce || (failed && !loaded)) {
@@ -225,30 +346,9 @@ export function MembersScreen() {
           ) : null}
         </View>
 
-        <View style={styles.yearRow}>
-          <Text style={styles.yearLabel}>Mezuniyet Yılı:</Text>
-          <Dropdown
-            options={yearOptions}
-            value={selectedYear}
-            placeholder={ALL_YEARS}
-            onSelect={chooseYear}
-            accessibilityLabel="Mezuniyet Yılı"
-            style={styles.yearSelector}
-          />
-        </View>
+        {yearFilter}
 
-        {filtersActive ? (
-          <Button
-            mode="outlined"
-            icon={refreshIcon}
-            onPress={clearFilters}
-            textColor={BASE_COLORS.primary}
-            style={styles.clearButton}
-            accessibilityLabel="Filtreleri Temizle"
-          >
-            Filtreleri Temizle
-          </Button>
-        ) : null}
+        {clearButton}
 
         {shownMembers.length > 0 ? (
           <FlatList
@@ -261,14 +361,10 @@ export function MembersScreen() {
             windowSize={WINDOW_SCREENS}
             contentContainerStyle={styles.grid}
             keyboardShouldPersistTaps="handled"
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={refresh}
-                colors={[BASE_COLORS.primary]}
-                tintColor={BASE_COLORS.primary}
-              />
-            }
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onLayout={onLayout}
+            refreshControl={refreshControl}
           />
         ) : (
           <NoMembers />
