@@ -79,42 +79,46 @@ export function Dropdown({
         <Icon name="chevron-down" size={20} color={SEMANTIC_COLORS.textHint} />
       </PressableCard>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <View style={[styles.overlay, barsPadding]}>
-          <ModalBackdrop
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-            accessibilityLabel="Seçimi kapat"
-          />
-          <View style={styles.sheet} accessibilityRole="menu" ref={list}>
-            <Text style={styles.title}>{accessibilityLabel}</Text>
-            <ScrollView>
-              {options.map((option, index) => {
-                const selected = option === value;
-                return (
-                  <Pressable
-                    key={`${index}-${option}`}
-                    onPress={() => choose(index)}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={option}
-                    accessibilityState={{ selected }}
-                    style={({ pressed }) => [
-                      styles.option,
-                      selected && styles.optionSelected,
-                      pressed && styles.optionPressed,
-                    ]}
-                  >
-                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
-                      {option}
-                    </Text>
-                    {selected ? (
-                      <Icon name="checkmark-outline" size={18} color={BASE_COLORS.primary} />
-                    ) : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
+        {/* The list is built only while open: a closing list is taken away, not drawn once
+            more with the new choice first (a long list of years made that a slow frame). */}
+        {open ? (
+          <View style={[styles.overlay, barsPadding]}>
+            <ModalBackdrop
+              style={StyleSheet.absoluteFill}
+              onPress={() => setOpen(false)}
+              accessibilityLabel="Seçimi kapat"
+            />
+            <View style={styles.sheet} accessibilityRole="menu" ref={list}>
+              <Text style={styles.title}>{accessibilityLabel}</Text>
+              <ScrollView>
+                {options.map((option, index) => {
+                  const selected = option === value;
+                  return (
+                    <Pressable
+                      key={`${index}-${option}`}
+                      onPress={() => choose(index)}
+                      accessibilityRole="menuitem"
+                      accessibilityLabel={option}
+                      accessibilityState={{ selected }}
+                      style={({ pressed }) => [
+                        styles.option,
+                        selected && styles.optionSelected,
+                        pressed && styles.optionPressed,
+                      ]}
+                    >
+                      <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                        {option}
+                      </Text>
+                      {selected ? (
+                        <Icon name="checkmark-outline" size={18} color={BASE_COLORS.primary} />
+                      ) : null}
+                    </Pressable>
+                  );
+                })}
+              </ScrollView>
+            </View>
           </View>
-        </View>
+        ) : null}
       </Modal>
     </>
   );
