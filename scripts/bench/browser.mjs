@@ -316,6 +316,30 @@ function keystrokeProbe({ quietFrames, timeout }) {
   };
 }
 
+/**
+ * The directory measurement's floor: the same field, year menu and probe on a page with no app
+ * behind it, where an input only writes its text into the page. What it shows is the harness's
+ * own time from an input to the painted frame (event delivery and the frame clock).
+ */
+export const FLOOR_PAGE = `<!doctype html><meta charset="utf-8"><body><div><div>
+<input aria-label="Üye ara"><button aria-label="Mezuniyet Yılı">Tüm Yıllar</button>
+<div role="menu" hidden></div></div><p id="shown"></p></div>
+<script>
+const input = document.querySelector('input');
+const year = document.querySelector('button');
+const menu = document.querySelector('[role=menu]');
+const shown = document.getElementById('shown');
+for (let y = 2025; y >= 1970; y -= 1) {
+  const item = document.createElement('div');
+  item.setAttribute('role', 'menuitem');
+  item.textContent = String(y);
+  item.onclick = () => { year.textContent = item.textContent; menu.hidden = true; shown.textContent = item.textContent; };
+  menu.append(item);
+}
+input.oninput = () => { shown.textContent = input.value; };
+year.onclick = () => { menu.hidden = false; };
+</script>`;
+
 export async function installKeystrokeProbe(page, { quietFrames = 3, timeout = 10_000 } = {}) {
   await page.evaluate(keystrokeProbe, { quietFrames, timeout });
 }

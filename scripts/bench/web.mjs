@@ -3,7 +3,8 @@
 // - cold load to the first screen (the sign-in screen; "Announcements" for the bare app), plain,
 //   at 4× CPU and on Fast 3G, and when its icons are drawn (every font face loaded);
 // - sign-in to a fully painted home screen, plain and at 4× CPU;
-// - keystroke to paint in the directory with generated members, at 1× and 4× CPU.
+// - keystroke to paint in the directory with generated members, at 1× and 4× CPU, beside the
+//   same inputs on a page with no app behind it (the harness's own floor).
 // Runs are interleaved (one of each build in turn, the order rotated every round), every load
 // in a fresh browser context. Timings on a shared machine vary: compare within one run.
 //
@@ -29,6 +30,7 @@ import {
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,
   FIRST_SCREEN,
+  FLOOR_PAGE,
   coldLoad,
   freshPage,
   installKeystrokeProbe,
@@ -258,6 +260,13 @@ async function openDirectory(build) {
   return { ...opened, search };
 }
 
+async function openFloor() {
+  const opened = await freshPage(browser, CONDITIONS.plain);
+  await opened.page.setContent(FLOOR_PAGE);
+  await installKeystrokeProbe(opened.page);
+  return { ...opened, search: opened.page.getByRole('textbox', { name: 'Üye ara' }) };
+}
+
 async function runInput(open, input) {
   const { page, search } = open;
   if (input.year !== undefined) {
@@ -282,6 +291,7 @@ async function directory() {
   log(`Directory: opening ${directoryBuilds.length} builds with ${DIRECTORY_MEMBERS} members…`);
   const open = [];
   for (const build of directoryBuilds) open.push({ build, ...(await openDirectory(build)) });
+  open.push({ build: { name: 'floor (no app)' }, ...(await openFloor()) });
   try {
     for (const open1 of open) await open1.search.focus();
     for (const [key, seed] of [
