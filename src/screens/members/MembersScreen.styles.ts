@@ -84,6 +84,7 @@ export const styles = StyleSheet.create({
     flex: 1,
   },
   clearSearch: touchTarget(22),
+  hidden: { display: 'none' },
   clearButton: {
     alignSelf: 'flex-start',
     marginTop: theme.spacing.s,

@@ -276,20 +276,21 @@ export function MembersScreen() {
     ),
     [yearOptions, selectedYear, chooseYear],
   );
+  // The button stays built and is only hidden while no filter is on: building the kit's
+  // button made the first typed letter (and the last one deleted) a slow frame.
   const clearButton = useMemo(
-    () =>
-      filtersActive ? (
-        <Button
-          mode="outlined"
-          icon={refreshIcon}
-          onPress={clearFilters}
-          textColor={BASE_COLORS.primary}
-          style={styles.clearButton}
-          accessibilityLabel="Filtreleri Temizle"
-        >
-          Filtreleri Temizle
-        </Button>
-      ) : null,
+    () => (
+      <Button
+        mode="outlined"
+        icon={refreshIcon}
+        onPress={clearFilters}
+        textColor={BASE_COLORS.primary}
+        style={[styles.clearButton, !filtersActive && styles.hidden]}
+        accessibilityLabel="Filtreleri Temizle"
+      >
+        Filtreleri Temizle
+      </Button>
+    ),
     [filtersActive, clearFilters],
   );
 
