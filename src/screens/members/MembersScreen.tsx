@@ -363,7 +363,6 @@ export function MembersScreen() {
             contentContainerStyle={styles.grid}
             keyboardShouldPersistTaps="handled"
             onScroll={onScroll}
-            scrollEventThrottle={16}
             onLayout={onLayout}
             refreshControl={refreshControl}
           />
