@@ -76,7 +76,7 @@ const WINDOW_SCREENS = 3;
 const ROWS_PER_BATCH = 2;
 
 /** A row outside the screen whose place had no row before: drawn empty until the next pass. */
-const NOT_YET: MemberRow = [] as unknown as MemberRow;
+const NOT_YET: readonly UserProfile[] = [];
 
 // Work put off until the frame now being prepared has been painted: one frame and a task
 // later, all of it in one task, so React makes one pass of it.
@@ -120,7 +120,9 @@ const MembersRow = memo(function MembersRow({
   height,
   onPress,
 }: MembersRowProps) {
-  const [kept, setKept] = useState(() => (seen ? row : NOT_YET));
+  const [kept, setKept] = useState<readonly (UserProfile | undefined)[]>(() =>
+    seen ? row : NOT_YET,
+  );
   // A row on screen keeps what it shows, so it never goes back to an older result when it
   // later leaves the screen.
   if (seen && kept !== row) setKept(row);
