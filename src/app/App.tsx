@@ -19,7 +19,8 @@ import { AppNavigator } from './AppNavigator';
 import { documentTitle } from './documentTitle';
 import { navigationRef } from './navigationRef';
 import { signOutFromErrorView } from './ScreenGuard';
-import { runStartupTasks } from './startup';
+import { preloadSignedInArea } from './SignedInArea';
+import { afterFirstScreenTasks, afterNextPaint, runStartupTasks } from './startup';
 import { useSignInGate } from './useSignInGate';
 
 installForegroundPresentation();
@@ -47,6 +48,21 @@ export default function App() {
   useEffect(() => {
     runStartupTasks();
   }, []);
+
+  useEffect(() => {
+    if (initialising) return undefined;
+    return afterNextPaint(() => runStartupTasks(afterFirstScreenTasks));
+  }, [initialising]);
+
+  // A restored session is judged behind the loading view, and a sign-in takes a
+  // moment too: the tabs' code comes down meanwhile.
+  useEffect(
+    () =>
+      auth.onAuthStateChanged((reported) => {
+        if (reported) preloadSignedInArea();
+      }),
+    [],
+  );
 
   // The loading view stands outside the safe-area provider: that provider draws
   // nothing until it has measured the screen, which would hide the view.

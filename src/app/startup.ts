@@ -1,6 +1,8 @@
 import { retryPendingTokenWrite } from '../services/account';
 import { cleanupExpiredCoupons } from '../services/coupons';
+import { preloadBackend } from '../services/firebase';
 import { requestPushTokenOnStartup } from '../services/push';
+import { preloadSignedInArea } from './SignedInArea';
 
 // Tasks that services contribute to app start-up, run in list order when the
 // root view is first shown. None is awaited: each reports its own failures, and
@@ -13,6 +15,27 @@ export const startupTasks: readonly StartupTask[] = [
   cleanupExpiredCoupons,
   retryPendingTokenWrite,
 ];
+
+/**
+ * What the first screen does not need and the next one will: fetched once the
+ * first screen (the sign-in screen, or the tabs of an admitted session) has
+ * been painted, so that it never holds that screen up (on the web they are
+ * chunks of their own), and a sign-in seldom waits for them.
+ */
+export const afterFirstScreenTasks: readonly StartupTask[] = [preloadSignedInArea, preloadBackend];
+
+/** Runs `run` once the next frame has been painted; answers a cancel for it. */
+export function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The frame's callback runs before its paint; the task it queues runs after it.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 export function runStartupTasks(tasks: readonly StartupTask[] = startupTasks): void {
   for (const task of tasks) {
