@@ -20,7 +20,7 @@ import { documentTitle } from './documentTitle';
 import { navigationRef } from './navigationRef';
 import { signOutFromErrorView } from './ScreenGuard';
 import { preloadSignedInArea } from './SignedInArea';
-import { afterFirstScreenTasks, afterNextPaint, runStartupTasks } from './startup';
+import { afterFirstScreenTasks, idleAfterNextPaint, runStartupTasks } from './startup';
 import { useSignInGate } from './useSignInGate';
 
 installForegroundPresentation();
@@ -51,7 +51,7 @@ export default function App() {
 
   useEffect(() => {
     if (initialising) return undefined;
-    return afterNextPaint(() => runStartupTasks(afterFirstScreenTasks));
+    return idleAfterNextPaint(() => runStartupTasks(afterFirstScreenTasks));
   }, [initialising]);
 
   // A restored session is judged behind the loading view, and a sign-in takes a

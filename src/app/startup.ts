@@ -24,16 +24,25 @@ export const startupTasks: readonly StartupTask[] = [
  */
 export const afterFirstScreenTasks: readonly StartupTask[] = [preloadSignedInArea, preloadBackend];
 
-/** Runs `run` once the next frame has been painted; answers a cancel for it. */
-export function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The frame's callback runs before its paint; the task it queues runs after it.
+/**
+ * Runs `run` once the next frame has been painted and the main thread is idle
+ * (with a cap on the wait); answers a cancel for it.
+ */
+export function idleAfterNextPaint(run: () => void, maxWaitMs = 1000): () => void {
+  let cancelIdle: (() => void) | undefined;
+  // The frame's callback runs before its paint; what it queues runs after it.
   const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(run, { timeout: maxWaitMs });
+      cancelIdle = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancelIdle = () => clearTimeout(timer);
+    }
   });
   return () => {
     cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    cancelIdle?.();
   };
 }
 
