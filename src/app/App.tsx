@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { ContentColumn } from '../components/ContentColumn';
 import { auth } from '../services/firebase';
+import { whenFirstScreenShown } from '../services/firstScreen';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { watchNotificationTaps } from '../services/notificationTaps';
 import { BASE_COLORS } from '../theme/colors';
@@ -50,9 +51,15 @@ export default function App() {
   }, []);
 
   useEffect(() => {
-    if (initialising) return undefined;
-    return idleAfterNextPaint(() => runStartupTasks(afterFirstScreenTasks));
-  }, [initialising]);
+    let cancelIdle: (() => void) | undefined;
+    const stop = whenFirstScreenShown(() => {
+      cancelIdle = idleAfterNextPaint(() => runStartupTasks(afterFirstScreenTasks));
+    });
+    return () => {
+      stop();
+      cancelIdle?.();
+    };
+  }, []);
 
   // A restored session is judged behind the loading view, and a sign-in takes a
   // moment too: the tabs' code comes down meanwhile.

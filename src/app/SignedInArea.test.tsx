@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { EmbeddedBackend } from '../services/backend/embedded';
+import * as credentials from '../services/credentials';
 import { auth, backend } from '../services/firebase';
 import App from './App';
 import { navigationRef } from './navigationRef';
@@ -43,12 +44,17 @@ beforeAll(() => {
 
 test('the sign-in screen comes first; offline, the signed-in area offers "Tekrar Dene", which opens the tabs', async () => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // The sign-in screen's remembered address takes a moment to read: its form comes after that.
+  const slowRead = jest
+    .spyOn(credentials, 'readRememberedSignIn')
+    .mockImplementation(() => new Promise((done) => setTimeout(() => done(null), 100)));
   mockOffline = true;
   render(<App />);
   expect(screen.getByText('Yükleniyor...')).toBeOnTheScreen();
   expect(mockFetches).toEqual([]);
 
   expect(await screen.findByRole('button', { name: 'GİRİŞ YAP' })).toBeOnTheScreen();
+  slowRead.mockRestore();
   await waitFor(() => expect(mockFetches).toHaveLength(2));
   expect([...mockFetches].sort()).toEqual([
     'backend, with the sign-in screen',

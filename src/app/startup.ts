@@ -18,9 +18,9 @@ export const startupTasks: readonly StartupTask[] = [
 
 /**
  * What the first screen does not need and the next one will: fetched once the
- * first screen (the sign-in screen, or the tabs of an admitted session) has
- * been painted, so that it never holds that screen up (on the web they are
- * chunks of their own), and a sign-in seldom waits for them.
+ * sign-in screen has shown its form and been painted, so that it never holds
+ * that screen up (on the web they are chunks of their own), and a sign-in
+ * seldom waits for them.
  */
 export const afterFirstScreenTasks: readonly StartupTask[] = [preloadSignedInArea, preloadBackend];
 
