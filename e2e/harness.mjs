@@ -89,6 +89,39 @@ export async function openApp(browser, url, { viewport = { width: 412, height: 8
   };
 }
 
+/**
+ * Opens the app in a page that records every script added to it (the entry scripts and the
+ * bundler's split chunks, which the app adds when it imports them): its file name and whether
+ * the sign-in screen was on the page by then. `beforeLoad(page)` runs ahead of the navigation
+ * (to route requests, say).
+ */
+export async function openRecordingScripts(browser, url, { beforeLoad } = {}) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript(() => {
+    window.__scripts = [];
+    const signInShown = () =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (button) =>
+          button.getAttribute('aria-label') === 'GİRİŞ YAP' ||
+          button.textContent.trim() === 'GİRİŞ YAP',
+      );
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.tagName === 'SCRIPT' && node.src) {
+            window.__scripts.push({ file: node.src.split('/').pop(), signInShown: signInShown() });
+          }
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await beforeLoad?.(page);
+  await page.goto(url);
+  return { page, errors, scripts: () => page.evaluate(() => window.__scripts) };
+}
+
 /** Opens the app and waits for the sign-in screen. */
 export async function openSignIn(browser, url, options) {
   const app = await openApp(browser, url, options);

@@ -20,7 +20,8 @@ const bundlePath = async () => {
   const html = await (
     await fetch(server.url, { headers: { 'accept-encoding': 'identity' } })
   ).text();
-  return html.match(/src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/)[1];
+  // The entry bundle; the page also loads the bundler's runtime and the shared modules.
+  return html.match(/src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/)[1];
 };
 
 /** The response's headers and bytes as sent (node's fetch would undo the encoding itself). */

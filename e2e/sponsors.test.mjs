@@ -104,13 +104,14 @@ test('a partner page shows its rich description with a heading and a link that o
 
 // The rich text renderer is a chunk of its own: not fetched until a page with a description
 // opens; if its fetch fails, the page shows the rest, and the next open fetches it again.
-const isSplitChunk = (url) => /\/_expo\/static\/js\/web\/(?!index-)[^/]+\.js$/.test(url);
+// (The tabs' chunk and the bundler's own scripts are split off too, and fetched before this.)
+const isRendererChunk = (url) => /\/_expo\/static\/js\/web\/HtmlRenderer-[^/]+\.js$/.test(url);
 
 test('the rich text chunk comes with the first page that needs it, and again after a failed fetch', async () => {
   const { page, errors } = await signedIn();
   const chunkRequests = [];
   page.on('request', (request) => {
-    if (isSplitChunk(request.url())) chunkRequests.push(request.url());
+    if (isRendererChunk(request.url())) chunkRequests.push(request.url());
   });
   await withBackend(page, (control) =>
     control.adminUpdate('partners/genc-girisim', {
@@ -120,7 +121,7 @@ test('the rich text chunk comes with the first page that needs it, and again aft
   assert.deepEqual(chunkRequests, [], 'the home screen does not fetch the renderer');
 
   // As a phone that has lost its connection would fetch it.
-  await page.route(isSplitChunk, (route) => route.abort('internetdisconnected'));
+  await page.route(isRendererChunk, (route) => route.abort('internetdisconnected'));
   const partner = page.getByRole('button', { name: 'Kuruluş: Genç Girişim Vakfı', exact: true });
   await partner.click();
   await page.getByText('Partner Detayı', { exact: true }).waitFor({ timeout: 10_000 });
@@ -132,7 +133,7 @@ test('the rich text chunk comes with the first page that needs it, and again aft
   await page.getByText('Genç Girişim Vakfı', { exact: true }).first().waitFor();
   await screenshot(page, 'partner-page-without-renderer');
 
-  await page.unroute(isSplitChunk);
+  await page.unroute(isRendererChunk);
   await page.getByRole('button', { name: 'Geri', exact: true }).click();
   await partner.click();
   await page.getByText('Mentorluk Programı', { exact: true }).waitFor({ timeout: 10_000 });

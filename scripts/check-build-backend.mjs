@@ -4,7 +4,9 @@
 // build the demo's bundle. It asserts that
 // - the demo export carries the demo accounts, their password and pictures, and no Firebase SDK;
 // - the Firebase export carries every setting and none of the demo's addresses, password or
-//   pictures, and starts in the browser (headless Chromium, as the journeys use) on Firebase;
+//   pictures, and starts in the browser (headless Chromium, as the journeys use) on Firebase,
+//   fetching the chunks of the signed-in area and of the store's clients only once the sign-in
+//   screen is up;
 // - an export with one setting missing fails, naming it.
 // Usage: node scripts/check-build-backend.mjs [demo export folder]   (default: dist)
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -12,7 +14,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
-import { launchBrowser, openSignIn } from '../e2e/harness.mjs';
+import { launchBrowser, openRecordingScripts } from '../e2e/harness.mjs';
 import { exportWeb, withoutBackendSettings } from './export-web.mjs';
 import { serveFolder } from './serve-web.mjs';
 
@@ -74,16 +76,36 @@ function demoMarks() {
   return { addresses, password };
 }
 
-/** Opens the export in the browser: its sign-in screen, its backend's kind and page errors. */
+/** Chunks the first screen does not need: the signed-in area and the store's clients. */
+const DEFERRED_CHUNKS = ['MainTabs-', 'dataClients-'];
+
+/**
+ * Opens the export in the browser: its sign-in screen, its backend's kind, page errors, and
+ * for each deferred chunk whether the sign-in screen was up when the page asked for it (none
+ * when it never did).
+ */
 async function startInBrowser(folder) {
   const server = await serveFolder(folder);
   const browser = await launchBrowser();
   try {
-    const { page, errors } = await openSignIn(browser, server.url);
+    const { page, errors, scripts } = await openRecordingScripts(browser, server.url);
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 30_000 });
     const kind = await page.evaluate(
       () => globalThis[Symbol.for('mezun-uye.backend-connection')]?.kind,
     );
-    return { kind, errors: errors.map(String) };
+    await page
+      .waitForFunction(
+        (names) => names.every((name) => window.__scripts.some((s) => s.file.startsWith(name))),
+        DEFERRED_CHUNKS,
+        { timeout: 10_000 },
+      )
+      .catch(() => {});
+    const added = await scripts();
+    const deferred = DEFERRED_CHUNKS.map((name) => [
+      name.slice(0, -1),
+      added.filter((script) => script.file.startsWith(name)).map((script) => script.signInShown),
+    ]);
+    return { kind, errors: errors.map(String), deferred };
   } finally {
     await browser.close();
     await server.close();
@@ -138,6 +160,13 @@ try {
       `Firebase export: starts in the browser on the ${started.kind} backend` +
         (started.errors.length ? ` with errors: ${started.errors.join('; ')}` : ''),
     );
+    for (const [chunk, signInShown] of started.deferred) {
+      check(
+        signInShown.length === 1 && signInShown[0] === true,
+        `Firebase export: fetches the ${chunk} chunk once, after the sign-in screen is up` +
+          ` (fetched ${signInShown.length}×, ${signInShown.filter((shown) => !shown).length} before)`,
+      );
+    }
   }
 
   const [, leftOut] = REQUIRED_SETTINGS[REQUIRED_SETTINGS.length - 1];

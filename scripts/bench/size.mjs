@@ -2,7 +2,8 @@
 // a Firebase build with dummy settings and the bare app (and of any checkout given by --also):
 // JavaScript, fonts and pictures, found by their extensions, and the first-load transfer — the
 // JavaScript and fonts that the first screen fetches (opened in headless Chromium until its
-// icons are drawn), as gzip and as the compressed server sent them.
+// icons are drawn), as gzip and as the compressed server sent them. Chunks that the app only
+// starts fetching once its first screen is painted are listed apart, with every JS file.
 //
 // Usage: npm run bench:size -- [--demo <export>] [--firebase <export>] [--also <checkout>]…
 //          [--baseline <folder>] [--json <file>]
@@ -78,7 +79,10 @@ async function firstLoad(browser, folder, files, xpath) {
   page.page.on('requestfinished', (request) => fetched.push(request));
   try {
     const loaded = await coldLoad(page.page, server.url, xpath);
-    const sums = { gzip: 0, served: 0, raw: 0, requests: 0, unknown: [] };
+    const origin = await page.page.evaluate(() => performance.timeOrigin);
+    // What the app fetches once the first screen is up, so that it can be listed apart.
+    await page.page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
+    const sums = { gzip: 0, served: 0, raw: 0, requests: 0, unknown: [], after: [], files: [] };
     for (const request of fetched) {
       const path = decodeURIComponent(new URL(request.url()).pathname).replace(/^\//, '');
       const file = files.get(path);
@@ -87,10 +91,18 @@ async function firstLoad(browser, folder, files, xpath) {
         continue;
       }
       if (file.kind !== 'js' && file.kind !== 'fonts') continue;
+      // Code the first screen needs was fetched before it was painted; what the app asks for
+      // after that is fetched for later screens.
+      const startedAt = request.timing().startTime - origin;
+      if (file.kind === 'js' && startedAt > loaded.ready) {
+        sums.after.push(path);
+        continue;
+      }
       sums.raw += file.raw;
       sums.gzip += file.gzip;
       sums.served += (await request.sizes()).responseBodySize;
       sums.requests += 1;
+      sums.files.push(path);
     }
     return { ...sums, iconsDrawn: loaded.icons !== undefined, fontFaces: loaded.faces };
   } finally {
@@ -131,6 +143,10 @@ try {
         .filter(([, file]) => file.kind === 'js' || file.kind === 'fonts')
         .sort(([, a], [, b]) => b.raw - a.raw)
         .slice(0, 5)
+        .map(([path, file]) => ({ path, ...file })),
+      scripts: [...files.entries()]
+        .filter(([, file]) => file.kind === 'js')
+        .sort(([, a], [, b]) => b.raw - a.raw)
         .map(([path, file]) => ({ path, ...file })),
     };
   }
@@ -173,6 +189,20 @@ console.log(
     'fetched until the first screen and its icons are drawn)',
 );
 console.log(table(rows));
+
+const scriptRows = [['build', 'JS file', 'raw', 'gzip', 'fetched']];
+for (const [name, r] of Object.entries(results)) {
+  for (const script of r.scripts) {
+    const fetched = r.firstLoad.after.includes(script.path)
+      ? 'after the first screen'
+      : r.firstLoad.files.includes(script.path)
+        ? 'first load'
+        : 'when asked for';
+    scriptRows.push([name, basename(script.path), kb(script.raw), kb(script.gzip), fetched]);
+  }
+}
+console.log('\nJavaScript files');
+console.log(table(scriptRows));
 for (const [name, r] of Object.entries(results)) {
   if (r.firstLoad.unknown.length > 0) {
     console.log(`${name}: fetched files not in the export: ${r.firstLoad.unknown.join(', ')}`);

@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { ContentColumn } from '../components/ContentColumn';
 import { auth } from '../services/firebase';
+import { whenFirstScreenShown } from '../services/firstScreen';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { watchNotificationTaps } from '../services/notificationTaps';
 import { BASE_COLORS } from '../theme/colors';
@@ -19,7 +20,8 @@ import { AppNavigator } from './AppNavigator';
 import { documentTitle } from './documentTitle';
 import { navigationRef } from './navigationRef';
 import { signOutFromErrorView } from './ScreenGuard';
-import { runStartupTasks } from './startup';
+import { preloadSignedInArea } from './SignedInArea';
+import { afterFirstScreenTasks, idleAfterNextPaint, runStartupTasks } from './startup';
 import { useSignInGate } from './useSignInGate';
 
 installForegroundPresentation();
@@ -47,6 +49,27 @@ export default function App() {
   useEffect(() => {
     runStartupTasks();
   }, []);
+
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const stop = whenFirstScreenShown(() => {
+      cancelIdle = idleAfterNextPaint(() => runStartupTasks(afterFirstScreenTasks));
+    });
+    return () => {
+      stop();
+      cancelIdle?.();
+    };
+  }, []);
+
+  // A restored session is judged behind the loading view, and a sign-in takes a
+  // moment too: the tabs' code comes down meanwhile.
+  useEffect(
+    () =>
+      auth.onAuthStateChanged((reported) => {
+        if (reported) preloadSignedInArea();
+      }),
+    [],
+  );
 
   // The loading view stands outside the safe-area provider: that provider draws
   // nothing until it has measured the screen, which would hide the view.

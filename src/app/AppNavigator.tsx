@@ -4,9 +4,9 @@ import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import type { BackendUser } from '../services/backend/types';
-import { MainTabs } from './MainTabs';
 import type { AuthStackParamList, RootStackParamList } from './routes';
 import { inertWhenHiddenLayout } from './HiddenScreens';
+import { SignedInArea } from './SignedInArea';
 import { commonStackOptions, rootStackOptions } from './stackOptions';
 
 const Root = createStackNavigator<RootStackParamList>();
@@ -35,7 +35,7 @@ export function AppNavigator({ user }: { user: BackendUser | null }) {
   return (
     <Root.Navigator screenOptions={rootStackOptions}>
       {user ? (
-        <Root.Screen name="Main" component={MainTabs} />
+        <Root.Screen name="Main" component={SignedInArea} />
       ) : (
         <Root.Screen name="Auth" component={AuthStackScreen} />
       )}

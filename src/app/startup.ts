@@ -1,6 +1,8 @@
 import { retryPendingTokenWrite } from '../services/account';
 import { cleanupExpiredCoupons } from '../services/coupons';
+import { preloadBackend } from '../services/firebase';
 import { requestPushTokenOnStartup } from '../services/push';
+import { preloadSignedInArea } from './SignedInArea';
 
 // Tasks that services contribute to app start-up, run in list order when the
 // root view is first shown. None is awaited: each reports its own failures, and
@@ -13,6 +15,36 @@ export const startupTasks: readonly StartupTask[] = [
   cleanupExpiredCoupons,
   retryPendingTokenWrite,
 ];
+
+/**
+ * What the first screen does not need and the next one will: fetched once the
+ * sign-in screen has shown its form and been painted, so that it never holds
+ * that screen up (on the web they are chunks of their own), and a sign-in
+ * seldom waits for them.
+ */
+export const afterFirstScreenTasks: readonly StartupTask[] = [preloadSignedInArea, preloadBackend];
+
+/**
+ * Runs `run` once the next frame has been painted and the main thread is idle
+ * (with a cap on the wait); answers a cancel for it.
+ */
+export function idleAfterNextPaint(run: () => void, maxWaitMs = 1000): () => void {
+  let cancelIdle: (() => void) | undefined;
+  // The frame's callback runs before its paint; what it queues runs after it.
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(run, { timeout: maxWaitMs });
+      cancelIdle = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(run, 0);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle?.();
+  };
+}
 
 export function runStartupTasks(tasks: readonly StartupTask[] = startupTasks): void {
   for (const task of tasks) {

@@ -36,3 +36,8 @@ export const auth: AuthClient = backend.auth;
 export const db: DocumentStore = backend.db;
 export const storage: FileStore = backend.storage;
 export const functions: FunctionsClient = backend.functions;
+
+/** Starts loading the parts of the backend that it would otherwise load on first use. */
+export function preloadBackend(): void {
+  backend.preload?.();
+}

@@ -17,5 +17,6 @@ export function embeddedConnection() {
     db: backend.db,
     storage: backend.storage,
     functions: backend.functions,
+    preloadBackend: () => backend.preload?.(),
   };
 }

@@ -17,6 +17,7 @@ import { images } from '../../assets';
 import { KeyboardAvoidingComponent, LoadingIndicator, SafeAreaWrapper } from '../../components';
 import { loginUser } from '../../services/account';
 import { forgetSignIn, readRememberedSignIn, rememberSignIn } from '../../services/credentials';
+import { reportFirstScreenShown } from '../../services/firstScreen';
 import { subscribeSessionEnd, takeSessionEndMessage } from '../../services/sessionGuard';
 import { AccountPrimaryButton, AccountSecondaryButton } from './AccountButtons';
 import { AccountInput } from './AccountInput';
@@ -71,6 +72,11 @@ export function LoginScreen({ navigation, route }: Props) {
       mounted = false;
     };
   }, []);
+
+  // The form is what a visitor came for: the app starts fetching what comes after it then.
+  useEffect(() => {
+    if (!loading) reportFirstScreenShown();
+  }, [loading]);
 
   const { params } = route;
   useEffect(() => {

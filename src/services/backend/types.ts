@@ -221,4 +221,10 @@ export interface Backend {
   readonly db: DocumentStore;
   readonly storage: FileStore;
   readonly functions: FunctionsClient;
+  /**
+   * Starts loading whatever the backend otherwise loads on its first use (the
+   * Firebase adapter's store, files and functions clients), so that the first
+   * use waits less. Failures are dropped: the use itself reports them.
+   */
+  preload?(): void;
 }

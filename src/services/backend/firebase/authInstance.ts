@@ -2,8 +2,9 @@ import type { FirebaseApp } from 'firebase/app';
 import { type Auth, getAuth } from 'firebase/auth';
 
 /**
- * The app's Auth client. In the browser the SDK's default keeps the session in
- * IndexedDB, so a reload stays signed in; the phones use ./authInstance.native.
+ * The Auth client with the SDK's defaults, where neither the browser's form
+ * (./authInstance.web) nor the phones' (./authInstance.native) applies: in Node,
+ * for the tests and the emulator suites.
  */
 export function authFor(app: FirebaseApp): Auth {
   return getAuth(app);

@@ -54,7 +54,7 @@ describe('createFirebaseBackend', () => {
     ).toEqual(['[DEFAULT]', 'case-1']);
   });
 
-  it('points the clients at the emulators, and wrapping the app again is harmless', () => {
+  it('points the clients at the emulators, and wrapping the app again is harmless', async () => {
     const emulators = {
       host: '127.0.0.1',
       ports: { auth: 9100, firestore: 8081, storage: 9200, functions: 5002 },
@@ -70,6 +70,10 @@ describe('createFirebaseBackend', () => {
       host: '127.0.0.1',
       port: 9100,
     });
+    // The store is set up on first use: a read of a malformed path loads it and fails
+    // locally, without reaching any server.
+    await expect(first.db.getDoc('users')).rejects.toThrow();
+    await expect(second.db.getDoc('users')).rejects.toThrow();
     expect(getFirestore(app).toJSON()).toMatchObject({
       settings: { host: '127.0.0.1:8081', ssl: false },
     });
