@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { ScreenLoader } from '../components/ScreenLoader';
+import { loadOnce } from '../utils/loadOnce';
 
 type TabsModule = typeof import('./MainTabs');
 
@@ -8,22 +9,11 @@ type TabsModule = typeof import('./MainTabs');
 // kept out of the first load: on the web the bundler puts them in a chunk of their own, which
 // the app starts fetching once the first screen is up (see App), so that a sign-in seldom waits
 // for it. On a phone the import resolves from the one bundle at once.
-let loadedTabs: TabsModule | null = null;
-let pendingTabs: Promise<TabsModule> | null = null;
+const tabs = loadOnce<TabsModule>(() => import('./MainTabs'));
 
 /** Loads the signed-in area once; a failed fetch (offline) is forgotten, so the next call tries again. */
 export function loadSignedInArea(): Promise<TabsModule> {
-  pendingTabs ??= import('./MainTabs').then(
-    (module) => {
-      loadedTabs = module;
-      return module;
-    },
-    (error: unknown) => {
-      pendingTabs = null;
-      throw error;
-    },
-  );
-  return pendingTabs;
+  return tabs.load();
 }
 
 /** Starts the fetch and drops its outcome: the area itself reports a failure when it is opened. */
@@ -39,7 +29,7 @@ type Area = TabsModule | 'loading' | 'failed';
  * "Tekrar Dene" when it could not be fetched.
  */
 export function SignedInArea() {
-  const [area, setArea] = useState<Area>(() => loadedTabs ?? 'loading');
+  const [area, setArea] = useState<Area>(() => tabs.current() ?? 'loading');
 
   useEffect(() => {
     if (area !== 'loading') return;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SEMANTIC_COLORS } from '../theme/colors';
+import { loadOnce } from '../utils/loadOnce';
 
 export type HtmlContentProps = {
   /** Staff-written HTML; absent, empty or blank draws nothing at all. */
@@ -16,8 +17,7 @@ type RendererModule = typeof import('./HtmlRenderer');
 // is kept out of the first load: on the web the bundler puts it in a chunk of its own that is
 // fetched the first time one of those screens asks for it (on a phone it is in the one bundle
 // and arrives at once).
-let loadedRenderer: RendererModule | null = null;
-let pendingRenderer: Promise<RendererModule> | null = null;
+const rendererChunk = loadOnce<RendererModule>(() => import('./HtmlRenderer'));
 
 /**
  * Starts fetching the renderer (a screen that is about to show rich text calls it as it opens,
@@ -25,17 +25,7 @@ let pendingRenderer: Promise<RendererModule> | null = null;
  * call tries again.
  */
 export function loadHtmlRenderer(): Promise<RendererModule> {
-  pendingRenderer ??= import('./HtmlRenderer').then(
-    (module) => {
-      loadedRenderer = module;
-      return module;
-    },
-    (error: unknown) => {
-      pendingRenderer = null;
-      throw error;
-    },
-  );
-  return pendingRenderer;
+  return rendererChunk.load();
 }
 
 /** Starts the fetch and drops its outcome: the view that shows the text reports a failure. */
@@ -54,7 +44,7 @@ type Renderer = RendererModule | 'loading' | 'failed';
 export function HtmlContent({ html, containerStyle }: HtmlContentProps) {
   const markup = typeof html === 'string' ? html : '';
   const blank = markup.trim() === '';
-  const [renderer, setRenderer] = useState<Renderer>(() => loadedRenderer ?? 'loading');
+  const [renderer, setRenderer] = useState<Renderer>(() => rendererChunk.current() ?? 'loading');
 
   useEffect(() => {
     if (blank || renderer !== 'loading') return;

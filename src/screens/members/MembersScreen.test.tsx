@@ -52,6 +52,13 @@ const chooseYear = (year: string) => {
   fireEvent.press(screen.getByRole('menuitem', { name: year }));
 };
 const clearButton = () => screen.queryByRole('button', { name: 'Filtreleri Temizle' });
+/** The names on the grid's cards (of the generated "Üye n" members), in order. */
+const cardNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((label) => label.startsWith('Üye '))
+    .map((label) => label.split(',')[0]);
 
 test('lists approved, active, listed members, newest year first, with fallbacks', async () => {
   seed('a', { fullname: 'Ayşe Demir', graduationYear: 2012, job: 'Mimar' });
@@ -142,12 +149,6 @@ test('a long directory builds six cards at once, two a row, in order, whatever t
   }
   renderMembersStack();
   await screen.findByText('Üye 11');
-  const cardNames = () =>
-    screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => label.startsWith('Üye '))
-      .map((label) => label.split(',')[0]);
   // Newest year first (2002: 11, 14, …), in delivery order within a year.
   expect(cardNames()).toEqual(['Üye 11', 'Üye 14', 'Üye 17', 'Üye 20', 'Üye 23', 'Üye 26']);
 
@@ -168,12 +169,6 @@ test('rows below the screen take a new result once the frame showing it has been
   fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: rowHeight(1) } },
   });
-  const cardNames = () =>
-    screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => label.startsWith('Üye '))
-      .map((label) => label.split(',')[0]);
   const painted = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
   fireEvent.changeText(screen.getByLabelText('Üye ara'), 'üye 4');

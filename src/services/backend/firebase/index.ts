@@ -29,7 +29,8 @@ import {
 import type { BackendSettings, EmulatorPorts } from '../../settings';
 import { authFor } from './authInstance';
 import type { DataClients } from './dataClients';
-import { lazyDocumentStore, lazyFileStore, lazyFunctionsClient, loadOnce } from './lazyClients';
+import { loadOnce } from '../../../utils/loadOnce';
+import { lazyDocumentStore, lazyFileStore, lazyFunctionsClient } from './lazyClients';
 import type { AuthClient, Backend, BackendError, BackendUser } from '../types';
 
 /** Where the local emulators listen: their host, for example "127.0.0.1", and ports. */

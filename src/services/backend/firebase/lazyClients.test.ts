@@ -9,9 +9,9 @@ import {
   lazyDocumentStore,
   lazyFileStore,
   lazyFunctionsClient,
-  loadOnce,
   newDocumentId,
 } from './lazyClients';
+import { loadOnce } from '../../../utils/loadOnce';
 
 /** A module fetch that the test lets arrive, or fail, when it wants. */
 function controlledFetch() {
