@@ -2,6 +2,7 @@ import { retryPendingTokenWrite } from '../services/account';
 import { cleanupExpiredCoupons } from '../services/coupons';
 import { preloadBackend } from '../services/firebase';
 import { requestPushTokenOnStartup } from '../services/push';
+import { afterNextPaint } from '../utils/afterNextPaint';
 import { preloadSignedInArea } from './SignedInArea';
 
 // Tasks that services contribute to app start-up, run in list order when the
@@ -29,16 +30,12 @@ export const afterFirstScreenTasks: readonly StartupTask[] = [preloadSignedInAre
  * (with a cap on the wait); answers a cancel for it.
  */
 export function idleAfterNextPaint(run: () => void, maxWaitMs = 1000): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterNextPaint(run);
   let cancelIdle: (() => void) | undefined;
   // The frame's callback runs before its paint; what it queues runs after it.
   const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(run, { timeout: maxWaitMs });
-      cancelIdle = () => cancelIdleCallback(idle);
-    } else {
-      const timer = setTimeout(run, 0);
-      cancelIdle = () => clearTimeout(timer);
-    }
+    const idle = requestIdleCallback(run, { timeout: maxWaitMs });
+    cancelIdle = () => cancelIdleCallback(idle);
   });
   return () => {
     cancelAnimationFrame(frame);

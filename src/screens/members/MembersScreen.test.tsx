@@ -52,6 +52,12 @@ const chooseYear = (year: string) => {
   fireEvent.press(screen.getByRole('menuitem', { name: year }));
 };
 const clearButton = () => screen.queryByRole('button', { name: 'Filtreleri Temizle' });
+/** Forty members "Üye 10" … "Üye 49", in three graduation years. */
+const seedNumberedMembers = () => {
+  for (let n = 10; n < 50; n++) {
+    seed(`m${n}`, { fullname: `Üye ${n}`, graduationYear: 2000 + (n % 3) });
+  }
+};
 /** The names on the grid's cards (of the generated "Üye n" members), in order. */
 const cardNames = () =>
   screen
@@ -144,9 +150,7 @@ test('search with its clear icon, year choice and "Filtreleri Temizle"', async (
 });
 
 test('a long directory builds six cards at once, two a row, in order, whatever the filter', async () => {
-  for (let n = 10; n < 50; n++) {
-    seed(`m${n}`, { fullname: `Üye ${n}`, graduationYear: 2000 + (n % 3) });
-  }
+  seedNumberedMembers();
   renderMembersStack();
   await screen.findByText('Üye 11');
   // Newest year first (2002: 11, 14, …), in delivery order within a year.
@@ -160,9 +164,7 @@ test('a long directory builds six cards at once, two a row, in order, whatever t
 });
 
 test('rows below the screen take a new result once the frame showing it has been painted', async () => {
-  for (let n = 10; n < 50; n++) {
-    seed(`m${n}`, { fullname: `Üye ${n}`, graduationYear: 2000 + (n % 3) });
-  }
+  seedNumberedMembers();
   renderMembersStack();
   await screen.findByText('Üye 11');
   // The grid shows one row; the other two built rows are below it.

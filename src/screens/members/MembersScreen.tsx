@@ -31,6 +31,7 @@ import { listenToMembers } from '../../services/dataService';
 import { logError } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 import { MemberCard } from './MemberCard';
 import {
   ALL_YEARS,
@@ -87,13 +88,11 @@ function afterPaint(task: () => void): () => void {
   afterPaintTasks.add(task);
   if (!afterPaintPlanned) {
     afterPaintPlanned = true;
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        afterPaintPlanned = false;
-        const tasks = [...afterPaintTasks];
-        afterPaintTasks.clear();
-        for (const run of tasks) run();
-      }, 0);
+    afterNextPaint(() => {
+      afterPaintPlanned = false;
+      const tasks = [...afterPaintTasks];
+      afterPaintTasks.clear();
+      for (const run of tasks) run();
     });
   }
   return () => afterPaintTasks.delete(task);

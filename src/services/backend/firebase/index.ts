@@ -30,7 +30,7 @@ import type { BackendSettings, EmulatorPorts } from '../../settings';
 import { authFor } from './authInstance';
 import type { DataClients } from './dataClients';
 import { loadOnce } from '../../../utils/loadOnce';
-import { lazyDocumentStore, lazyFileStore, lazyFunctionsClient } from './lazyClients';
+import { lazyDataClients } from './lazyClients';
 import type { AuthClient, Backend, BackendError, BackendUser } from '../types';
 
 /** Where the local emulators listen: their host, for example "127.0.0.1", and ports. */
@@ -143,21 +143,6 @@ export function createFirebaseBackend(
   return {
     kind: emulators ? 'emulator' : 'firebase',
     auth: createAuthClient(auth),
-    db: lazyDocumentStore(
-      () => data.load().then((clients) => clients.db),
-      () => data.current()?.db ?? null,
-    ),
-    // The codes these clients give when they cannot reach their service.
-    storage: lazyFileStore(
-      () => data.load().then((clients) => clients.storage),
-      'storage/retry-limit-exceeded',
-    ),
-    functions: lazyFunctionsClient(
-      () => data.load().then((clients) => clients.functions),
-      'functions/unavailable',
-    ),
-    preload() {
-      data.load().catch(() => {});
-    },
+    ...lazyDataClients(data),
   };
 }

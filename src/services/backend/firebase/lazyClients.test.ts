@@ -5,12 +5,7 @@
 import { describeBackendContract } from '../contract/cases';
 import { type EmbeddedBackend, createEmbeddedBackend } from '../embedded';
 import type { Backend, BackendError, DocumentStore, QuerySnapshot } from '../types';
-import {
-  lazyDocumentStore,
-  lazyFileStore,
-  lazyFunctionsClient,
-  newDocumentId,
-} from './lazyClients';
+import { lazyDataClients, lazyDocumentStore, newDocumentId } from './lazyClients';
 import { loadOnce } from '../../../utils/loadOnce';
 
 /** A module fetch that the test lets arrive, or fail, when it wants. */
@@ -38,19 +33,7 @@ function lazyOver(inner: EmbeddedBackend, fetch: () => Promise<void>): EmbeddedB
   const data = loadOnce(() => fetch().then(() => inner));
   const front: EmbeddedBackend = {
     ...inner,
-    db: lazyDocumentStore(
-      () => data.load().then((clients) => clients.db),
-      () => data.current()?.db ?? null,
-    ),
-    storage: lazyFileStore(
-      () => data.load().then((clients) => clients.storage),
-      'storage/retry-limit-exceeded',
-    ),
-    functions: lazyFunctionsClient(
-      () => data.load().then((clients) => clients.functions),
-      'functions/unavailable',
-    ),
-    preload: () => void data.load().catch(() => {}),
+    ...lazyDataClients(data),
   };
   innerOf.set(front, inner);
   return front;

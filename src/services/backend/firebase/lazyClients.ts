@@ -19,6 +19,7 @@ import type {
   Unsubscribe,
   WriteBatch,
 } from '../types';
+import type { Loader } from '../../../utils/loadOnce';
 
 /** The failure of a call whose client could not be fetched, with the code the client gives offline. */
 export function unreachableError(code: string, cause: unknown): BackendError {
@@ -269,5 +270,36 @@ export function lazyFunctionsClient(
       }
       return client.call<Result>(name, data);
     },
+  };
+}
+
+// ---------------------------------------------------------------- all three
+
+/** The store, files and functions clients that come in one module. */
+export interface DataClientSet {
+  db: DocumentStore;
+  storage: FileStore;
+  functions: FunctionsClient;
+}
+
+/** Fronts for the three clients over one loader of their module, and a preload of it. */
+export function lazyDataClients(data: Loader<DataClientSet>): DataClientSet & {
+  preload(): void;
+} {
+  return {
+    db: lazyDocumentStore(
+      () => data.load().then((clients) => clients.db),
+      () => data.current()?.db ?? null,
+    ),
+    // The codes these clients give when they cannot reach their service.
+    storage: lazyFileStore(
+      () => data.load().then((clients) => clients.storage),
+      'storage/retry-limit-exceeded',
+    ),
+    functions: lazyFunctionsClient(
+      () => data.load().then((clients) => clients.functions),
+      'functions/unavailable',
+    ),
+    preload: () => void data.load().catch(() => {}),
   };
 }
