@@ -232,15 +232,20 @@ export async function signInToHome(page, { email, password, timeout = 60_000 }) 
   return settled;
 }
 
+/** The test id the members screen gives its results (the grid, or the note that none match). */
+export const RESULTS_TEST_ID = 'members-results';
+
 /**
  * Installed on the members screen: `__keys.arm()` before an input, then `__keys.settle()`
  * answers, for that input, the ms from its event's timestamp (the first keydown, beforeinput,
- * pointerdown or click after arming) to the frame painted after the first DOM change in the
- * directory (`paint`) and after the last one, once it stayed unchanged for `quietFrames`
- * frames (`settled`). An input that changed nothing in the directory counts to the frame after
- * the event.
+ * pointerdown or click after arming) to the frame painted after the first change in the
+ * directory's results (`paint`) and after the last one, once they stayed unchanged for
+ * `quietFrames` frames (`settled`). Only the results count (the element marked
+ * `RESULTS_TEST_ID`, or its coming and going): the field's own echo of the typed letter is
+ * painted first, in a frame of its own, and says nothing of when the member sees the answer.
+ * An input that changed no result counts to the frame after the event.
  */
-function keystrokeProbe({ quietFrames, timeout }) {
+function keystrokeProbe({ quietFrames, timeout, resultsTestId }) {
   const input = document.querySelector('input[aria-label="Üye ara"]');
   const year = document.querySelector('[aria-label="Mezuniyet Yılı"]');
   if (!input || !year) throw new Error('the members screen is not there');
@@ -249,6 +254,13 @@ function keystrokeProbe({ quietFrames, timeout }) {
   let area = input;
   while (!area.contains(year)) area = area.parentElement;
   area = area.parentElement ?? area;
+  const marked = `[data-testid="${resultsTestId}"]`;
+  const isResults = (node) => node.nodeType === 1 && (node.matches(marked) || node.querySelector(marked));
+  const inResults = (record) => {
+    const target = record.target.nodeType === 1 ? record.target : record.target.parentElement;
+    if (target?.closest(marked)) return true;
+    return [...record.addedNodes, ...record.removedNodes].some(isResults);
+  };
 
   let state = null;
   const afterPaint = (done) =>
@@ -265,8 +277,8 @@ function keystrokeProbe({ quietFrames, timeout }) {
   for (const type of ['keydown', 'beforeinput', 'pointerdown', 'click']) {
     addEventListener(type, onInput, { capture: true });
   }
-  new MutationObserver(() => {
-    if (!state || state.start === undefined) return;
+  new MutationObserver((records) => {
+    if (!state || state.start === undefined || !records.some(inResults)) return;
     state.changes += 1;
     state.changed = true;
     const current = state;
@@ -323,7 +335,7 @@ function keystrokeProbe({ quietFrames, timeout }) {
  */
 export const FLOOR_PAGE = `<!doctype html><meta charset="utf-8"><body><div><div>
 <input aria-label="Üye ara"><button aria-label="Mezuniyet Yılı">Tüm Yıllar</button>
-<div role="menu" hidden></div></div><p id="shown"></p></div>
+<div role="menu" hidden></div></div><p id="shown" data-testid="${RESULTS_TEST_ID}"></p></div>
 <script>
 const input = document.querySelector('input');
 const year = document.querySelector('button');
@@ -341,7 +353,7 @@ year.onclick = () => { menu.hidden = false; };
 </script>`;
 
 export async function installKeystrokeProbe(page, { quietFrames = 3, timeout = 10_000 } = {}) {
-  await page.evaluate(keystrokeProbe, { quietFrames, timeout });
+  await page.evaluate(keystrokeProbe, { quietFrames, timeout, resultsTestId: RESULTS_TEST_ID });
 }
 
 /** Runs `act` (one input) and answers its keystroke-to-paint times. */

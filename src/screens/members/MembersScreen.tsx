@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -76,6 +76,9 @@ const FIRST_ROWS = 3;
 const WINDOW_SCREENS = 3;
 const ROWS_PER_BATCH = 2;
 
+/** What holds the results, the grid or the note that no one matches (the benchmark watches it). */
+const RESULTS_TEST_ID = 'members-results';
+
 /** A row outside the screen whose place had no row before: drawn empty until the next pass. */
 const NOT_YET: readonly UserProfile[] = [];
 
@@ -146,7 +149,7 @@ const MembersRow = memo(function MembersRow({
 
 function NoMembers() {
   return (
-    <View style={styles.empty}>
+    <View style={styles.empty} testID={RESULTS_TEST_ID}>
       <Icon name="search-outline" size={64} color={SEMANTIC_COLORS.textHint} />
       <Text style={styles.emptyTitle}>Üye bulunamadı</Text>
       <Text style={styles.emptyMessage}>Farklı filtreleme kriterleriyle tekrar deneyin.</Text>
@@ -192,11 +195,13 @@ export function MembersScreen() {
   const entries = useMemo(() => prepareDirectory(allMembers), [allMembers]);
   const yearOptions = useMemo(() => buildYearOptions(allMembers), [allMembers]);
   const search = useMemo(() => directorySearch(entries), [entries]);
-  // The field shows each keystroke at once; the grid follows in a pass of its own, so the
-  // typed letter is not held up by the cards (nor the cards by the field's own layout).
-  const query = useDeferredValue(searchText);
-  const year = useDeferredValue(selectedYear);
-  const shownMembers = useMemo(() => search(query, year), [search, query, year]);
+  // The grid follows the field in the same pass. Putting it off to a pass of its own
+  // (useDeferredValue) let the browser paint the typed letter first and the results only in
+  // the frame after it: the member saw the answer a frame later.
+  const shownMembers = useMemo(
+    () => search(searchText, selectedYear),
+    [search, searchText, selectedYear],
+  );
   const rows = useMemo(() => pairUp(shownMembers), [shownMembers]);
 
   const filtersActive = searchText !== '' || selectedYear !== null;
@@ -354,6 +359,7 @@ export function MembersScreen() {
 
         {shownMembers.length > 0 ? (
           <FlatList
+            testID={RESULTS_TEST_ID}
             data={rows}
             keyExtractor={rowKey}
             renderItem={renderItem}
