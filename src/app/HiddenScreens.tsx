@@ -3,14 +3,20 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 /** The few DOM members used here; the app's TypeScript setup has no DOM library. */
-type DomElement = { toggleAttribute: (name: string, force: boolean) => boolean };
+type DomElement = {
+  toggleAttribute: (name: string, force: boolean) => boolean;
+  style: { contentVisibility: string };
+};
 
-function InertFrame({ children }: { children: ReactNode }) {
+function InertFrame({ children, unpainted }: { children: ReactNode; unpainted: boolean }) {
   const focused = useIsFocused();
   const frame = useRef<View>(null);
   useLayoutEffect(() => {
-    (frame.current as unknown as DomElement | null)?.toggleAttribute('inert', !focused);
-  }, [focused]);
+    const element = frame.current as unknown as DomElement | null;
+    if (element === null) return;
+    element.toggleAttribute('inert', !focused);
+    if (unpainted) element.style.contentVisibility = focused ? '' : 'hidden';
+  }, [focused, unpainted]);
   return (
     <View ref={frame} style={styles.fill}>
       {children}
@@ -26,7 +32,17 @@ function InertFrame({ children }: { children: ReactNode }) {
  * is not focused. Phones keep their screens exactly as they are.
  */
 export const inertWhenHiddenLayout = ({ children }: { children: ReactNode }) =>
-  Platform.OS === 'web' ? <InertFrame>{children}</InertFrame> : <>{children}</>;
+  Platform.OS === 'web' ? <InertFrame unpainted={false}>{children}</InertFrame> : <>{children}</>;
+
+/**
+ * The tabs' `screenLayout`: as above, and the browser also skips laying out and painting a
+ * tab that is not shown (`content-visibility: hidden`, which keeps its scroll places). The
+ * tabs do not animate, so a hidden tab is fully covered; without this the home screen, its
+ * sliders and pictures were painted and composited under the directory at every keystroke.
+ * The stacks keep the plain form: the screen below the top one shows through the slide.
+ */
+export const hiddenTabLayout = ({ children }: { children: ReactNode }) =>
+  Platform.OS === 'web' ? <InertFrame unpainted>{children}</InertFrame> : <>{children}</>;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

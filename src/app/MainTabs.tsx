@@ -30,7 +30,7 @@ import type {
   ProfileStackParamList,
 } from './routes';
 import { guarded } from './ScreenGuard';
-import { inertWhenHiddenLayout } from './HiddenScreens';
+import { hiddenTabLayout, inertWhenHiddenLayout } from './HiddenScreens';
 import { commonStackOptions, homeEventDetailOptions } from './stackOptions';
 import { SkipToTabs } from './SkipToTabs';
 import { TabBarButton } from './TabBarButton';
@@ -177,7 +177,7 @@ export function MainTabs() {
     <Tabs.Navigator
       initialRouteName="Home"
       screenOptions={tabBarOptions}
-      screenLayout={inertWhenHiddenLayout}
+      screenLayout={hiddenTabLayout}
       layout={withSkipLink}
     >
       {TABS.map((tab) => (
