@@ -47,11 +47,54 @@ test('the directory: search, filter by year, open a profile and come back', asyn
   assert.deepEqual(errors, []);
 });
 
+test('a tab out of sight is skipped by the browser and comes back where it was', async () => {
+  const { page, errors } = await signedIn();
+  const home = page.getByTestId('home-scroll');
+  await home.waitFor();
+  await home.evaluate((element) => {
+    element.scrollTop = 300;
+  });
+  await page.getByRole('tab', { name: 'Üyeler', exact: true }).click();
+  await memberCard(page, 'Ayşe Demir').waitFor({ timeout: 15_000 });
+  // Neither laid out nor painted, and out of the Tab order.
+  assert.deepEqual(
+    await home.evaluate((element) => {
+      let frame = element;
+      while (frame !== null && frame.style.contentVisibility !== 'hidden')
+        frame = frame.parentElement;
+      return [frame?.hasAttribute('inert'), element.checkVisibility()];
+    }),
+    [true, false],
+  );
+
+  // The card is the browser's own button: the keyboard opens it, and a press dims it.
+  const card = memberCard(page, 'Ayşe Demir');
+  const dimmed = () => card.evaluate((button) => getComputedStyle(button.parentElement).opacity);
+  await card.hover();
+  await page.mouse.down();
+  assert.equal(await dimmed(), '0.8');
+  // Sliding off the card lets go of it without opening it.
+  await page.mouse.move(0, 0);
+  await page.mouse.up();
+  assert.equal(await dimmed(), '1');
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await page.getByText('Kişisel Bilgiler').waitFor({ timeout: 10_000 });
+
+  await page.getByRole('tab', { name: 'Ana Sayfa', exact: true }).click();
+  await home.waitFor();
+  assert.deepEqual(
+    await home.evaluate((element) => [element.checkVisibility(), element.scrollTop]),
+    [true, 300],
+  );
+  assert.deepEqual(errors, []);
+});
+
 test('the own profile: a refused and an accepted name change, then signing out', async () => {
   const { page, errors } = await signedIn();
   await page.getByRole('tab', { name: 'Profil', exact: true }).click();
   await page.getByRole('button', { name: 'PROFİLİ DÜZENLE' }).waitFor({ timeout: 15_000 });
-  await page.getByText('Ayşe Demir').first().waitFor();
+  await page.getByText('Ayşe Demir', { exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'PROFİLİ DÜZENLE' }).click();
 
   const name = page.getByRole('textbox', { name: 'Ad Soyad' });

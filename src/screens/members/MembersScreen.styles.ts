@@ -21,11 +21,11 @@ export function cardWidth(windowWidth: number): number {
 // place without measuring it (a long directory then scrolls and filters without
 // waiting for layout). The texts have fixed line heights and line counts; they
 // grow with the system font size, and so does the card.
-const CARD_PADDING = theme.spacing.m;
-const NAME_LINE = 20;
-const JOB_LINE = 18;
-const YEAR_LINE = 16;
-const TEXT_GAP = 2;
+export const CARD_PADDING = theme.spacing.m;
+export const NAME_LINE = 20;
+export const JOB_LINE = 18;
+export const YEAR_LINE = 16;
+export const TEXT_GAP = 2;
 
 /** One card's height at the given system font scale. */
 export function cardHeight(fontScale: number): number {
@@ -35,7 +35,7 @@ export function cardHeight(fontScale: number): number {
 
 // The cards' texts are the platform's plain text in the kit's body face (what the kit's own
 // text would draw, without its theme lookup in each of the grid's many texts).
-const CARD_FONT = paperTheme.fonts.default;
+export const CARD_FONT = paperTheme.fonts.default;
 
 /** A grid row: one card and its margins above and below. */
 export function rowHeight(fontScale: number): number {
@@ -85,8 +85,10 @@ export const styles = StyleSheet.create({
   },
   clearSearch: touchTarget(22),
   hidden: { display: 'none' },
+  clearButtonFrame: {
+    alignItems: 'flex-start',
+  },
   clearButton: {
-    alignSelf: 'flex-start',
     marginTop: theme.spacing.s,
     marginHorizontal: CARD_MARGIN,
     borderColor: BASE_COLORS.primary,
