@@ -159,16 +159,9 @@ function NoMembers() {
 
 /** The member directory: a live two-column grid with search and a graduation-year filter. */
 export function MembersScreen() {
-  const navigation = useNavigation<DirectoryNavigation>();
-  const windowWidth = useContentWidth();
-
   const [allMembers, setAllMembers] = useState<UserProfile[]>([]);
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  // The chosen option's text: the filter and the field go by it, so a year that
-  // disappears from a later delivery stays selected (and shows no one).
-  const [selectedYear, setSelectedYear] = useState<string | null>(null);
 
   const { failed, loaded, track, clear } = useListHealth();
   const subscribe = useCallback(
@@ -190,10 +183,55 @@ export function MembersScreen() {
     resubscribe();
   }, [clear, loaded, resubscribe]);
 
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    resubscribe();
+  }, [resubscribe]);
+
+  if (!loadedOnce || (failed && !loaded)) {
+    return (
+      <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
+        {loadedOnce ? (
+          <LoadFailedState onRetry={retry} />
+        ) : (
+          <LoadingIndicator size="large" loadingText="Yükleniyor..." />
+        )}
+      </SafeAreaWrapper>
+    );
+  }
+
+  return (
+    <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
+      {failed ? <ConnectionNotice onRetry={retry} /> : null}
+      <MemberDirectory members={allMembers} refreshing={refreshing} onRefresh={refresh} />
+    </SafeAreaWrapper>
+  );
+}
+
+const searchIcon = <Icon name="search-outline" size={22} color={SEMANTIC_COLORS.textHint} />;
+
+type MemberDirectoryProps = {
+  members: UserProfile[];
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+/**
+ * The search field, the year filter and the grid. The filters are this part's own state, so a
+ * keystroke renders only it and not the screen's frame around it.
+ */
+function MemberDirectory({ members, refreshing, onRefresh }: MemberDirectoryProps) {
+  const navigation = useNavigation<DirectoryNavigation>();
+  const windowWidth = useContentWidth();
+  const [searchText, setSearchText] = useState('');
+  // The chosen option's text: the filter and the field go by it, so a year that
+  // disappears from a later delivery stays selected (and shows no one).
+  const [selectedYear, setSelectedYear] = useState<string | null>(null);
+
   // Lower-cased texts and year options are worked out once per delivery; each
   // keystroke then only scans the prepared entries.
-  const entries = useMemo(() => prepareDirectory(allMembers), [allMembers]);
-  const yearOptions = useMemo(() => buildYearOptions(allMembers), [allMembers]);
+  const entries = useMemo(() => prepareDirectory(members), [members]);
+  const yearOptions = useMemo(() => buildYearOptions(members), [members]);
   const search = useMemo(() => directorySearch(entries), [entries]);
   // The grid follows the field in the same pass. Putting it off to a pass of its own
   // (useDeferredValue) let the browser paint the typed letter first and the results only in
@@ -205,11 +243,6 @@ export function MembersScreen() {
   const rows = useMemo(() => pairUp(shownMembers), [shownMembers]);
 
   const filtersActive = searchText !== '' || selectedYear !== null;
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    resubscribe();
-  }, [resubscribe]);
 
   const chooseYear = useCallback((_index: number, option: string) => setSelectedYear(option), []);
 
@@ -282,8 +315,22 @@ export function MembersScreen() {
     ),
     [yearOptions, selectedYear, chooseYear],
   );
-  // The button stays built and is only hidden while no filter is on: building the kit's
-  // button made the first typed letter (and the last one deleted) a slow frame.
+  // The buttons are built once. The clear button stays built and only its frame is hidden
+  // while no filter is on: building the kit's button, or only handing it a new style, made
+  // the first typed letter (and the last one deleted) a slow frame.
+  const clearSearchButton = useMemo(
+    () => (
+      <Pressable
+        onPress={() => setSearchText('')}
+        accessibilityRole="button"
+        accessibilityLabel="Aramayı temizle"
+        style={styles.clearSearch}
+      >
+        <Icon name="close-circle-outline" size={22} color={SEMANTIC_COLORS.textHint} />
+      </Pressable>
+    ),
+    [],
+  );
   const clearButton = useMemo(
     () => (
       <Button
@@ -291,93 +338,69 @@ export function MembersScreen() {
         icon={refreshIcon}
         onPress={clearFilters}
         textColor={BASE_COLORS.primary}
-        style={[styles.clearButton, !filtersActive && styles.hidden]}
+        style={styles.clearButton}
         accessibilityLabel="Filtreleri Temizle"
       >
         Filtreleri Temizle
       </Button>
     ),
-    [filtersActive, clearFilters],
+    [clearFilters],
   );
 
   const refreshControl = useMemo(
     () => (
       <RefreshControl
         refreshing={refreshing}
-        onRefresh={refresh}
+        onRefresh={onRefresh}
         colors={[BASE_COLORS.primary]}
         tintColor={BASE_COLORS.primary}
       />
     ),
-    [refreshing, refresh],
+    [refreshing, onRefresh],
   );
 
-  if (!loadedOnce || (failed && !loaded)) {
-    return (
-      <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
-        {loadedOnce ? (
-          <LoadFailedState onRetry={retry} />
-        ) : (
-          <LoadingIndicator size="large" loadingText="Yükleniyor..." />
-        )}
-      </SafeAreaWrapper>
-    );
-  }
-
   return (
-    <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
-      {failed ? <ConnectionNotice onRetry={retry} /> : null}
-      <View style={styles.frame}>
-        <View style={styles.searchCard}>
-          <Icon name="search-outline" size={22} color={SEMANTIC_COLORS.textHint} />
-          <TextInput
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder="Üye ara..."
-            placeholderTextColor={SEMANTIC_COLORS.textHint}
-            accessibilityLabel="Üye ara"
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-            style={styles.searchInput}
-          />
-          {searchText !== '' ? (
-            <Pressable
-              onPress={() => setSearchText('')}
-              accessibilityRole="button"
-              accessibilityLabel="Aramayı temizle"
-              style={styles.clearSearch}
-            >
-              <Icon name="close-circle-outline" size={22} color={SEMANTIC_COLORS.textHint} />
-            </Pressable>
-          ) : null}
-        </View>
-
-        {yearFilter}
-
-        {clearButton}
-
-        {shownMembers.length > 0 ? (
-          <FlatList
-            testID={RESULTS_TEST_ID}
-            data={rows}
-            keyExtractor={rowKey}
-            renderItem={renderItem}
-            getItemLayout={getItemLayout}
-            initialNumToRender={FIRST_ROWS}
-            maxToRenderPerBatch={ROWS_PER_BATCH}
-            windowSize={WINDOW_SCREENS}
-            contentContainerStyle={styles.grid}
-            keyboardShouldPersistTaps="handled"
-            onScroll={onScroll}
-            onLayout={onLayout}
-            refreshControl={refreshControl}
-          />
-        ) : (
-          <NoMembers />
-        )}
+    <View style={styles.frame}>
+      <View style={styles.searchCard}>
+        {searchIcon}
+        <TextInput
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder="Üye ara..."
+          placeholderTextColor={SEMANTIC_COLORS.textHint}
+          accessibilityLabel="Üye ara"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.searchInput}
+        />
+        {searchText !== '' ? clearSearchButton : null}
       </View>
-    </SafeAreaWrapper>
+
+      {yearFilter}
+
+      <View style={filtersActive ? styles.clearButtonFrame : styles.hidden}>{clearButton}</View>
+
+      {shownMembers.length > 0 ? (
+        <FlatList
+          testID={RESULTS_TEST_ID}
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          initialNumToRender={FIRST_ROWS}
+          maxToRenderPerBatch={ROWS_PER_BATCH}
+          windowSize={WINDOW_SCREENS}
+          contentContainerStyle={styles.grid}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          onLayout={onLayout}
+          refreshControl={refreshControl}
+        />
+      ) : (
+        <NoMembers />
+      )}
+    </View>
   );
 }
 
