@@ -255,7 +255,8 @@ function keystrokeProbe({ quietFrames, timeout, resultsTestId }) {
   while (!area.contains(year)) area = area.parentElement;
   area = area.parentElement ?? area;
   const marked = `[data-testid="${resultsTestId}"]`;
-  const isResults = (node) => node.nodeType === 1 && (node.matches(marked) || node.querySelector(marked));
+  const isResults = (node) =>
+    node.nodeType === 1 && (node.matches(marked) || node.querySelector(marked));
   const inResults = (record) => {
     const target = record.target.nodeType === 1 ? record.target : record.target.parentElement;
     if (target?.closest(marked)) return true;
