@@ -255,6 +255,8 @@ function keystrokeProbe({ quietFrames, timeout, resultsTestId }) {
   while (!area.contains(year)) area = area.parentElement;
   area = area.parentElement ?? area;
   const marked = `[data-testid="${resultsTestId}"]`;
+  // A build that does not mark its results would time every input as changing nothing.
+  if (!area.querySelector(marked)) throw new Error(`the results are not marked ${marked}`);
   const isResults = (node) =>
     node.nodeType === 1 && (node.matches(marked) || node.querySelector(marked));
   const inResults = (record) => {
