@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { screenshotter, setUpJourney } from './harness.mjs';
+import { screenshotter, setUpJourney, withBackend } from './harness.mjs';
 
 const journey = setUpJourney();
 const screenshot = screenshotter('members', { settleMs: 800 });
@@ -87,6 +87,85 @@ test('a tab out of sight is skipped by the browser and comes back where it was',
     await home.evaluate((element) => [element.checkVisibility(), element.scrollTop]),
     [true, 300],
   );
+  assert.deepEqual(errors, []);
+});
+
+test('a long directory builds only the rows near the screen, wherever it is scrolled', async () => {
+  const { page, errors } = await signedIn();
+  const added = 300;
+  await withBackend(
+    page,
+    (control, count) => {
+      for (let i = 0; i < count; i += 1) {
+        control.adminSet(`users/uzun-${i}`, {
+          fullname: `Uzun Liste ${i}`,
+          name: 'Uzun',
+          surname: `Liste ${i}`,
+          email: `uzun.liste${i}@ornek.org`,
+          job: 'Mimar',
+          graduationYear: 1990,
+          role: 5,
+          active: true,
+        });
+      }
+    },
+    added,
+  );
+  await page.getByRole('tab', { name: 'Üyeler', exact: true }).click();
+  const grid = page.getByTestId('members-results');
+  await memberCard(page, 'Ayşe Demir').waitFor({ timeout: 15_000 });
+  const cards = page.getByRole('button', { name: /^Uzun Liste \d+,/ });
+
+  /** After a scroll to `at` (a share of the way down): the cards built, and what is drawn in the box. */
+  const scrolledTo = async (at) => {
+    await grid.evaluate((box, share) => {
+      box.scrollTop = share * (box.scrollHeight - box.clientHeight);
+    }, at);
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+    );
+    return grid.evaluate((box) => {
+      const frame = box.getBoundingClientRect();
+      // A point in each quarter of the box, left and right column: each is on a card (or in
+      // the margin around one).
+      const points = [0.1, 0.35, 0.6, 0.9].flatMap((down) =>
+        [0.25, 0.75].map((across) => [
+          frame.left + across * frame.width,
+          frame.top + down * frame.height,
+        ]),
+      );
+      const cards = [...box.querySelectorAll('button')].map((card) => card.getBoundingClientRect());
+      const margin = 8;
+      const onCard = ([x, y]) =>
+        cards.some(
+          (card) =>
+            x >= card.left - margin &&
+            x <= card.right + margin &&
+            y >= card.top - margin &&
+            y <= card.bottom + margin,
+        );
+      return {
+        built: cards.length,
+        blank: points.filter((point) => !onCard(point)).length,
+        bottom: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
+      };
+    });
+  };
+  for (const at of [0, 0.37, 0.5, 1]) {
+    const { built, blank, bottom } = await scrolledTo(at);
+    assert.equal(blank, 0, `nothing blank at ${at}`);
+    assert.ok(built > 0 && built <= 24, `${built} cards built at ${at}`);
+    assert.equal(bottom, at === 1);
+  }
+  assert.ok((await cards.count()) > 0, 'the end of the list holds the added members');
+
+  // A search narrows the list; the box comes back to its top, with the one member in it.
+  await page.getByRole('textbox', { name: 'Üye ara' }).fill('uzun liste 123');
+  await memberCard(page, 'Uzun Liste 123').waitFor();
+  assert.equal(await cards.count(), 1);
+  assert.equal(await grid.evaluate((box) => box.scrollTop), 0);
+  await memberCard(page, 'Uzun Liste 123').click();
+  await page.getByText('Kişisel Bilgiler').waitFor({ timeout: 10_000 });
   assert.deepEqual(errors, []);
 });
 

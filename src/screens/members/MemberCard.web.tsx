@@ -42,6 +42,9 @@ const card: CSSProperties = {
   borderRadius: theme.borderRadius.l,
   backgroundColor: SEMANTIC_COLORS.backgroundPrimary,
   boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.08)',
+  // The card's size is fixed, so what changes inside it (the texts of another member) is laid
+  // out and painted without touching the rest of the grid.
+  contain: 'strict',
 };
 
 const avatar: CSSProperties = {

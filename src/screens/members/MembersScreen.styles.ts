@@ -9,8 +9,9 @@ import { touchTarget } from '../../theme/touchTarget';
 export const FRAME_MARGIN = 12;
 export const CARD_MARGIN = 8;
 export const AVATAR_SIZE = 100;
-/** The space above the first row. */
+/** The space above the first row and below the last. */
 export const GRID_TOP = theme.spacing.s;
+export const GRID_BOTTOM = theme.spacing.l;
 
 /** (window width − 24 − 32) / 2. */
 export function cardWidth(windowWidth: number): number {
@@ -96,7 +97,7 @@ export const styles = StyleSheet.create({
   },
   grid: {
     paddingTop: GRID_TOP,
-    paddingBottom: theme.spacing.l,
+    paddingBottom: GRID_BOTTOM,
   },
   row: {
     flexDirection: 'row',

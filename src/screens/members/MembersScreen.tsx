@@ -1,18 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { MembersStackParamList } from '../../app/routes';
@@ -31,8 +20,8 @@ import { listenToMembers } from '../../services/dataService';
 import { logError } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
-import { afterNextPaint } from '../../utils/afterNextPaint';
-import { MemberCard } from './MemberCard';
+import { MemberGrid } from './MemberGrid';
+import { RESULTS_TEST_ID } from './memberGridRows';
 import {
   ALL_YEARS,
   buildYearOptions,
@@ -40,7 +29,7 @@ import {
   prepareDirectory,
   textField,
 } from './memberDirectory';
-import { cardHeight, cardWidth, GRID_TOP, rowHeight, styles } from './MembersScreen.styles';
+import { cardHeight, cardWidth, rowHeight, styles } from './MembersScreen.styles';
 
 // Both stacks that hold the list ("MembersScreen" in the Members tab,
 // "MembersList" in the Home tab) have a "MemberProfile" route with the same
@@ -51,111 +40,13 @@ const refreshIcon = ({ size, color }: { size: number; color: string }) => (
   <Icon name="refresh-outline" size={size} color={color} />
 );
 
-/** Two cards a row; the last row may hold one. */
-type MemberRow = readonly [UserProfile, UserProfile?];
-
-function pairUp(members: readonly UserProfile[]): MemberRow[] {
-  const rows: MemberRow[] = [];
-  for (let index = 0; index < members.length; index += 2) {
-    rows.push(index + 1 < members.length ? [members[index], members[index + 1]] : [members[index]]);
-  }
-  return rows;
-}
-
-// Rows, and the two cards in each, are keyed by their place in the grid: when a
-// keystroke changes the result, the cards on screen stay mounted and are only
-// given their new members (building them anew cost a long directory a frame at
-// every keystroke). A card holds nothing of its own that could show on another
-// member: its picture failure is tied to the picture's address.
-const rowKey = (_row: MemberRow, index: number) => String(index);
-
-// The grid builds the first three rows (six cards) at once and the rest as they
-// scroll near; a small window and batch keep a keystroke's work to roughly what
-// is on screen, however long the directory is.
-const FIRST_ROWS = 3;
-const WINDOW_SCREENS = 3;
-const ROWS_PER_BATCH = 2;
-
-/** What holds the results, the grid or the note that no one matches (the benchmark watches it). */
-const RESULTS_TEST_ID = 'members-results';
-
-/** A row outside the screen whose place had no row before: drawn empty until the next pass. */
-const NOT_YET: readonly UserProfile[] = [];
-
-// Work put off until the frame now being prepared has been painted: one frame and a task
-// later, all of it in one task, so React makes one pass of it.
-const afterPaintTasks = new Set<() => void>();
-let afterPaintPlanned = false;
-
-function afterPaint(task: () => void): () => void {
-  afterPaintTasks.add(task);
-  if (!afterPaintPlanned) {
-    afterPaintPlanned = true;
-    afterNextPaint(() => {
-      afterPaintPlanned = false;
-      const tasks = [...afterPaintTasks];
-      afterPaintTasks.clear();
-      for (const run of tasks) run();
-    });
-  }
-  return () => afterPaintTasks.delete(task);
-}
-
-type MembersRowProps = {
-  row: MemberRow;
-  /** The row is on screen (or its place is not known yet). */
-  seen: boolean;
-  width: number;
-  height: number;
-  onPress: (member: UserProfile) => void;
-};
-
-/**
- * One grid row. A row on screen shows a new result at once. A row in the part of the window
- * outside the screen keeps its members until the frame showing the new result has been
- * painted, so that frame carries only the work of the cards the member sees.
- */
-const MembersRow = memo(function MembersRow({
-  row,
-  seen,
-  width,
-  height,
-  onPress,
-}: MembersRowProps) {
-  const [kept, setKept] = useState<readonly (UserProfile | undefined)[]>(() =>
-    seen ? row : NOT_YET,
-  );
-  // A row on screen keeps what it shows, so it never goes back to an older result when it
-  // later leaves the screen.
-  if (seen && kept !== row) setKept(row);
-  const shown = seen ? row : kept;
-  useEffect(() => (shown === row ? undefined : afterPaint(() => setKept(row))), [shown, row]);
-  return (
-    <View style={styles.row}>
-      {shown.map((member, column) =>
-        member === undefined ? null : (
-          <MemberCard
-            key={column === 0 ? 'left' : 'right'}
-            member={member}
-            width={width}
-            height={height}
-            onPress={onPress}
-          />
-        ),
-      )}
-    </View>
-  );
-});
-
-function NoMembers() {
-  return (
-    <View style={styles.empty} testID={RESULTS_TEST_ID}>
-      <Icon name="search-outline" size={64} color={SEMANTIC_COLORS.textHint} />
-      <Text style={styles.emptyTitle}>Üye bulunamadı</Text>
-      <Text style={styles.emptyMessage}>Farklı filtreleme kriterleriyle tekrar deneyin.</Text>
-    </View>
-  );
-}
+const noMembers = (
+  <View style={styles.empty} testID={RESULTS_TEST_ID}>
+    <Icon name="search-outline" size={64} color={SEMANTIC_COLORS.textHint} />
+    <Text style={styles.emptyTitle}>Üye bulunamadı</Text>
+    <Text style={styles.emptyMessage}>Farklı filtreleme kriterleriyle tekrar deneyin.</Text>
+  </View>
+);
 
 /** The member directory: a live two-column grid with search and a graduation-year filter. */
 export function MembersScreen() {
@@ -240,7 +131,6 @@ function MemberDirectory({ members, refreshing, onRefresh }: MemberDirectoryProp
     () => search(searchText, selectedYear),
     [search, searchText, selectedYear],
   );
-  const rows = useMemo(() => pairUp(shownMembers), [shownMembers]);
 
   const filtersActive = searchText !== '' || selectedYear !== null;
 
@@ -268,35 +158,6 @@ function MemberDirectory({ members, refreshing, onRefresh }: MemberDirectoryProp
   const { fontScale } = useWindowDimensions();
   const height = cardHeight(fontScale);
   const rowLength = rowHeight(fontScale);
-  // Where the grid is scrolled to and how tall it is, read when rows are handed out: kept out
-  // of state, since a scroll by itself changes nothing in the rows.
-  const viewport = useRef({ top: 0, height: 0 });
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    viewport.current.top = event.nativeEvent.contentOffset.y;
-  }, []);
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    viewport.current.height = event.nativeEvent.layout.height;
-  }, []);
-  const renderItem = useCallback<ListRenderItem<MemberRow>>(
-    ({ item, index }) => {
-      const { top, height: shownHeight } = viewport.current;
-      const rowTop = GRID_TOP + rowLength * index;
-      const seen = shownHeight === 0 || (rowTop < top + shownHeight && rowTop + rowLength > top);
-      return (
-        <MembersRow row={item} seen={seen} width={width} height={height} onPress={openMember} />
-      );
-    },
-    [width, height, rowLength, openMember],
-  );
-  const getItemLayout = useCallback(
-    (_rows: ArrayLike<MemberRow> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: GRID_TOP + rowLength * index,
-      index,
-    }),
-    [rowLength],
-  );
-
   // The year field and the clear button change only with the year and the filters: a
   // keystroke leaves them as they are.
   const yearFilter = useMemo(
@@ -315,21 +176,25 @@ function MemberDirectory({ members, refreshing, onRefresh }: MemberDirectoryProp
     ),
     [yearOptions, selectedYear, chooseYear],
   );
-  // The buttons are built once. The clear button stays built and only its frame is hidden
-  // while no filter is on: building the kit's button, or only handing it a new style, made
-  // the first typed letter (and the last one deleted) a slow frame.
+  // The buttons are built once and stay built: only their frames are hidden while there is
+  // nothing to clear, and a frame is built again only when it turns. Building the kit's button,
+  // or only handing it a new style, made the first typed letter (and the last one deleted) a
+  // slow frame.
+  const searching = searchText !== '';
   const clearSearchButton = useMemo(
     () => (
-      <Pressable
-        onPress={() => setSearchText('')}
-        accessibilityRole="button"
-        accessibilityLabel="Aramayı temizle"
-        style={styles.clearSearch}
-      >
-        <Icon name="close-circle-outline" size={22} color={SEMANTIC_COLORS.textHint} />
-      </Pressable>
+      <View style={searching ? undefined : styles.hidden}>
+        <Pressable
+          onPress={() => setSearchText('')}
+          accessibilityRole="button"
+          accessibilityLabel="Aramayı temizle"
+          style={styles.clearSearch}
+        >
+          <Icon name="close-circle-outline" size={22} color={SEMANTIC_COLORS.textHint} />
+        </Pressable>
+      </View>
     ),
-    [],
+    [searching],
   );
   const clearButton = useMemo(
     () => (
@@ -346,17 +211,11 @@ function MemberDirectory({ members, refreshing, onRefresh }: MemberDirectoryProp
     ),
     [clearFilters],
   );
-
-  const refreshControl = useMemo(
+  const clearFiltersFrame = useMemo(
     () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        colors={[BASE_COLORS.primary]}
-        tintColor={BASE_COLORS.primary}
-      />
+      <View style={filtersActive ? styles.clearButtonFrame : styles.hidden}>{clearButton}</View>
     ),
-    [refreshing, onRefresh],
+    [filtersActive, clearButton],
   );
 
   return (
@@ -374,32 +233,23 @@ function MemberDirectory({ members, refreshing, onRefresh }: MemberDirectoryProp
           returnKeyType="search"
           style={styles.searchInput}
         />
-        {searchText !== '' ? clearSearchButton : null}
+        {clearSearchButton}
       </View>
 
       {yearFilter}
 
-      <View style={filtersActive ? styles.clearButtonFrame : styles.hidden}>{clearButton}</View>
+      {clearFiltersFrame}
 
-      {shownMembers.length > 0 ? (
-        <FlatList
-          testID={RESULTS_TEST_ID}
-          data={rows}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          initialNumToRender={FIRST_ROWS}
-          maxToRenderPerBatch={ROWS_PER_BATCH}
-          windowSize={WINDOW_SCREENS}
-          contentContainerStyle={styles.grid}
-          keyboardShouldPersistTaps="handled"
-          onScroll={onScroll}
-          onLayout={onLayout}
-          refreshControl={refreshControl}
-        />
-      ) : (
-        <NoMembers />
-      )}
+      <MemberGrid
+        members={shownMembers}
+        cardWidth={width}
+        cardHeight={height}
+        rowLength={rowLength}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onPress={openMember}
+        empty={noMembers}
+      />
     </View>
   );
 }

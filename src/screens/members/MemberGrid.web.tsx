@@ -1,0 +1,150 @@
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type UIEvent,
+} from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import {
+  RESULTS_TEST_ID,
+  rowCards,
+  rowsOf,
+  useRowShown,
+  type MemberGridProps,
+  type MemberRowProps,
+} from './memberGridRows';
+import { GRID_BOTTOM, GRID_TOP } from './MembersScreen.styles';
+
+// The web build's grid: a scrolling box of rows at fixed places, of which only those near
+// the screen are built. Every row has the same height, so a row's place is its number
+// times that height and nothing is measured. The kit's list does the same job with a
+// component, a measuring observer and a wrapping view for each row, and it measures its
+// content again whenever the number of rows changes, which each keystroke does: on a slow
+// phone that was most of a keystroke's work. The browser has no pull to refresh here, as
+// the kit's list has none on the web either. The box stays while no one matches (the note
+// saying so is drawn in it), so the member's next letter does not build the box again.
+
+/** Rows built above and below the screen, so a scroll finds them ready. */
+const ROWS_AHEAD = 2;
+
+const scroller: CSSProperties = {
+  position: 'relative',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  flexGrow: 1,
+  flexShrink: 1,
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+};
+
+const content: CSSProperties = { position: 'relative', flexShrink: 0 };
+
+const rowFrame: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  flexDirection: 'row',
+  contain: 'strict',
+};
+
+type MembersRowProps = MemberRowProps & {
+  top: number;
+  /** The row's height, its cards' margins included. */
+  length: number;
+};
+
+const MembersRow = memo(function MembersRow({
+  row,
+  top,
+  length,
+  seen,
+  width,
+  height,
+  onPress,
+}: MembersRowProps) {
+  const shown = useRowShown(row, seen);
+  return (
+    <div style={{ ...rowFrame, top, height: length }}>
+      {rowCards(shown, width, height, onPress)}
+    </div>
+  );
+});
+
+/** The directory's two-column grid: a scrolling box that builds only the rows near the screen. */
+export function MemberGrid({
+  members,
+  cardWidth,
+  cardHeight,
+  rowLength,
+  onPress,
+  empty,
+}: MemberGridProps) {
+  const rowAt = useMemo(() => rowsOf(members), [members]);
+  const rowCount = Math.ceil(members.length / 2);
+  const { height: windowHeight } = useWindowDimensions();
+  // The first row in sight and the box's height: the rows built, and which of them are on
+  // screen, follow them.
+  const [firstInSight, setFirstInSight] = useState(0);
+  const [boxHeight, setBoxHeight] = useState(0);
+  const box = useRef<HTMLDivElement>(null);
+  const onScroll = useCallback(
+    (event: UIEvent<HTMLDivElement>) => {
+      const row = Math.floor((event.currentTarget.scrollTop - GRID_TOP) / rowLength);
+      setFirstInSight(Math.max(0, row));
+    },
+    [rowLength],
+  );
+  // The height is read when the box has been laid out, and again only when its size changes
+  // (the clear button coming or going above it), so it never costs a layout of its own.
+  useEffect(() => {
+    const node = box.current;
+    if (node === null) return undefined;
+    const observer = new ResizeObserver(() => setBoxHeight(node.clientHeight));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  // The box is never taller than the window, so this many rows cover it.
+  const first = Math.max(0, firstInSight - ROWS_AHEAD);
+  const last = Math.min(
+    rowCount,
+    firstInSight + Math.ceil(windowHeight / rowLength) + 1 + ROWS_AHEAD,
+  );
+  // Until the box's height is known, every row built counts as on screen.
+  const lastInSight = boxHeight === 0 ? last : firstInSight + Math.ceil(boxHeight / rowLength);
+  const built = [];
+  for (let index = first; index < last; index += 1) {
+    built.push(
+      <MembersRow
+        key={index}
+        row={rowAt(index)}
+        top={GRID_TOP + rowLength * index}
+        length={rowLength}
+        seen={index >= firstInSight && index <= lastInSight}
+        width={cardWidth}
+        height={cardHeight}
+        onPress={onPress}
+      />,
+    );
+  }
+
+  return (
+    <div ref={box} data-testid={RESULTS_TEST_ID} onScroll={onScroll} style={scroller}>
+      {rowCount === 0 ? (
+        empty
+      ) : (
+        <div style={{ ...content, height: GRID_TOP + rowCount * rowLength + GRID_BOTTOM }}>
+          {built}
+        </div>
+      )}
+    </div>
+  );
+}
