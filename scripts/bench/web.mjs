@@ -325,6 +325,9 @@ async function directory() {
             {
               paint: summary(list.map((s) => s.paint)),
               settled: summary(list.map((s) => s.settled)),
+              keyPaint: summary(
+                list.filter((s) => s.kind === 'type' || s.kind === 'delete').map((s) => s.paint),
+              ),
               yearPaint: summary(list.filter((s) => s.kind === 'year').map((s) => s.paint)),
               inputs: list.length,
               failed: list.filter((s) => s.kind === 'failed').length,
@@ -386,7 +389,19 @@ function printTables() {
   if (Object.keys(results.directory).length > 0) {
     out.push(`\nDirectory with ${DIRECTORY_MEMBERS} generated members: input to paint`);
     const rows = [
-      ['build', 'CPU', 'inputs', 'paint p50', 'p95', 'settled p50', 'p95', 'year p50', 'p95'],
+      [
+        'build',
+        'CPU',
+        'inputs',
+        'paint p50',
+        'p95',
+        'settled p50',
+        'p95',
+        'keys p50',
+        'p95',
+        'year p50',
+        'p95',
+      ],
     ];
     for (const [key, byBuild] of Object.entries(results.directory)) {
       for (const [name, r] of Object.entries(byBuild)) {
@@ -398,6 +413,8 @@ function printTables() {
           ms(r.paint.p95),
           ms(r.settled.median),
           ms(r.settled.p95),
+          ms(r.keyPaint.median),
+          ms(r.keyPaint.p95),
           ms(r.yearPaint.median),
           ms(r.yearPaint.p95),
         ]);
