@@ -151,6 +151,20 @@ test('a long directory builds only the rows near the screen, wherever it is scro
       };
     });
   };
+  // Tab walks on from card to card past the rows built at first: each card it reaches
+  // scrolls the box, which builds the rows after it before the next key.
+  await memberCard(page, 'Ayşe Demir').focus();
+  const walked = [];
+  for (let step = 0; step < 30; step += 1) {
+    await page.keyboard.press('Tab');
+    walked.push(await page.evaluate(() => document.activeElement.getAttribute('aria-label')));
+  }
+  assert.ok(
+    walked.every((label) => /^[^,]+, /.test(label ?? '')),
+    `Tab left the grid: ${walked.join(' | ')}`,
+  );
+  assert.equal(new Set(walked).size, walked.length);
+
   for (const at of [0, 0.37, 0.5, 1]) {
     const { built, blank, bottom } = await scrolledTo(at);
     assert.equal(blank, 0, `nothing blank at ${at}`);

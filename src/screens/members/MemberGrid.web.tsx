@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type UIEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { useWindowDimensions } from 'react-native';
 
 import {
@@ -95,12 +96,15 @@ export function MemberGrid({
   const [firstInSight, setFirstInSight] = useState(0);
   const [boxHeight, setBoxHeight] = useState(0);
   const box = useRef<HTMLDivElement>(null);
+  // A scroll that reaches another row builds the rows at once, before the frame is drawn: a
+  // fast scroll then shows no empty rows, and the keyboard's next Tab finds the card after the
+  // one it just scrolled to.
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
-      const row = Math.floor((event.currentTarget.scrollTop - GRID_TOP) / rowLength);
-      setFirstInSight(Math.max(0, row));
+      const row = Math.max(0, Math.floor((event.currentTarget.scrollTop - GRID_TOP) / rowLength));
+      if (row !== firstInSight) flushSync(() => setFirstInSight(row));
     },
-    [rowLength],
+    [rowLength, firstInSight],
   );
   // The height is read when the box has been laid out, and again only when its size changes
   // (the clear button coming or going above it), so it never costs a layout of its own.
