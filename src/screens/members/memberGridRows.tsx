@@ -7,12 +7,14 @@ import { MemberCard } from './MemberCard';
 /** Two cards a row; the last row may hold one. */
 export type MemberRow = readonly [UserProfile, UserProfile?];
 
+function rowOf(members: readonly UserProfile[], index: number): MemberRow {
+  const left = 2 * index;
+  return left + 1 < members.length ? [members[left], members[left + 1]] : [members[left]];
+}
+
+/** Every row of `members`, in order. */
 export function pairUp(members: readonly UserProfile[]): MemberRow[] {
-  const rows: MemberRow[] = [];
-  for (let index = 0; index < members.length; index += 2) {
-    rows.push(index + 1 < members.length ? [members[index], members[index + 1]] : [members[index]]);
-  }
-  return rows;
+  return Array.from({ length: Math.ceil(members.length / 2) }, (_, index) => rowOf(members, index));
 }
 
 /**
@@ -24,8 +26,7 @@ export function rowsOf(members: readonly UserProfile[]): (index: number) => Memb
   return (index) => {
     let row = made.get(index);
     if (row === undefined) {
-      const left = 2 * index;
-      row = left + 1 < members.length ? [members[left], members[left + 1]] : [members[left]];
+      row = rowOf(members, index);
       made.set(index, row);
     }
     return row;
