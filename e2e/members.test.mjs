@@ -118,13 +118,21 @@ test('a long directory builds only the rows near the screen, wherever it is scro
 
   /** After a scroll to `at` (a share of the way down): the cards built, and what is drawn in the box. */
   const scrolledTo = async (at) => {
-    await grid.evaluate((box, share) => {
-      box.scrollTop = share * (box.scrollHeight - box.clientHeight);
-    }, at);
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
+    // The rows are counted in the frame the scroll is drawn in: one built while scrolling is
+    // filled at once (the keyboard's next Tab may go there).
+    const emptyRows = await grid.evaluate(
+      (box, share) =>
+        new Promise((resolve) => {
+          box.scrollTop = share * (box.scrollHeight - box.clientHeight);
+          requestAnimationFrame(() => {
+            const rows = [...box.firstElementChild.children];
+            resolve(rows.filter((row) => row.querySelector('button') === null).length);
+          });
+        }),
+      at,
     );
-    return grid.evaluate((box) => {
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const drawn = await grid.evaluate((box) => {
       const frame = box.getBoundingClientRect();
       // A point in each quarter of the box, left and right column: each is on a card (or in
       // the margin around one).
@@ -150,6 +158,7 @@ test('a long directory builds only the rows near the screen, wherever it is scro
         bottom: box.scrollTop + box.clientHeight >= box.scrollHeight - 1,
       };
     });
+    return { ...drawn, emptyRows };
   };
   // Tab walks on from card to card past the rows built at first: each card it reaches
   // scrolls the box, which builds the rows after it before the next key.
@@ -166,8 +175,9 @@ test('a long directory builds only the rows near the screen, wherever it is scro
   assert.equal(new Set(walked).size, walked.length);
 
   for (const at of [0, 0.37, 0.5, 1]) {
-    const { built, blank, bottom } = await scrolledTo(at);
+    const { built, emptyRows, blank, bottom } = await scrolledTo(at);
     assert.equal(blank, 0, `nothing blank at ${at}`);
+    if (at > 0) assert.equal(emptyRows, 0, `no empty row at ${at}`);
     assert.ok(built > 0 && built <= 24, `${built} cards built at ${at}`);
     assert.equal(bottom, at === 1);
   }

@@ -11,6 +11,8 @@ import {
 import { flushSync } from 'react-dom';
 import { useWindowDimensions } from 'react-native';
 
+import type { UserProfile } from '../../services/schema';
+
 import {
   RESULTS_TEST_ID,
   rowCards,
@@ -44,6 +46,10 @@ const scroller: CSSProperties = {
   overflowX: 'hidden',
   overflowY: 'auto',
 };
+
+/** The first row in sight, and the result the box was last scrolled over (none yet). */
+type Sight = { first: number; members: readonly UserProfile[] | null };
+const NOT_SCROLLED: Sight = { first: 0, members: null };
 
 const content: CSSProperties = { position: 'relative', flexShrink: 0 };
 
@@ -92,19 +98,22 @@ export function MemberGrid({
   const rowCount = Math.ceil(members.length / 2);
   const { height: windowHeight } = useWindowDimensions();
   // The first row in sight and the box's height: the rows built, and which of them are on
-  // screen, follow them.
-  const [firstInSight, setFirstInSight] = useState(0);
+  // screen, follow them. The sight also notes the result it was last scrolled over.
+  const [sight, setSight] = useState<Sight>(NOT_SCROLLED);
   const [boxHeight, setBoxHeight] = useState(0);
   const box = useRef<HTMLDivElement>(null);
-  // A scroll that reaches another row builds the rows at once, before the frame is drawn: a
+  // A scroll that reaches another row builds the rows at once, before the frame is drawn, and
+  // fills them all: putting rows off is for a new result, where the keystroke waits for it. A
   // fast scroll then shows no empty rows, and the keyboard's next Tab finds the card after the
   // one it just scrolled to.
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
       const row = Math.max(0, Math.floor((event.currentTarget.scrollTop - GRID_TOP) / rowLength));
-      if (row !== firstInSight) flushSync(() => setFirstInSight(row));
+      if (row !== sight.first || sight.members !== members) {
+        flushSync(() => setSight({ first: row, members }));
+      }
     },
-    [rowLength, firstInSight],
+    [rowLength, sight, members],
   );
   // The height is read when the box has been laid out, and again only when its size changes
   // (the clear button coming or going above it), so it never costs a layout of its own.
@@ -117,6 +126,8 @@ export function MemberGrid({
   }, []);
 
   // The box is never taller than the window, so this many rows cover it.
+  const firstInSight = sight.first;
+  const scrolledOver = sight.members === members;
   const first = Math.max(0, firstInSight - ROWS_AHEAD);
   const last = Math.min(
     rowCount,
@@ -132,7 +143,7 @@ export function MemberGrid({
         row={rowAt(index)}
         top={GRID_TOP + rowLength * index}
         length={rowLength}
-        seen={index >= firstInSight && index <= lastInSight}
+        seen={scrolledOver || (index >= firstInSight && index <= lastInSight)}
         width={cardWidth}
         height={cardHeight}
         onPress={onPress}
