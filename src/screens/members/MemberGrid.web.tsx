@@ -12,7 +12,6 @@ import { flushSync } from 'react-dom';
 import { useWindowDimensions } from 'react-native';
 
 import type { UserProfile } from '../../services/schema';
-
 import {
   RESULTS_TEST_ID,
   rowCards,
@@ -133,7 +132,8 @@ export function MemberGrid({
     rowCount,
     firstInSight + Math.ceil(windowHeight / rowLength) + 1 + ROWS_AHEAD,
   );
-  // Until the box's height is known, every row built counts as on screen.
+  // Until the box's height is known, every row built counts as on screen. The count takes the
+  // row just under the screen too, so the card after the last one shown is always filled.
   const lastInSight = boxHeight === 0 ? last : firstInSight + Math.ceil(boxHeight / rowLength);
   const built = [];
   for (let index = first; index < last; index += 1) {
