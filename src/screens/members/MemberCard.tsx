@@ -4,7 +4,7 @@ import { PressableCard } from '../../components';
 
 import { images } from '../../assets';
 import type { UserProfile } from '../../services/schema';
-import { memberCardTexts } from './memberDirectory';
+import { memberCardLabel, memberCardTexts } from './memberDirectory';
 import { styles } from './MembersScreen.styles';
 
 export type MemberCardProps = {
@@ -44,7 +44,7 @@ export const MemberCard = memo(function MemberCard({
   return (
     <PressableCard
       onPress={() => onPress(member)}
-      accessibilityLabel={`${texts.name}, ${texts.job}, ${texts.yearLine}`}
+      accessibilityLabel={memberCardLabel(texts)}
       style={({ pressed }) => [styles.card, { width, height }, pressed && styles.cardPressed]}
     >
       <Avatar uri={texts.image} />

@@ -5,7 +5,7 @@ import { images } from '../../assets';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 import type { MemberCardProps } from './MemberCard';
-import { memberCardTexts } from './memberDirectory';
+import { memberCardLabel, memberCardTexts } from './memberDirectory';
 import {
   AVATAR_SIZE,
   CARD_FONT,
@@ -153,7 +153,7 @@ export const MemberCard = memo(function MemberCard({
       </div>
       <button
         type="button"
-        aria-label={`${texts.name}, ${texts.job}, ${texts.yearLine}`}
+        aria-label={memberCardLabel(texts)}
         onClick={() => onPress(member)}
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}

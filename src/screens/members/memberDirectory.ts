@@ -177,3 +177,8 @@ export function memberCardTexts(member: UserProfile): MemberCardTexts {
     image: image !== null && image.trim() !== '' ? image : null,
   };
 }
+
+/** What a screen reader says for a card: its three lines, the same on every platform. */
+export function memberCardLabel(texts: MemberCardTexts): string {
+  return `${texts.name}, ${texts.job}, ${texts.yearLine}`;
+}

@@ -20,6 +20,8 @@ import type {
   WriteBatch,
 } from '../types';
 import type { Loader } from '../../../utils/loadOnce';
+// Types only: the clients' module itself is what these fronts put off loading.
+import type { DataClients } from './dataClients';
 
 /** The failure of a call whose client could not be fetched, with the code the client gives offline. */
 export function unreachableError(code: string, cause: unknown): BackendError {
@@ -275,15 +277,8 @@ export function lazyFunctionsClient(
 
 // ---------------------------------------------------------------- all three
 
-/** The store, files and functions clients that come in one module. */
-export interface DataClientSet {
-  db: DocumentStore;
-  storage: FileStore;
-  functions: FunctionsClient;
-}
-
 /** Fronts for the three clients over one loader of their module, and a preload of it. */
-export function lazyDataClients(data: Loader<DataClientSet>): DataClientSet & {
+export function lazyDataClients(data: Loader<DataClients>): DataClients & {
   preload(): void;
 } {
   return {
