@@ -126,6 +126,9 @@ test('the coupon dialog takes the focus, keeps it, closes on Escape and gives it
   assert.deepEqual(errors, []);
 });
 
+// The year list puts the focus on its first year a frame after it shows.
+const menuItemFocused = () => document.activeElement?.getAttribute('role') === 'menuitem';
+
 test('the inner news tabs and the year list answer the arrow keys', async () => {
   const { page, errors } = await journey.signIn();
   await tab(page, 'Haberler').click();
@@ -142,7 +145,7 @@ test('the inner news tabs and the year list answer the arrow keys', async () => 
   const year = page.getByRole('button', { name: 'Mezuniyet Yılı' });
   await year.focus();
   await page.keyboard.press('Enter');
-  await page.getByRole('menuitem').first().waitFor();
+  await page.waitForFunction(menuItemFocused);
   const first = (await focused(page)).name;
   await page.keyboard.press('ArrowDown');
   const second = (await focused(page)).name;
@@ -151,5 +154,16 @@ test('the inner news tabs and the year list answer the arrow keys', async () => 
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   await page.getByText(second, { exact: true }).first().waitFor();
   assert.equal((await focused(page))?.name, 'Mezuniyet Yılı', 'the focus is back on the field');
+
+  // Space chooses as Enter does.
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(menuItemFocused);
+  await page.keyboard.press('End');
+  const last = (await focused(page)).name;
+  assert.notEqual(last, second, 'End moved to the last year');
+  await page.keyboard.press(' ');
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await page.getByText(last, { exact: true }).first().waitFor();
+  assert.equal((await focused(page))?.name, 'Mezuniyet Yılı');
   assert.deepEqual(errors, []);
 });

@@ -1,17 +1,10 @@
 import { useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BASE_COLORS, SEMANTIC_COLORS, tint } from '../theme/colors';
+import { SEMANTIC_COLORS } from '../theme/colors';
 import { theme } from '../theme/theme';
+import { DropdownOption } from './DropdownOption';
 import { Icon } from './Icon';
 import { ModalBackdrop } from './ModalBackdrop';
 import { PressableCard } from './PressableCard';
@@ -91,30 +84,14 @@ export function Dropdown({
             <View style={styles.sheet} accessibilityRole="menu" ref={list}>
               <Text style={styles.title}>{accessibilityLabel}</Text>
               <ScrollView>
-                {options.map((option, index) => {
-                  const selected = option === value;
-                  return (
-                    <Pressable
-                      key={`${index}-${option}`}
-                      onPress={() => choose(index)}
-                      accessibilityRole="menuitem"
-                      accessibilityLabel={option}
-                      accessibilityState={{ selected }}
-                      style={({ pressed }) => [
-                        styles.option,
-                        selected && styles.optionSelected,
-                        pressed && styles.optionPressed,
-                      ]}
-                    >
-                      <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
-                        {option}
-                      </Text>
-                      {selected ? (
-                        <Icon name="checkmark-outline" size={18} color={BASE_COLORS.primary} />
-                      ) : null}
-                    </Pressable>
-                  );
-                })}
+                {options.map((option, index) => (
+                  <DropdownOption
+                    key={`${index}-${option}`}
+                    option={option}
+                    selected={option === value}
+                    onChoose={() => choose(index)}
+                  />
+                ))}
               </ScrollView>
             </View>
           </View>
@@ -170,27 +147,6 @@ const styles = StyleSheet.create({
     fontSize: theme.fontSizes.body,
     fontWeight: 'bold',
     color: SEMANTIC_COLORS.textPrimary,
-  },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: theme.spacing.m,
-    paddingVertical: theme.spacing.m - 4,
-  },
-  optionSelected: {
-    backgroundColor: tint(BASE_COLORS.primary, '15'),
-  },
-  optionPressed: {
-    backgroundColor: SEMANTIC_COLORS.backgroundTertiary,
-  },
-  optionText: {
-    fontSize: theme.fontSizes.body,
-    color: SEMANTIC_COLORS.textPrimary,
-  },
-  optionTextSelected: {
-    color: BASE_COLORS.primary,
-    fontWeight: 'bold',
   },
 });
 
