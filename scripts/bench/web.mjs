@@ -276,7 +276,13 @@ async function runInput(open, input) {
     const item = items.nth(input.year % (await items.count()));
     await item.scrollIntoViewIfNeeded();
     await page.waitForTimeout(100);
-    const timed = await timedInput(page, () => item.click());
+    // A plain press at the option's middle: a locator's click also puts the harness's own
+    // hit-target listeners on the page, which then run inside the timed press.
+    const box = await item.boundingBox();
+    if (box === null) throw new Error('the year option is not on screen');
+    const timed = await timedInput(page, () =>
+      page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
+    );
     await search.focus();
     return { ...timed, kind: 'year' };
   }
