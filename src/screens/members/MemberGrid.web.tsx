@@ -46,9 +46,16 @@ const scroller: CSSProperties = {
   overflowY: 'auto',
 };
 
-/** The first row in sight, and the result the box was last scrolled over (none yet). */
-type Sight = { first: number; members: readonly UserProfile[] | null };
-const NOT_SCROLLED: Sight = { first: 0, members: null };
+/**
+ * Where the box is scrolled to: its first and last rows in sight, the scroll offset at which
+ * they were taken, and the result the box was last scrolled over (none yet).
+ */
+type Sight = { first: number; last: number; top: number; members: readonly UserProfile[] | null };
+const NOT_SCROLLED: Sight = { first: 0, last: -1, top: 0, members: null };
+
+/** The row at `offset` down the box's content. */
+const rowUnder = (offset: number, rowLength: number) =>
+  Math.max(0, Math.floor((offset - GRID_TOP) / rowLength));
 
 const content: CSSProperties = { position: 'relative', flexShrink: 0 };
 
@@ -107,9 +114,11 @@ export function MemberGrid({
   // one it just scrolled to.
   const onScroll = useCallback(
     (event: UIEvent<HTMLDivElement>) => {
-      const row = Math.max(0, Math.floor((event.currentTarget.scrollTop - GRID_TOP) / rowLength));
-      if (row !== sight.first || sight.members !== members) {
-        flushSync(() => setSight({ first: row, members }));
+      const { scrollTop: top, clientHeight } = event.currentTarget;
+      const first = rowUnder(top, rowLength);
+      const last = rowUnder(top + clientHeight - 1, rowLength);
+      if (first !== sight.first || last !== sight.last || sight.members !== members) {
+        flushSync(() => setSight({ first, last, top, members }));
       }
     },
     [rowLength, sight, members],
@@ -132,9 +141,8 @@ export function MemberGrid({
     rowCount,
     firstInSight + Math.ceil(windowHeight / rowLength) + 1 + ROWS_AHEAD,
   );
-  // Until the box's height is known, every row built counts as on screen. The count takes the
-  // row just under the screen too, so the card after the last one shown is always filled.
-  const lastInSight = boxHeight === 0 ? last : firstInSight + Math.ceil(boxHeight / rowLength);
+  // Until the box's height is known, every row built counts as on screen.
+  const lastInSight = boxHeight === 0 ? last : rowUnder(sight.top + boxHeight - 1, rowLength);
   const built = [];
   for (let index = first; index < last; index += 1) {
     built.push(
