@@ -7,7 +7,7 @@ import type { DropdownOptionProps } from './DropdownOption';
 import { Icon } from './Icon';
 
 // The web build's option row, drawn with the browser's own elements. It looks and behaves as
-// the phones' row (DropdownOption.tsx) does on the web. A list of sixty years built from the
+// the phones' row (DropdownOption.tsx) does on the web. A long list of years built from the
 // kit's pressables cost a slow phone most of the frame that closes the list after a choice:
 // each of them takes its press, hover and responder hooks down with it.
 
