@@ -129,6 +129,15 @@ test('the coupon dialog takes the focus, keeps it, closes on Escape and gives it
 // The year list puts the focus on its first year a frame after it shows.
 const menuItemFocused = () => document.activeElement?.getAttribute('role') === 'menuitem';
 
+// The modal layer gives the focus back to the field when it unmounts, a render after the list
+// itself has gone: in between the focus is on the page's body.
+const focusBackOnYear = (page) =>
+  page.waitForFunction(
+    () => document.activeElement?.getAttribute('aria-label') === 'Mezuniyet Yılı',
+    null,
+    { timeout: 5_000 },
+  );
+
 test('the inner news tabs and the year list answer the arrow keys', async () => {
   const { page, errors } = await journey.signIn();
   await tab(page, 'Haberler').click();
@@ -153,7 +162,7 @@ test('the inner news tabs and the year list answer the arrow keys', async () => 
   await page.keyboard.press('Enter');
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   await page.getByText(second, { exact: true }).first().waitFor();
-  assert.equal((await focused(page))?.name, 'Mezuniyet Yılı', 'the focus is back on the field');
+  await focusBackOnYear(page);
 
   // Space chooses as Enter does.
   await page.keyboard.press('Enter');
@@ -164,6 +173,6 @@ test('the inner news tabs and the year list answer the arrow keys', async () => 
   await page.keyboard.press(' ');
   await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
   await page.getByText(last, { exact: true }).first().waitFor();
-  assert.equal((await focused(page))?.name, 'Mezuniyet Yılı');
+  await focusBackOnYear(page);
   assert.deepEqual(errors, []);
 });
