@@ -5,6 +5,10 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+  // A screen test's first case also pays for loading and transforming the app's modules; on a
+  // loaded machine (a cold transform cache, other work beside it) that alone passed jest's
+  // default 5 s. Waits inside a test have their own limit (jest.after-env.ts).
+  testTimeout: 30_000,
   testEnvironmentOptions: {
     customExportConditions: ['require', 'react-native', 'node'],
   },
