@@ -4,6 +4,13 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Every test file runs on a fresh, empty embedded backend of its own in place of the app's
+// backend connection (which would pick the demo backend and its seeded content). A file that
+// tests the connection itself, or needs the demo content, opts out with
+// `jest.unmock('<path>/services/firebase')`.
+jest.mock('./src/services/firebase', () =>
+  jest.requireActual('./src/test-utils/embeddedConnection').embeddedConnection(),
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -9,10 +9,6 @@ import App from './App';
 import { navigationRef } from './navigationRef';
 import { lowerSignInHold, raiseSignInHold } from './signInHold';
 
-jest.mock('../services/firebase', () =>
-  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 // The gallery tab can be told to fail while it renders, as a screen with a fault would.
 const mockGalleryFault = { on: false };
 jest.mock('../screens/gallery/GalleryScreen', () => {

@@ -7,10 +7,6 @@ import { backend } from '../services/firebase';
 import App from './App';
 import { navigationRef } from './navigationRef';
 
-jest.mock('../services/firebase', () =>
-  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 /** What the app showed when the tabs' module was fetched. */
 const mockFetches: string[] = [];
 // The start-up's loading view, not the screen loader that stands in for the tabs.

@@ -8,10 +8,6 @@ import { auth, backend } from '../services/firebase';
 import App from './App';
 import { navigationRef } from './navigationRef';
 
-jest.mock('../services/firebase', () =>
-  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 /** What the app showed each time something deferred was fetched. */
 const mockFetches: string[] = [];
 function mockShown(): string {

@@ -13,6 +13,8 @@ import { auth, backend } from '../services/firebase';
 import App from './App';
 import { navigationRef } from './navigationRef';
 
+// The app's own connection, on the demo backend and its content.
+jest.unmock('../services/firebase');
 jest.mock('../services/backend/embedded/demoPictures', () => {
   const actual = jest.requireActual('../services/backend/embedded/demoPictures');
   const names: string[] = actual.DEMO_PICTURE_NAMES;

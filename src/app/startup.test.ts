@@ -3,10 +3,6 @@ import { cleanupExpiredCoupons } from '../services/coupons';
 import { requestPushTokenOnStartup } from '../services/push';
 import { runStartupTasks, startupTasks } from './startup';
 
-jest.mock('../services/firebase', () =>
-  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 test('the push-token request starts first, then the coupon clean-up, then an owed token write', () => {
   expect(startupTasks).toEqual([
     requestPushTokenOnStartup,

@@ -7,10 +7,6 @@ import { resetNotificationTaps, watchNotificationTaps } from '../services/notifi
 import App from './App';
 import { navigationRef } from './navigationRef';
 
-jest.mock('../services/firebase', () =>
-  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 // The platform's side of a tap: the response listener and the response that
 // started the app, wrapped so that tests can play either.
 jest.mock('expo-notifications', () => ({

@@ -5,10 +5,6 @@ import { backend, db, storage } from '../services/firebase';
 import { renderWithProviders } from '../test-utils/render';
 import { GalleryImage, placeholderImageUri, type GalleryImageProps } from './GalleryImage';
 
-jest.mock('../services/firebase', () =>
-  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const control = (backend as EmbeddedBackend).control;
 const FALLBACK = 'https://yer.tutucu.example/resim?text=Yok';
 const picture = (word: string) => `https://resim.example/${word}.jpg`;

@@ -17,9 +17,6 @@ import {
 import { auth, backend } from './firebase';
 import { getPushToken } from './push';
 
-jest.mock('./firebase', () =>
-  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
-);
 jest.mock('./push', () => ({ getPushToken: jest.fn() }));
 
 const control = (backend as EmbeddedBackend).control;

@@ -15,10 +15,6 @@ import {
 } from './coupons';
 import { backend, db, functions } from './firebase';
 
-jest.mock('./firebase', () =>
-  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const control = (backend as EmbeddedBackend).control;
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -20,6 +20,8 @@ const mockCreateFirebase = jest.fn(
     fakeBackend(options?.emulators ? 'emulator' : 'firebase'),
 );
 
+// This file tests the connection module itself, not the stand-in the jest setup gives.
+jest.unmock('./firebase');
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: {

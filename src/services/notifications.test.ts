@@ -17,10 +17,6 @@ import { showLocalNotification } from './push';
 import type { Notification } from './schema';
 import { countStatusReads } from '../test-utils/backend';
 
-jest.mock('./firebase', () =>
-  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 jest.mock('./push', () => ({
   showLocalNotification: jest.fn(() => Promise.resolve(true)),
 }));

@@ -15,9 +15,6 @@ import {
   uriToBlob,
 } from './photo';
 
-jest.mock('./firebase', () =>
-  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
-);
 // The libraries' exports are read-only bindings; the calls the service makes
 // are replaced so each test can decide the platform's answers.
 jest.mock('expo-image-picker', () => ({

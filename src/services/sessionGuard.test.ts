@@ -7,9 +7,6 @@ import {
   takeSessionEndMessage,
 } from './sessionGuard';
 
-jest.mock('./firebase', () =>
-  jest.requireActual('../test-utils/embeddedConnection').embeddedConnection(),
-);
 jest.mock('./push', () => ({ getPushToken: jest.fn() }));
 
 const control = (backend as EmbeddedBackend).control;

@@ -2,12 +2,8 @@ import { createEmbeddedBackend } from '../services/backend/embedded';
 
 /**
  * A stand-in for the backend connection module, over a fresh embedded backend.
- * A test file replaces the connection with it (jest.mock factories may only
- * reach modules through require):
- *
- *   jest.mock('../../services/firebase', () =>
- *     jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
- *   );
+ * The jest setup puts it in place of the connection for every test file (jest.mock
+ * factories may only reach modules through require).
  */
 export function embeddedConnection() {
   const backend = createEmbeddedBackend();

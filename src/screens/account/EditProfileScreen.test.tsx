@@ -8,10 +8,6 @@ import { aMember } from '../../test-utils/backend';
 import { checkboxStates } from '../../test-utils/checkboxes';
 import { renderProfileStack } from './testProfileStack';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const { control } = backend as EmbeddedBackend;
 const EMAIL = 'ayse.demir@ornek.org';
 let uid: string;

@@ -7,9 +7,6 @@ import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import { renderAuthStack } from './testAuthStack';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
   setItemAsync: jest.fn(async () => undefined),

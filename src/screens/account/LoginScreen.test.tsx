@@ -10,9 +10,6 @@ import { getPushToken } from '../../services/push';
 import { aMember } from '../../test-utils/backend';
 import { renderAuthStack } from './testAuthStack';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
 jest.mock('../../services/push', () => ({ getPushToken: jest.fn(async () => null) }));
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>();

@@ -9,9 +9,6 @@ import { auth, backend } from '../../services/firebase';
 import { aMember } from '../../test-utils/backend';
 import { renderProfileStack } from './testProfileStack';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
   requestMediaLibraryPermissionsAsync: jest.fn(),

@@ -9,9 +9,6 @@ import { checkboxStates } from '../../test-utils/checkboxes';
 import { PRIVACY_CONSENT_TEXT } from './PrivacyChoices';
 import { renderAuthStack } from './testAuthStack';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
   setItemAsync: jest.fn(async () => undefined),

@@ -14,10 +14,6 @@ import { aGalleryPost, aTimestamp } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
 import { GalleryScreen } from './GalleryScreen';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const control = (backend as EmbeddedBackend).control;
 const UID = 'uye-galeri';
 control.addAccount({ uid: UID, email: 'galeri@ornek.org', password: 'gizli123' });

@@ -27,10 +27,6 @@ import {
 import { BASE_COLORS } from '../../theme/colors';
 import { renderHome } from './homeTestKit';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const control = (backend as EmbeddedBackend).control;
 const EMAIL = 'deniz.aksoy@ornek.org';
 const uid = control.addAccount({ email: EMAIL, password: 'gizli123' });

@@ -13,10 +13,6 @@ import { CARD_GAP } from './LogoSlider.styles';
 import { PartnersSlider } from './PartnersSlider';
 import { SponsorsSlider } from './SponsorsSlider';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const control = (backend as EmbeddedBackend).control;
 
 type Routes = { Holder: undefined; Elsewhere: undefined };

@@ -8,10 +8,6 @@ import * as quietLogger from '../../services/quietLogger';
 import { aMember } from '../../test-utils/backend';
 import { renderMembersStack } from './testMembersStack';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const { control } = backend as EmbeddedBackend;
 
 beforeEach(() => {

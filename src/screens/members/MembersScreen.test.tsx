@@ -9,10 +9,6 @@ import { aMember } from '../../test-utils/backend';
 import { rowHeight } from './MembersScreen.styles';
 import { renderMembersStack } from './testMembersStack';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 // Lets one test make the navigation itself fail; every other test navigates for real.
 const mockNavigation = { fail: false };
 jest.mock('@react-navigation/native', () => {

@@ -18,10 +18,6 @@ import { renderWithProviders } from '../../test-utils/render';
 import { AnnouncementsEventsScreen, tabFromParam } from './AnnouncementsEventsScreen';
 import { EventDetailScreen } from './EventDetailScreen';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const control = (backend as EmbeddedBackend).control;
 
 type TestTabs = {

@@ -10,10 +10,6 @@ import { anAnnouncement } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
 import { AnnouncementsTab } from './AnnouncementsTab';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const control = (backend as EmbeddedBackend).control;
 const Stack = createStackNavigator();
 

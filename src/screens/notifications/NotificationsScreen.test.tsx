@@ -19,10 +19,6 @@ import { aNotification, aTimestamp } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 // A new notification met by a live delivery raises a local notice; the
 // platform is not what these tests are about.
 jest.mock('../../services/push', () => ({ showLocalNotification: jest.fn() }));

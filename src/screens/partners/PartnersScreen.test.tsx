@@ -7,10 +7,6 @@ import { backend } from '../../services/firebase';
 import { aPartner } from '../../test-utils/backend';
 import { renderHomeStack } from '../sponsors/testHomeStack';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const { control } = backend as EmbeddedBackend;
 
 beforeEach(() => {

@@ -9,10 +9,6 @@ import { renderWithProviders } from '../../test-utils/render';
 import { ProductDetail } from './ProductDetail';
 import { renderProductsStack } from './testProductsStack';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const { control } = backend as EmbeddedBackend;
 const pictures = [1, 2, 3, 4, 5].map((n) => `https://resim.ornek.org/${n}.jpg`);
 

@@ -8,10 +8,6 @@ import type { Product } from '../../services/schema';
 import { aProduct, aTimestamp } from '../../test-utils/backend';
 import { renderProductsStack } from './testProductsStack';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const { control } = backend as EmbeddedBackend;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

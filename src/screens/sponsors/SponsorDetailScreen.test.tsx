@@ -11,9 +11,6 @@ import { aCoupon, aMember, aSponsor, aTimestamp } from '../../test-utils/backend
 import { COUPON_NEEDS_CONNECTION_TEXT } from './SponsorDetailScreen';
 import { renderHomeStack } from './testHomeStack';
 
-jest.mock('../../services/firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const { control } = backend as EmbeddedBackend;

@@ -6,10 +6,6 @@ import { aSponsor } from '../../test-utils/backend';
 import type { ListReceiver } from './listen';
 import { shareListener } from './shared';
 
-jest.mock('../firebase', () =>
-  jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
-);
-
 const { control } = backend as EmbeddedBackend;
 
 type Heard = Parameters<ListReceiver<Sponsor>>;
