@@ -260,6 +260,14 @@ export function readMemberById(uid: string): Promise<ReadOutcome<UserProfile>> {
   return readRecord<UserProfile>(`${DIRECTORY_COLLECTION}/${uid}`);
 }
 
+/** One sponsor or partner by id, whatever its `active`; `missing` when there is none. */
+export function readOrganizationById(
+  collection: 'sponsors' | 'partners',
+  id: string,
+): Promise<ReadOutcome<Sponsor>> {
+  return readRecord<Sponsor>(`${collection}/${id}`);
+}
+
 /** The signed-in member's profile; `missing` when signed out. */
 export function readUserProfile(): Promise<ReadOutcome<UserProfile>> {
   const user = auth.currentUser;

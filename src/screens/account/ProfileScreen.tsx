@@ -16,6 +16,7 @@ import {
   useInitialFocus,
   useSystemBarsPadding,
 } from '../../components';
+import { useRecordRead } from '../../hooks/useRecordRead';
 import { logoutUser, PROFILE_NOT_FOUND_TEXT } from '../../services/account';
 import { readUserProfile, updateUserProfileImage } from '../../services/dataService';
 import { auth } from '../../services/firebase';
@@ -64,6 +65,9 @@ function showSuccess(text2: string) {
   Toast.show({ type: 'success', text1: 'Başarılı', text2 });
 }
 
+/** The own profile has no id of its own to read by: it is the signed-in member's. */
+const OWN_PROFILE = 'own';
+
 /** A picture the member may delete: ours, and not one of the shared default pictures. */
 function isDeletableOldPicture(address: unknown): address is string {
   return typeof address === 'string' && address !== '' && !address.includes('default');
@@ -71,9 +75,20 @@ function isDeletableOldPicture(address: unknown): address is string {
 
 /** The signed-in member's own profile, with the photo change, editing and sign-out. */
 export function ProfileScreen({ navigation, route }: Props) {
-  const [member, setMember] = useState<UserProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // A read that brings no record (a signed-out moment, a failed read) keeps what is on screen;
+  // with nothing on screen the page then shows the error view with retry and the sign-out,
+  // never a blank page.
+  const {
+    record: member,
+    status,
+    loading,
+    refreshing,
+    refresh,
+    retry,
+    reload,
+    update: updateMember,
+  } = useRecordRead(OWN_PROFILE, readUserProfile, { keepOnMissing: true });
+  const readProblem = status === 'failed' || status === 'missing' ? status : null;
   const [dialogShown, setDialogShown] = useState(false);
   const dialog = useRef<View>(null);
   useInitialFocus(dialog, dialogShown);
@@ -93,50 +108,15 @@ export function ProfileScreen({ navigation, route }: Props) {
 
   const footer = readFooterSettings();
 
-  // `loading` starts true and only ends: once the first read is over, later
-  // reads keep the record in place.
-  // Why the newest read brought no record; with nothing on screen the page then shows the
-  // error view with retry and the sign-out, never a blank page.
-  const [readProblem, setReadProblem] = useState<'failed' | 'missing' | null>(null);
-  const readMember = useCallback(async () => {
-    try {
-      const outcome = await readUserProfile();
-      // Nothing read keeps what is on screen (a signed-out moment, a failed read).
-      if (outcome.status === 'found') setMember(outcome.record);
-      setReadProblem(outcome.status === 'found' ? null : outcome.status);
-    } catch {
-      showError('Kullanıcı bilgileri yüklenirken bir hata oluştu.');
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // The read sets state only after its await, never within the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void readMember();
-  }, [readMember]);
-
   // The editing screen comes back with `edited` after a save: read the saved values.
   const edited = route.params?.edited === true;
   useFocusEffect(
     useCallback(() => {
       if (!edited) return;
       navigation.setParams({ edited: undefined });
-      void readMember();
-    }, [edited, navigation, readMember]),
+      reload();
+    }, [edited, navigation, reload]),
   );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void readMember();
-  }, [readMember]);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    void readMember();
-  }, [readMember]);
 
   const uploadPicture = async (localUri: string) => {
     const shown = memberRef.current;
@@ -147,9 +127,7 @@ export function ProfileScreen({ navigation, route }: Props) {
       // Stores the file and records it on the profile; when the profile cannot be
       // updated the new file is deleted again and this throws.
       const newAddress = await changeProfileImage(user.uid, localUri, updateUserProfileImage);
-      setMember((current) =>
-        current === null ? current : { ...current, profileImage: newAddress },
-      );
+      updateMember((current) => ({ ...current, profileImage: newAddress }));
       if (isDeletableOldPicture(oldAddress)) await deleteProfileImage(oldAddress);
       showSuccess('Profil resmi güncellendi');
     } catch (error) {

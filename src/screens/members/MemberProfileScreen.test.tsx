@@ -148,3 +148,23 @@ test('pull-to-refresh reads again in place; a member gone by then turns to not f
   await act(async () => profileRefresh(view).props.onRefresh());
   expect(await screen.findByText('Üye bilgileri bulunamadı')).toBeTruthy();
 });
+
+test('only the newest read counts: an earlier refresh failing after a later one answered changes nothing', async () => {
+  control.adminSet('users/a', aMember({ id: 'a', fullname: 'Ayşe Demir' }));
+  const view = openProfile('a');
+  await screen.findByText('Ayşe Demir');
+
+  // The first refresh fails, but only after the second has answered.
+  control.failNext('db.getDoc');
+  control.delay('db.getDoc', 300);
+  await act(async () => profileRefresh(view).props.onRefresh());
+  control.clearDelays();
+  control.adminUpdate('users/a', { fullname: 'Ayşe Kaya' });
+  await act(async () => profileRefresh(view).props.onRefresh());
+  expect(await screen.findByText('Ayşe Kaya')).toBeTruthy();
+
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  expect(Toast.show).not.toHaveBeenCalled();
+  expect(screen.getByText('Ayşe Kaya')).toBeTruthy();
+  expect(profileRefresh(view).props.refreshing).toBe(false);
+});

@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { MembersStackParamList } from '../../app/routes';
 import { AppHeader, EmptyState, SafeAreaWrapper, ScreenLoader } from '../../components';
+import { useRecordRead } from '../../hooks/useRecordRead';
 import { readMemberById, type ReadOutcome } from '../../services/dataService';
 import { logError } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
@@ -41,57 +41,34 @@ function detailRows(member: UserProfile): Row[] {
   return rows;
 }
 
+function readMember(memberId: string): Promise<ReadOutcome<UserProfile>> {
+  return memberId === '' ? Promise.resolve({ status: 'missing' }) : readMemberById(memberId);
+}
+
+function reportFailedRead(outcome: ReadOutcome<UserProfile>) {
+  if (outcome.status !== 'failed') return;
+  logError('Error loading member profile', outcome.error);
+  Toast.show({
+    type: 'error',
+    text1: 'Hata',
+    text2: 'Üye bilgileri yüklenirken bir hata oluştu',
+  });
+}
+
 /** One directory member, read-only. */
 export function MemberProfileScreen({ navigation, route }: Props) {
   const given: unknown = route.params?.memberId;
   const memberId = typeof given === 'string' ? given : '';
-  const [member, setMember] = useState<UserProfile | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  // The newest read failed: with no member shown yet, the error view with retry.
-  const [failed, setFailed] = useState(false);
-
-  const load = useCallback(
-    // Later reads (pull-to-refresh) keep the content in place and show only the
-    // refresh indicator; a failed one keeps the member shown and says so.
-    async () => {
-      try {
-        const outcome: ReadOutcome<UserProfile> =
-          memberId === '' ? { status: 'missing' } : await readMemberById(memberId);
-        if (outcome.status === 'failed') {
-          logError('Error loading member profile', outcome.error);
-          setFailed(true);
-          Toast.show({
-            type: 'error',
-            text1: 'Hata',
-            text2: 'Üye bilgileri yüklenirken bir hata oluştu',
-          });
-        } else {
-          setFailed(false);
-          setMember(outcome.status === 'found' ? outcome.record : null);
-        }
-      } finally {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    },
-    [memberId],
-  );
-
-  useEffect(() => {
-    // The read sets state only after its await, never within the effect itself.
-    void load();
-  }, [load]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void load();
-  }, [load]);
-
-  const retry = useCallback(() => {
-    setLoading(true);
-    void load();
-  }, [load]);
+  // Later reads (pull-to-refresh) keep the content in place and show only the
+  // refresh indicator; a failed one keeps the member shown and says so.
+  const {
+    record: member,
+    loading,
+    refreshing,
+    failed,
+    refresh,
+    retry,
+  } = useRecordRead(memberId, readMember, { onAnswer: reportFailedRead });
 
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { HomeStackParamList } from '../../app/routes';
 import { AppHeader, LoadFailedState, LoadingIndicator, SafeAreaWrapper } from '../../components';
+import { useRecordRead } from '../../hooks/useRecordRead';
 import { readProductById, type ReadOutcome } from '../../services/dataService';
 import type { Product } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
@@ -16,61 +17,30 @@ import { headerPicture, priceText, productName } from './productView';
 
 type Props = StackScreenProps<HomeStackParamList, 'ProductDetail'>;
 
+function readProduct(productId: unknown): Promise<ReadOutcome<Product>> {
+  return typeof productId === 'string' && productId !== ''
+    ? readProductById(productId)
+    : Promise.resolve({ status: 'missing' });
+}
+
 /** One product: its picture, price and name, and the detail section below. */
 export function ProductDetailScreen({ route }: Props) {
   const productId = route.params?.productId;
-  // Every read, a pull-to-refresh included, has a number of its own; the screen
-  // shows its loading view until the read with the current number has answered.
-  const [readNumber, setReadNumber] = useState(0);
-  const [shown, setShown] = useState<{
-    id: unknown;
-    readNumber: number;
-    product: Product | null;
-    /** The read with this number failed. */
-    failed: boolean;
-  }>();
-  const [refreshing, setRefreshing] = useState(false);
-  const loading = shown === undefined || shown.id !== productId || shown.readNumber !== readNumber;
-  const product = shown?.product ?? null;
-
-  useEffect(() => {
-    // Answers of a read that a newer one has replaced are dropped.
-    let current = true;
-    const read: Promise<ReadOutcome<Product>> =
-      typeof productId === 'string' && productId !== ''
-        ? readProductById(productId)
-        : Promise.resolve({ status: 'missing' });
-    void read.then((outcome) => {
-      if (!current) return;
-      // A failed read keeps what was shown.
-      setShown((previous) => ({
-        id: productId,
-        readNumber,
-        product:
-          outcome.status === 'found'
-            ? outcome.record
-            : outcome.status === 'failed' && previous?.id === productId
-              ? previous.product
-              : null,
-        failed: outcome.status === 'failed',
-      }));
-      setRefreshing(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [productId, readNumber]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    setReadNumber((n) => n + 1);
-  }, []);
-  const retry = useCallback(() => setReadNumber((n) => n + 1), []);
+  // A pull-to-refresh, too, shows the loading view until it has answered; a failed
+  // read keeps what was shown.
+  const {
+    record: product,
+    loading,
+    failed,
+    refreshing,
+    refresh,
+    retry,
+  } = useRecordRead(productId, readProduct, { refreshShowsLoading: true });
 
   let body: ReactNode;
   if (loading) {
     body = <LoadingIndicator status="primary" loadingText="Yükleniyor..." />;
-  } else if (product === null && shown?.failed) {
+  } else if (product === null && failed) {
     body = <LoadFailedState onRetry={retry} />;
   } else if (product === null) {
     body = (
@@ -85,7 +55,7 @@ export function ProductDetailScreen({ route }: Props) {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={onRefresh}
+            onRefresh={refresh}
             colors={[BASE_COLORS.primary]}
             tintColor={BASE_COLORS.primary}
           />

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { db } from '../../services/firebase';
-import { toRecord, type Sponsor } from '../../services/schema';
+import { useRecordRead } from '../../hooks/useRecordRead';
+import { readOrganizationById, type ReadOutcome } from '../../services/dataService';
+import type { Sponsor } from '../../services/schema';
 
 export type OrganizationReadTexts = {
   /** The document does not exist. */
@@ -26,12 +27,14 @@ export type OrganizationRecordState<D> = {
   retry: () => void;
 };
 
+type WithDetails<D> = { record: Sponsor; details: D | null };
+
 /**
- * Reads `collection/id` straight from the store, whatever its `active`, when
- * the page is first shown and whenever `id` changes. A missing document is
- * reported and the page steps back; a failed read is a failure, not a missing
- * document: the page keeps a record it already shows (and says so), or shows
- * the error view with retry. Only the answer of the newest read is used.
+ * Reads `collection/id` whatever its `active`, when the page is first shown and
+ * whenever `id` changes, with `readDetails` of the record found as part of the
+ * same read. A missing document is reported and the page steps back; a failed
+ * read is a failure, not a missing document: the page keeps a record it already
+ * shows (and says so), or shows the error view with retry.
  */
 export function useOrganizationRecord<D>(
   collection: 'sponsors' | 'partners',
@@ -40,86 +43,39 @@ export function useOrganizationRecord<D>(
   readDetails?: (record: Sponsor) => Promise<D>,
 ): OrganizationRecordState<D> {
   const navigation = useNavigation();
-  // The answer of the last read, with the id it was for: the page is loading
-  // until the current id has one.
-  const [result, setResult] = useState<{
-    id: unknown;
-    record: Sponsor | null;
-    details: D | null;
-    failed: boolean;
-  } | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const read = useCallback(
+    async (key: unknown): Promise<ReadOutcome<WithDetails<D>>> => {
+      if (typeof key !== 'string' || key === '') return { status: 'missing' };
+      const outcome = await readOrganizationById(collection, key);
+      if (outcome.status !== 'found') return outcome;
+      const details = readDetails ? await readDetails(outcome.record) : null;
+      return { status: 'found', record: { record: outcome.record, details } };
+    },
+    [collection, readDetails],
+  );
 
   const { notFound, failed } = texts;
-  const read = useCallback(async () => {
-    const ticket = ++latest.current;
-    const isCurrent = () => mounted.current && ticket === latest.current;
-    let next: Sponsor | null = null;
-    let nextDetails: D | null = null;
-    let outcome: 'found' | 'missing' | 'failed';
-    try {
-      if (typeof id !== 'string' || id === '') {
-        outcome = 'missing';
-      } else {
-        const snapshot = await db.getDoc(`${collection}/${id}`);
-        if (snapshot.exists) {
-          next = toRecord<Sponsor>(snapshot);
-          nextDetails = readDetails ? await readDetails(next) : null;
-          outcome = 'found';
-        } else {
-          outcome = 'missing';
-        }
+  const onAnswer = useCallback(
+    (outcome: ReadOutcome<WithDetails<D>>) => {
+      if (outcome.status === 'missing') {
+        Toast.show({ type: 'error', text1: 'Hata', text2: notFound });
+        if (navigation.canGoBack()) navigation.goBack();
+      } else if (outcome.status === 'failed') {
+        console.error(`Error reading ${collection}/${String(id)}:`, outcome.error);
+        Toast.show({ type: 'error', text1: 'Hata', text2: failed });
       }
-    } catch (error) {
-      console.error(`Error reading ${collection}/${String(id)}:`, error);
-      outcome = 'failed';
-    }
-    if (!isCurrent()) return;
-    const failedRead = outcome === 'failed';
-    setResult((previous) =>
-      failedRead && previous !== null && previous.id === id && previous.record !== null
-        ? { ...previous, failed: true }
-        : { id, record: next, details: nextDetails, failed: failedRead },
-    );
-    setRefreshing(false);
-    if (outcome === 'missing') {
-      Toast.show({ type: 'error', text1: 'Hata', text2: notFound });
-      if (navigation.canGoBack()) navigation.goBack();
-    } else if (failedRead) {
-      Toast.show({ type: 'error', text1: 'Hata', text2: failed });
-    }
-  }, [collection, id, readDetails, navigation, notFound, failed]);
+    },
+    [collection, id, navigation, notFound, failed],
+  );
 
-  useEffect(() => {
-    void read();
-  }, [read]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void read();
-  }, [read]);
-
-  const retry = useCallback(() => {
-    setResult(null);
-    void read();
-  }, [read]);
-
-  const loading = result === null || result.id !== id;
+  const state = useRecordRead(id, read, { onAnswer });
   return {
-    record: loading ? null : result.record,
-    details: loading ? null : result.details,
-    loading,
-    refreshing,
-    failed: !loading && result.failed,
-    refresh,
-    retry,
+    record: state.record?.record ?? null,
+    details: state.record?.details ?? null,
+    loading: state.loading,
+    refreshing: state.refreshing,
+    failed: state.failed,
+    refresh: state.refresh,
+    retry: state.retry,
   };
 }
