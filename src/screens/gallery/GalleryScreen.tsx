@@ -1,8 +1,7 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Platform, RefreshControl, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
 import type { MainTabParamList } from '../../app/routes';
 import {
@@ -14,54 +13,13 @@ import {
   SafeAreaWrapper,
   ToastHost,
   useContentWidth,
-  useLifetimeSubscription,
-  useListHealth,
 } from '../../components';
-import {
-  getGalleryById,
-  listenToGalleryItems,
-  toggleGalleryLike,
-} from '../../services/dataService';
-import { auth } from '../../services/firebase';
-import type { GalleryPost } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
-import {
-  type FeedEntry,
-  buildFeed,
-  candidatePictures,
-  heartPagesByPost,
-  heartPagesOf,
-  imageKey,
-  titleOf,
-  webAddresses,
-} from './galleryFeed';
+import { type FeedEntry, heartPagesByPost, heartPagesOf, imageKey, titleOf } from './galleryFeed';
 import { GalleryPostCard } from './GalleryPostCard';
 import { styles } from './GalleryScreen.styles';
+import { showSignInToLike, signedInUid, useGalleryFeed, useGalleryViewer } from './useGalleryData';
 import { useHeartAnimations } from './useHeartAnimations';
-
-const SIGN_IN_TO_LIKE = 'Beğeni yapmak için giriş yapmalısınız.';
-
-interface ViewerState {
-  post: GalleryPost | null;
-  images: string[];
-  index: number;
-  visible: boolean;
-}
-
-const NO_VIEWER: ViewerState = { post: null, images: [], index: 0, visible: false };
-
-function signedInUid(): string | null {
-  return auth.currentUser?.uid ?? null;
-}
-
-function showSignInToLike(): void {
-  Toast.show({ type: 'info', text1: 'Bilgi', text2: SIGN_IN_TO_LIKE });
-}
-
-function without<T>(record: Readonly<Record<string, T>>, key: string): Record<string, T> {
-  const { [key]: _removed, ...rest } = record;
-  return rest;
-}
 
 /** The "Galeri" tab: the association's photo posts, their likes and the full-screen viewer. */
 export function GalleryScreen() {
@@ -69,94 +27,20 @@ export function GalleryScreen() {
   const windowWidth = useContentWidth();
   const focused = useIsFocused();
 
-  const [feedLoading, setFeedLoading] = useState(true);
-  const [opening, setOpening] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [feed, setFeed] = useState<FeedEntry[]>([]);
-  const [pending, setPending] = useState<Record<string, true>>({});
+  const {
+    feed,
+    loading: feedLoading,
+    refreshing,
+    failed,
+    loaded,
+    refresh,
+    retry,
+    pending,
+    toggleLike,
+  } = useGalleryFeed();
+  const { viewer, opening, show: onSingleTap, close: closeViewer } = useGalleryViewer(route.params);
   const [pages, setPages] = useState<Record<string, number>>({});
-  const [viewer, setViewer] = useState<ViewerState>(NO_VIEWER);
   const hearts = useHeartAnimations();
-
-  // Read synchronously by the like toggle: two taps can come before the next render.
-  const pendingLikes = useRef(new Set<string>());
-
-  // ------------------------------------------------------------ feed
-  const health = useListHealth();
-  const { track } = health;
-  const subscribe = useCallback(() => {
-    setFeedLoading(true);
-    try {
-      return listenToGalleryItems(
-        track((posts: GalleryPost[]) => {
-          setFeed(buildFeed(posts, signedInUid()));
-          setFeedLoading(false);
-          setRefreshing(false);
-        }),
-      );
-    } catch {
-      Toast.show({ type: 'error', text1: 'Hata', text2: 'Galeriler yüklenirken bir hata oluştu.' });
-      setFeedLoading(false);
-      setRefreshing(false);
-      return () => undefined;
-    }
-  }, [track]);
-  const { resubscribe } = useLifetimeSubscription(subscribe);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    resubscribe();
-  }, [resubscribe]);
-
-  const { clear } = health;
-  const retry = useCallback(() => {
-    clear();
-    resubscribe();
-  }, [clear, resubscribe]);
-
-  // ------------------------------------------------------------ likes
-  const toggleLike = useCallback(async (postId: string) => {
-    if (signedInUid() === null) {
-      showSignInToLike();
-      return;
-    }
-    if (pendingLikes.current.has(postId)) return;
-    pendingLikes.current.add(postId);
-    setPending((current) => ({ ...current, [postId]: true }));
-    try {
-      const result = await toggleGalleryLike(postId);
-      if (result.success) {
-        // Applied to the feed as it is now: a delivery may have replaced it meanwhile.
-        setFeed((current) =>
-          current.map((entry) =>
-            entry.id === postId
-              ? {
-                  ...entry,
-                  likedByMe: result.liked === true,
-                  likeCount:
-                    typeof result.likeCount === 'number' ? result.likeCount : entry.likeCount,
-                }
-              : entry,
-          ),
-        );
-      } else {
-        Toast.show({
-          type: 'error',
-          text1: 'Hata',
-          text2: result.message || 'Beğeni işlemi başarısız oldu.',
-        });
-      }
-    } catch {
-      Toast.show({
-        type: 'error',
-        text1: 'Hata',
-        text2: 'Beğeni işlemi sırasında bir hata oluştu.',
-      });
-    } finally {
-      pendingLikes.current.delete(postId);
-      setPending((current) => without(current, postId));
-    }
-  }, []);
 
   const onLike = useCallback((postId: string) => void toggleLike(postId), [toggleLike]);
 
@@ -173,75 +57,9 @@ export function GalleryScreen() {
     [play, toggleLike],
   );
 
-  // ------------------------------------------------------------ viewer
-  const onSingleTap = useCallback((entry: FeedEntry, index: number) => {
-    setViewer({ post: entry.post, images: entry.images, index, visible: true });
-  }, []);
-
-  const closeViewer = useCallback(() => {
-    setViewer((current) => ({ ...current, visible: false }));
-  }, []);
-
   const onPageChange = useCallback((postId: string, page: number) => {
     setPages((current) => (current[postId] === page ? current : { ...current, [postId]: page }));
   }, []);
-
-  // Only the newest opening may show its gallery.
-  const openings = useRef(0);
-  const openGallery = useCallback(async (galleryId: string) => {
-    const opening = ++openings.current;
-    const current = () => opening === openings.current;
-    setOpening(true);
-    try {
-      const record = await getGalleryById(galleryId);
-      if (!current()) return;
-      if (!record) {
-        Toast.show({ type: 'error', text1: 'Hata', text2: 'Galeri bilgileri bulunamadı.' });
-        return;
-      }
-      const pictures = candidatePictures(record);
-      if (pictures.length === 0) {
-        Toast.show({
-          type: 'info',
-          text1: 'Uyarı',
-          text2: 'Bu galeride görüntülenecek resim bulunamadı.',
-        });
-        return;
-      }
-      const addresses = webAddresses(pictures);
-      if (addresses.length === 0) {
-        Toast.show({
-          type: 'info',
-          text1: 'Uyarı',
-          text2: 'Bu galeride görüntülenecek geçerli resim bulunamadı.',
-        });
-        return;
-      }
-      setViewer({ post: record, images: addresses, index: 0, visible: true });
-    } catch {
-      if (current()) {
-        Toast.show({
-          type: 'error',
-          text1: 'Hata',
-          text2: 'Resimler yüklenirken bir hata oluştu.',
-        });
-      }
-    } finally {
-      if (current()) setOpening(false);
-    }
-  }, []);
-
-  // On first show and on every new set of parameters (each arrival from the home
-  // screen); the tab bar hands back the same parameters and so opens nothing.
-  const params = route.params;
-  useEffect(() => {
-    const galleryId = params?.galleryId;
-    if (typeof galleryId === 'string' && galleryId !== '') {
-      // The opening shows the loading view at once; one extra render per arrival.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
-      void openGallery(galleryId);
-    }
-  }, [params, openGallery]);
 
   // ------------------------------------------------------------ view
   // Each card gets only its own hearts: a double tap then draws that card
@@ -285,7 +103,7 @@ export function GalleryScreen() {
         backgroundColor={SEMANTIC_COLORS.backgroundSecondary}
       />
     );
-  } else if (health.failed && !health.loaded) {
+  } else if (failed && !loaded) {
     body = <LoadFailedState onRetry={retry} />;
   } else if (feed.length === 0) {
     body = (
@@ -328,7 +146,7 @@ export function GalleryScreen() {
         </Text>
       </View>
       <View style={styles.body}>
-        {health.failed && health.loaded ? <ConnectionNotice onRetry={retry} /> : null}
+        {failed && loaded ? <ConnectionNotice onRetry={retry} /> : null}
         {body}
       </View>
       {viewer.post !== null && viewer.images.length > 0 ? (
