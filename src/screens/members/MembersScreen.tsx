@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -13,23 +13,15 @@ import {
   LoadingIndicator,
   SafeAreaWrapper,
   useContentWidth,
-  useLifetimeSubscription,
-  useListHealth,
 } from '../../components';
-import { listenToMembers } from '../../services/dataService';
 import { logError } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { MemberGrid } from './MemberGrid';
 import { RESULTS_TEST_ID } from './memberGridRows';
-import {
-  ALL_YEARS,
-  buildYearOptions,
-  directorySearch,
-  prepareDirectory,
-  textField,
-} from './memberDirectory';
+import { ALL_YEARS, textField } from './memberDirectory';
 import { cardHeight, cardWidth, rowHeight, styles } from './MembersScreen.styles';
+import { useDirectoryFilters, useMemberList } from './useDirectory';
 
 // Both stacks that hold the list ("MembersScreen" in the Members tab,
 // "MembersList" in the Home tab) have a "MemberProfile" route with the same
@@ -50,34 +42,15 @@ const noMembers = (
 
 /** The member directory: a live two-column grid with search and a graduation-year filter. */
 export function MembersScreen() {
-  const [allMembers, setAllMembers] = useState<UserProfile[]>([]);
-  const [loadedOnce, setLoadedOnce] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const { failed, loaded, track, clear } = useListHealth();
-  const subscribe = useCallback(
-    () =>
-      listenToMembers(
-        track((list: UserProfile[]) => {
-          setAllMembers(list);
-          setLoadedOnce(true);
-          setRefreshing(false);
-        }),
-      ),
-    [track],
-  );
-  const { resubscribe } = useLifetimeSubscription(subscribe);
-  const retry = useCallback(() => {
-    clear();
-    // A directory already on screen stays while the new subscription starts.
-    if (!loaded) setLoadedOnce(false);
-    resubscribe();
-  }, [clear, loaded, resubscribe]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    resubscribe();
-  }, [resubscribe]);
+  const {
+    members: allMembers,
+    loadedOnce,
+    refreshing,
+    failed,
+    loaded,
+    refresh,
+    retry,
+  } = useMemberList();
 
   if (!loadedOnce || (failed && !loaded)) {
     return (
@@ -114,32 +87,16 @@ type MemberDirectoryProps = {
 function MemberDirectory({ members, refreshing, onRefresh }: MemberDirectoryProps) {
   const navigation = useNavigation<DirectoryNavigation>();
   const windowWidth = useContentWidth();
-  const [searchText, setSearchText] = useState('');
-  // The chosen option's text: the filter and the field go by it, so a year that
-  // disappears from a later delivery stays selected (and shows no one).
-  const [selectedYear, setSelectedYear] = useState<string | null>(null);
-
-  // Lower-cased texts and year options are worked out once per delivery; each
-  // keystroke then only scans the prepared entries.
-  const entries = useMemo(() => prepareDirectory(members), [members]);
-  const yearOptions = useMemo(() => buildYearOptions(members), [members]);
-  const search = useMemo(() => directorySearch(entries), [entries]);
-  // The grid follows the field in the same pass. Putting it off to a pass of its own
-  // (useDeferredValue) let the browser paint the typed letter first and the results only in
-  // the frame after it: the member saw the answer a frame later.
-  const shownMembers = useMemo(
-    () => search(searchText, selectedYear),
-    [search, searchText, selectedYear],
-  );
-
-  const filtersActive = searchText !== '' || selectedYear !== null;
-
-  const chooseYear = useCallback((_index: number, option: string) => setSelectedYear(option), []);
-
-  const clearFilters = useCallback(() => {
-    setSearchText('');
-    setSelectedYear(null);
-  }, []);
+  const {
+    searchText,
+    setSearchText,
+    selectedYear,
+    chooseYear,
+    clearFilters,
+    yearOptions,
+    shownMembers,
+    filtersActive,
+  } = useDirectoryFilters(members);
 
   const openMember = useCallback(
     (member: UserProfile) => {
@@ -194,7 +151,8 @@ function MemberDirectory({ members, refreshing, onRefresh }: MemberDirectoryProp
         </Pressable>
       </View>
     ),
-    [searching],
+    // The setter is React's own and never changes.
+    [searching, setSearchText],
   );
   const clearButton = useMemo(
     () => (
