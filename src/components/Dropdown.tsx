@@ -8,9 +8,9 @@ import { DropdownOption } from './DropdownOption';
 import { Icon } from './Icon';
 import { ModalBackdrop } from './ModalBackdrop';
 import { PressableCard } from './PressableCard';
-import { useArrowKeys } from './useArrowKeys';
-import { useInitialFocus } from './useInitialFocus';
-import { useSystemBarsPadding } from './useSystemBarsPadding';
+import { useArrowKeys } from '../hooks/useArrowKeys';
+import { useInitialFocus } from '../hooks/useInitialFocus';
+import { useSystemBarsPadding } from '../hooks/useSystemBarsPadding';
 
 export type DropdownProps = {
   options: readonly string[];

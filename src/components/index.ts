@@ -34,14 +34,6 @@ export { PlaceholderScreen, type PlaceholderScreenProps } from './PlaceholderScr
 export { SafeAreaWrapper, type SafeAreaWrapperProps } from './SafeAreaWrapper';
 export { ScreenLoader, type ScreenLoaderProps } from './ScreenLoader';
 export {
-  useFocusSubscription,
-  useLifetimeSubscription,
-  useListHealth,
-  type ListHealth,
-  type Subscribe,
-  type SubscriptionControl,
-} from './useSubscription';
-export {
   DEFAULT_FALLBACK_TEXT,
   GalleryImage,
   placeholderImageUri,
@@ -51,9 +43,6 @@ export { HtmlContent, preloadHtmlRenderer, type HtmlContentProps } from './HtmlC
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';
 export { DEFAULT_TOAST_DURATION, TOAST_DURATIONS, ToastHost, toast, type ToastKind } from './toast';
-export { useSystemBarsPadding } from './useSystemBarsPadding';
 export { ContentColumn, MAX_CONTENT_WIDTH, useContentWidth } from './ContentColumn';
-export { arrowTarget, useArrowKeys } from './useArrowKeys';
 export { PressableCard, type PressableCardProps } from './PressableCard';
 export { ModalBackdrop, type ModalBackdropProps } from './ModalBackdrop';
-export { returnFocusTo, useInitialFocus } from './useInitialFocus';

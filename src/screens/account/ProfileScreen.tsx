@@ -13,9 +13,9 @@ import {
   ModalBackdrop,
   SafeAreaWrapper,
   ScreenLoader,
-  useInitialFocus,
-  useSystemBarsPadding,
 } from '../../components';
+import { useInitialFocus } from '../../hooks/useInitialFocus';
+import { useSystemBarsPadding } from '../../hooks/useSystemBarsPadding';
 import { useRecordRead } from '../../hooks/useRecordRead';
 import { logoutUser, PROFILE_NOT_FOUND_TEXT } from '../../services/account';
 import { readUserProfile, updateUserProfileImage } from '../../services/dataService';

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { useLifetimeSubscription, useListHealth } from '../../components';
+import { useLifetimeSubscription, useListHealth } from '../../hooks/useSubscription';
 import {
   getGalleryById,
   listenToGalleryItems,

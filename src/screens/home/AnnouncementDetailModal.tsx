@@ -2,7 +2,9 @@ import { useRef } from 'react';
 // The announcement pop-up of the home screen.
 import { Modal, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 
-import { Icon, ModalBackdrop, useInitialFocus, useSystemBarsPadding } from '../../components';
+import { Icon, ModalBackdrop } from '../../components';
+import { useInitialFocus } from '../../hooks/useInitialFocus';
+import { useSystemBarsPadding } from '../../hooks/useSystemBarsPadding';
 import { formatTimestamp } from '../../services/dataService';
 import type { Announcement } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';

@@ -14,7 +14,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useContentWidth, useFocusSubscription } from '../../components';
+import { useContentWidth } from '../../components';
+import { useFocusSubscription } from '../../hooks/useSubscription';
 import type { ListenerHandle } from '../../services/dataService';
 import type { Sponsor } from '../../services/schema';
 import { textOf } from './homeContent';

@@ -2,7 +2,7 @@
 // year filter over it.
 import { useCallback, useMemo, useState } from 'react';
 
-import { useLifetimeSubscription, useListHealth } from '../../components';
+import { useLifetimeSubscription, useListHealth } from '../../hooks/useSubscription';
 import { listenToMembers } from '../../services/dataService';
 import type { UserProfile } from '../../services/schema';
 import { buildYearOptions, directorySearch, prepareDirectory } from './memberDirectory';

@@ -4,7 +4,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, TouchableOpacity, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, SafeAreaWrapper, useArrowKeys } from '../../components';
+import { Icon, SafeAreaWrapper } from '../../components';
+import { useArrowKeys } from '../../hooks/useArrowKeys';
 import type { AnnouncementsEventsStackParamList } from '../../app/routes';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { AnnouncementsTab } from './AnnouncementsTab';

@@ -17,9 +17,9 @@ import {
   ModalBackdrop,
   OfflineNotice,
   PressableCard,
-  useInitialFocus,
-  useSystemBarsPadding,
 } from '../../components';
+import { useInitialFocus } from '../../hooks/useInitialFocus';
+import { useSystemBarsPadding } from '../../hooks/useSystemBarsPadding';
 import {
   formatTimestamp,
   listenToAnnouncements,

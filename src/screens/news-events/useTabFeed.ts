@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useFocusSubscription, useListHealth } from '../../components';
+import { useFocusSubscription, useListHealth } from '../../hooks/useSubscription';
 import type { ListenerHandle, ListReceiver } from '../../services/dataService';
 import type { ListCopyName } from '../../services/listCopies';
 

@@ -13,9 +13,8 @@ import {
   LoadFailedState,
   PressableCard,
   SafeAreaWrapper,
-  useLifetimeSubscription,
-  useListHealth,
 } from '../../components';
+import { useLifetimeSubscription, useListHealth } from '../../hooks/useSubscription';
 import {
   type HomeStackParamList,
   type MainTabParamList,

@@ -1,7 +1,8 @@
 import { Modal, Pressable, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Icon, useSystemBarsPadding } from '../../components';
+import { Icon } from '../../components';
+import { useSystemBarsPadding } from '../../hooks/useSystemBarsPadding';
 import { ProductPicture } from './ProductPicture';
 import { styles } from './ProductImageViewer.styles';
 

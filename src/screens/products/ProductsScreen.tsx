@@ -16,9 +16,8 @@ import {
   placeholderImageUri,
   PressableCard,
   SafeAreaWrapper,
-  useLifetimeSubscription,
-  useListHealth,
 } from '../../components';
+import { useLifetimeSubscription, useListHealth } from '../../hooks/useSubscription';
 import { getProductById, listenToProducts } from '../../services/dataService';
 import type { Product } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';

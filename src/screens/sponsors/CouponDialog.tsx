@@ -4,7 +4,9 @@ import { Modal, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
-import { Icon, ModalBackdrop, useInitialFocus, useSystemBarsPadding } from '../../components';
+import { Icon, ModalBackdrop } from '../../components';
+import { useInitialFocus } from '../../hooks/useInitialFocus';
+import { useSystemBarsPadding } from '../../hooks/useSystemBarsPadding';
 import { BASE_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 import { styles } from './CouponDialog.styles';

@@ -5,7 +5,8 @@ import { Button } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { HomeStackParamList } from '../../app/routes';
-import { ErrorState, returnFocusTo } from '../../components';
+import { ErrorState } from '../../components';
+import { returnFocusTo } from '../../hooks/useInitialFocus';
 import {
   checkCouponAvailability,
   claimCoupon,

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useLifetimeSubscription, useListHealth } from '../../components';
+import { useLifetimeSubscription, useListHealth } from '../../hooks/useSubscription';
 import type { ListenerHandle, ListReceiver } from '../../services/dataService';
 import type { ListCopyName } from '../../services/listCopies';
 import type { Sponsor } from '../../services/schema';
