@@ -12,7 +12,8 @@ import { commonStackOptions, rootStackOptions } from './stackOptions';
 const Root = createStackNavigator<RootStackParamList>();
 const AuthStack = createStackNavigator<AuthStackParamList>();
 
-function AuthStackScreen() {
+/** The signed-out stack (exported so that screen tests render the app's own stack). */
+export function AuthStackScreen() {
   return (
     <AuthStack.Navigator
       initialRouteName="Login"

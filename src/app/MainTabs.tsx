@@ -42,7 +42,10 @@ const AnnouncementsEventsStack = createStackNavigator<AnnouncementsEventsStackPa
 const ProfileStack = createStackNavigator<ProfileStackParamList>();
 const Tabs = createBottomTabNavigator<MainTabParamList>();
 
-function HomeStackScreen() {
+// The tabs' stacks are exported so that screen tests render the app's own stacks.
+
+/** The Home tab's stack. */
+export function HomeStackScreen() {
   return (
     <HomeStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
@@ -64,7 +67,8 @@ function HomeStackScreen() {
   );
 }
 
-function MembersStackScreen() {
+/** The Members tab's stack. */
+export function MembersStackScreen() {
   return (
     <MembersStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
       <MembersStack.Screen name="MembersScreen" component={MembersScreen} />
@@ -73,7 +77,8 @@ function MembersStackScreen() {
   );
 }
 
-function AnnouncementsEventsStackScreen() {
+/** The news-and-events tab's stack. */
+export function AnnouncementsEventsStackScreen() {
   return (
     <AnnouncementsEventsStack.Navigator
       screenOptions={commonStackOptions}
@@ -89,7 +94,8 @@ function AnnouncementsEventsStackScreen() {
   );
 }
 
-function ProfileStackScreen() {
+/** The Profile tab's stack. */
+export function ProfileStackScreen() {
   return (
     <ProfileStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
       <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />

@@ -6,7 +6,7 @@ import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import { aMember } from '../../test-utils/backend';
 import { checkboxStates } from '../../test-utils/checkboxes';
-import { renderProfileStack } from './testProfileStack';
+import { renderAppStack } from '../../test-utils/navigation';
 
 const { control } = backend as EmbeddedBackend;
 const EMAIL = 'ayse.demir@ornek.org';
@@ -34,7 +34,10 @@ afterEach(() => jest.restoreAllMocks());
 
 function openEditor() {
   const user = { ...(stored() as Record<string, unknown>), id: uid } as RecordParam;
-  return renderProfileStack([{ name: 'ProfileScreen' }, { name: 'EditProfile', params: { user } }]);
+  return renderAppStack('Profile', [
+    { name: 'ProfileScreen' },
+    { name: 'EditProfile', params: { user } },
+  ]);
 }
 
 const input = (label: string) => screen.getByLabelText(label);

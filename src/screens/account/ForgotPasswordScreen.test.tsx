@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import * as account from '../../services/account';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
-import { renderAuthStack } from './testAuthStack';
+import { renderAppStack } from '../../test-utils/navigation';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 async function rendered() {
-  const view = renderAuthStack([{ name: 'Login' }, { name: 'ForgotPassword' }]);
+  const view = renderAppStack('Auth', [{ name: 'Login' }, { name: 'ForgotPassword' }]);
   await screen.findByRole('button', { name: 'ŞİFREMİ SIFIRLA' });
   return view;
 }

@@ -3,12 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
+import type { AuthStackParamList } from '../../app/routes';
 import * as account from '../../services/account';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { auth, backend } from '../../services/firebase';
 import { getPushToken } from '../../services/push';
 import { aMember } from '../../test-utils/backend';
-import { renderAuthStack } from './testAuthStack';
+import { renderAppStack, type RouteSeed } from '../../test-utils/navigation';
 
 jest.mock('../../services/push', () => ({ getPushToken: jest.fn(async () => null) }));
 jest.mock('expo-secure-store', () => {
@@ -57,8 +58,8 @@ async function remember(email: string, flag: string, password?: string) {
   if (password !== undefined) secureEntries.set('savedPassword', password);
 }
 
-async function rendered(...args: Parameters<typeof renderAuthStack>) {
-  const view = renderAuthStack(...args);
+async function rendered(routes: RouteSeed<AuthStackParamList>[] = [{ name: 'Login' }]) {
+  const view = renderAppStack('Auth', routes);
   await screen.findByRole('button', { name: 'GİRİŞ YAP' });
   return view;
 }
@@ -91,7 +92,7 @@ async function stored() {
 describe('the remembered sign-in', () => {
   it('shows the logo and "Yükleniyor..." while reading, then fills in a complete one', async () => {
     await remember(APPROVED, 'true', PASSWORD);
-    renderAuthStack();
+    renderAppStack('Auth', [{ name: 'Login' }]);
     expect(screen.getByText('Yükleniyor...')).toBeOnTheScreen();
 
     await screen.findByRole('button', { name: 'GİRİŞ YAP' });

@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { auth, backend } from '../../services/firebase';
 import { aMember } from '../../test-utils/backend';
-import { renderProfileStack } from './testProfileStack';
+import { renderAppStack } from '../../test-utils/navigation';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
@@ -112,7 +112,7 @@ const rowLabels = () =>
     .map((row) => row.props.accessibilityLabel as string);
 
 async function openProfile() {
-  const view = renderProfileStack();
+  const view = renderAppStack('Profile', [{ name: 'ProfileScreen' }]);
   await screen.findByText('PROFİLİ DÜZENLE');
   return view;
 }
@@ -149,7 +149,7 @@ test('a year shows as the last row, without a divider below it', async () => {
 
 test('no profile document: only the background once the read has ended', async () => {
   control.adminDelete(`users/${uid}`);
-  renderProfileStack();
+  renderAppStack('Profile', [{ name: 'ProfileScreen' }]);
   expect(await screen.findByTestId('screen-loader-content')).toBeTruthy();
   expect(screen.queryByText('Yükleniyor...')).toBeNull();
   expect(screen.queryByText('PROFİLİ DÜZENLE')).toBeNull();
@@ -280,7 +280,7 @@ describe('changing the picture', () => {
 describe('a profile that cannot be read', () => {
   test('shows the error view, not a blank page, and its "ÇIKIŞ YAP" signs out', async () => {
     control.failNext('db.getDoc');
-    renderProfileStack();
+    renderAppStack('Profile', [{ name: 'ProfileScreen' }]);
 
     expect(await screen.findByRole('header', { name: 'Profil yüklenemedi' })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ÇIKIŞ YAP' })));
@@ -289,7 +289,7 @@ describe('a profile that cannot be read', () => {
 
   test('"Tekrar Dene" reads again and shows the profile', async () => {
     control.failNext('db.getDoc');
-    renderProfileStack();
+    renderAppStack('Profile', [{ name: 'ProfileScreen' }]);
     await screen.findByRole('header', { name: 'Profil yüklenemedi' });
 
     fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
@@ -298,7 +298,7 @@ describe('a profile that cannot be read', () => {
 
   test('a missing profile says so and still offers "ÇIKIŞ YAP"', async () => {
     control.adminDelete(`users/${uid}`);
-    renderProfileStack();
+    renderAppStack('Profile', [{ name: 'ProfileScreen' }]);
 
     expect(await screen.findByText('Kullanıcı bilgileri bulunamadı.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ÇIKIŞ YAP' })).toBeTruthy();

@@ -7,7 +7,7 @@ import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { auth, backend } from '../../services/firebase';
 import { checkboxStates } from '../../test-utils/checkboxes';
 import { PRIVACY_CONSENT_TEXT } from './PrivacyChoices';
-import { renderAuthStack } from './testAuthStack';
+import { renderAppStack } from '../../test-utils/navigation';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -56,7 +56,7 @@ afterEach(async () => {
 });
 
 async function rendered() {
-  const view = renderAuthStack([{ name: 'Login' }, { name: 'Register' }]);
+  const view = renderAppStack('Auth', [{ name: 'Login' }, { name: 'Register' }]);
   await screen.findByRole('button', { name: 'KAYIT OL' });
   return view;
 }

@@ -6,7 +6,7 @@ import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import * as quietLogger from '../../services/quietLogger';
 import { aMember } from '../../test-utils/backend';
-import { renderMembersStack } from './testMembersStack';
+import { renderAppStack } from '../../test-utils/navigation';
 
 const { control } = backend as EmbeddedBackend;
 
@@ -19,7 +19,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const openProfile = (memberId: string) =>
-  renderMembersStack([{ name: 'MembersScreen' }, { name: 'MemberProfile', params: { memberId } }]);
+  renderAppStack('Members', [
+    { name: 'MembersScreen' },
+    { name: 'MemberProfile', params: { memberId } },
+  ]);
 
 /** The list screen under the profile has its own refresh control; the profile's is the last. */
 const profileRefresh = (view: ReturnType<typeof openProfile>) =>

@@ -7,7 +7,7 @@ import { backend } from '../../services/firebase';
 import * as quietLogger from '../../services/quietLogger';
 import { aMember } from '../../test-utils/backend';
 import { rowHeight } from './MembersScreen.styles';
-import { renderMembersStack } from './testMembersStack';
+import { renderAppStack } from '../../test-utils/navigation';
 
 // Lets one test make the navigation itself fail; every other test navigates for real.
 const mockNavigation = { fail: false };
@@ -72,7 +72,7 @@ test('lists approved, active, listed members, newest year first, with fallbacks'
     privacy: { showEmail: true, showPhone: true, listed: false },
   });
   seed('e', { fullname: '', job: '', graduationYear: 0, profileImage: '' });
-  renderMembersStack();
+  renderAppStack('Members', [{ name: 'MembersScreen' }]);
   expect(screen.getByText('Yükleniyor...')).toBeTruthy();
 
   await screen.findByText('Can Öztürk');
@@ -96,7 +96,7 @@ test('records with fields of the wrong type render with the fallbacks', async ()
     { fullname: true, graduationYear: { seconds: 1 }, role: 'admin' },
   ];
   odd.forEach((fields, index) => seed(`odd${index}`, fields));
-  renderMembersStack();
+  renderAppStack('Members', [{ name: 'MembersScreen' }]);
   expect(await screen.findAllByText('İsimsiz Üye')).toHaveLength(3);
   chooseYear('Belirtilmemiş');
   expect(screen.getAllByText('Mezuniyet Belirtilmemiş')).toHaveLength(3);
@@ -108,7 +108,7 @@ test('search with its clear icon, year choice and "Filtreleri Temizle"', async (
   seed('i', { fullname: 'Ilgaz Tan', email: 'i@ornek.org', job: 'Doktor', graduationYear: 2012 });
   seed('k', { fullname: 'İlker Su', email: 'k@ornek.org', job: 'Doktor', graduationYear: 2005 });
   seed('s', { fullname: 'Selin Koç', email: 's@ornek.org', job: 'Avukat', graduationYear: 0 });
-  renderMembersStack();
+  renderAppStack('Members', [{ name: 'MembersScreen' }]);
   await screen.findByText('Ilgaz Tan');
 
   fireEvent.changeText(screen.getByLabelText('Üye ara'), 'il');
@@ -147,7 +147,7 @@ test('search with its clear icon, year choice and "Filtreleri Temizle"', async (
 
 test('a long directory builds six cards at once, two a row, in order, whatever the filter', async () => {
   seedNumberedMembers();
-  renderMembersStack();
+  renderAppStack('Members', [{ name: 'MembersScreen' }]);
   await screen.findByText('Üye 11');
   // Newest year first (2002: 11, 14, …), in delivery order within a year.
   expect(cardNames()).toEqual(['Üye 11', 'Üye 14', 'Üye 17', 'Üye 20', 'Üye 23', 'Üye 26']);
@@ -161,7 +161,7 @@ test('a long directory builds six cards at once, two a row, in order, whatever t
 
 test('rows below the screen take a new result once the frame showing it has been painted', async () => {
   seedNumberedMembers();
-  renderMembersStack();
+  renderAppStack('Members', [{ name: 'MembersScreen' }]);
   await screen.findByText('Üye 11');
   // The grid shows one row; the other two built rows are below it.
   fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', {
@@ -190,7 +190,7 @@ test('search finds an e-mail address only where its member shows it, also after 
     email: 'burak.koc@ornek.org',
     privacy: { showEmail: false, showPhone: true, listed: true },
   });
-  renderMembersStack();
+  renderAppStack('Members', [{ name: 'MembersScreen' }]);
   await screen.findByText('Burak Koç');
 
   fireEvent.changeText(screen.getByLabelText('Üye ara'), 'burak.koc@');
@@ -210,7 +210,7 @@ test('search finds an e-mail address only where its member shows it, also after 
 test('a selected year that a new delivery no longer has stays selected and shows the empty view', async () => {
   seed('a', { fullname: 'Ayşe Demir', graduationYear: 2012 });
   seed('b', { fullname: 'Can Öztürk', graduationYear: 2005 });
-  renderMembersStack();
+  renderAppStack('Members', [{ name: 'MembersScreen' }]);
   await screen.findByText('Ayşe Demir');
   chooseYear('2012');
   expect(screen.queryByText('Can Öztürk')).toBeNull();
@@ -223,7 +223,7 @@ test('a selected year that a new delivery no longer has stays selected and shows
 });
 
 test('an empty directory shows the empty view, which cannot be pulled to refresh', async () => {
-  const view = renderMembersStack();
+  const view = renderAppStack('Members', [{ name: 'MembersScreen' }]);
   expect(await screen.findByText('Üye bulunamadı')).toBeTruthy();
   expect(view.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
 });
@@ -241,7 +241,7 @@ test('pull-to-refresh replaces the live query and the indicator ends with its fi
     };
   });
   seed('a', { fullname: 'Ayşe Demir' });
-  const view = renderMembersStack();
+  const view = renderAppStack('Members', [{ name: 'MembersScreen' }]);
   await screen.findByText('Ayşe Demir');
   await act(async () => view.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(events).toEqual(['start 1', 'stop 1', 'start 2']);
@@ -255,7 +255,7 @@ test('pull-to-refresh replaces the live query and the indicator ends with its fi
 
 test('a card opens the member profile in the same stack; back returns to the list', async () => {
   seed('a', { fullname: 'Ayşe Demir', graduationYear: 2012 });
-  const { stack } = renderMembersStack();
+  const { stack } = renderAppStack('Members', [{ name: 'MembersScreen' }]);
   await screen.findByText('Ayşe Demir');
   fireEvent.press(card('Ayşe Demir'));
   await waitFor(() =>
@@ -274,7 +274,7 @@ test('a failed navigation is reported to the quiet logger and the list stays', a
   const logError = jest.spyOn(quietLogger, 'logError');
   seed('a', { fullname: 'Ayşe Demir' });
   mockNavigation.fail = true;
-  const { stack } = renderMembersStack();
+  const { stack } = renderAppStack('Members', [{ name: 'MembersScreen' }]);
   await screen.findByText('Ayşe Demir');
   fireEvent.press(card('Ayşe Demir'));
   expect(logError).toHaveBeenCalledWith('Navigasyon hatası:', expect.any(Error));
@@ -286,7 +286,7 @@ describe('a failing directory listener', () => {
   it('before any list shows the error view, not "Üye bulunamadı", and "Tekrar Dene" listens again', async () => {
     seed('m1', { fullname: 'Ali Veli', graduationYear: 2010 });
     control.failNext('db.onSnapshot', { code: 'permission-denied' });
-    renderMembersStack();
+    renderAppStack('Members', [{ name: 'MembersScreen' }]);
 
     expect(await screen.findByRole('header', { name: 'Veri yüklenemedi' })).toBeOnTheScreen();
     expect(screen.queryByText('Üye bulunamadı')).toBeNull();
@@ -297,7 +297,7 @@ describe('a failing directory listener', () => {
 
   it('after a list keeps the members with the notice', async () => {
     seed('m1', { fullname: 'Ali Veli', graduationYear: 2010 });
-    renderMembersStack();
+    renderAppStack('Members', [{ name: 'MembersScreen' }]);
     await screen.findByRole('button', { name: /^Ali Veli,/ });
 
     act(() => control.failListeners());
