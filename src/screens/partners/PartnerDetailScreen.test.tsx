@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import { aPartner } from '../../test-utils/backend';
-import { renderHomeStack } from '../sponsors/testHomeStack';
+import { renderAppStack } from '../../test-utils/navigation';
 
 const { control } = backend as EmbeddedBackend;
 let showToast: jest.SpyInstance;
@@ -19,7 +19,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const openPage = (partnerId: string) =>
-  renderHomeStack([{ name: 'HomeScreen' }, { name: 'PartnerDetail', params: { partnerId } }]);
+  renderAppStack('Home', [
+    { name: 'HomeScreen' },
+    { name: 'PartnerDetail', params: { partnerId } },
+  ]);
 
 test('a partner whose active is false opens by id with its rich description', async () => {
   control.adminSet(

@@ -5,7 +5,13 @@ import type { EmbeddedBackend } from '../../services/backend/embedded';
 import * as dataService from '../../services/dataService';
 import { backend } from '../../services/firebase';
 import { aPartner } from '../../test-utils/backend';
-import { renderHomeStack } from '../sponsors/testHomeStack';
+import { renderAppStack } from '../../test-utils/navigation';
+
+// The home screen under the page is a stand-in: the real one keeps listeners and reads of
+// its own open, which these tests would count.
+jest.mock('../home/HomeScreen', () =>
+  jest.requireActual('../../test-utils/homeStandIn').homeScreenStandIn(),
+);
 
 const { control } = backend as EmbeddedBackend;
 
@@ -17,7 +23,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const openList = () => renderHomeStack([{ name: 'HomeScreen' }, { name: 'Partners' }]);
+const openList = () => renderAppStack('Home', [{ name: 'HomeScreen' }, { name: 'Partners' }]);
 
 test('only active partners are listed and a card opens its page', async () => {
   control.adminSet('partners/k', aPartner({ name: 'Kültür Merkezi' }));

@@ -7,7 +7,7 @@ import { backend, db } from '../../services/firebase';
 import { aProduct, aTimestamp } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
 import { ProductDetail } from './ProductDetail';
-import { renderProductsStack } from './testProductsStack';
+import { renderAppStack } from '../../test-utils/navigation';
 
 const { control } = backend as EmbeddedBackend;
 const pictures = [1, 2, 3, 4, 5].map((n) => `https://resim.ornek.org/${n}.jpg`);
@@ -28,7 +28,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const openDetail = (productId: string) =>
-  renderProductsStack([{ name: 'HomeScreen' }, { name: 'ProductDetail', params: { productId } }]);
+  renderAppStack('Home', [
+    { name: 'HomeScreen' },
+    { name: 'ProductDetail', params: { productId } },
+  ]);
 
 type View = ReturnType<typeof openDetail>;
 const uriOf = (view: View, testID: string) => {

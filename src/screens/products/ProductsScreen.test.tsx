@@ -6,7 +6,13 @@ import * as dataService from '../../services/dataService';
 import { backend } from '../../services/firebase';
 import type { Product } from '../../services/schema';
 import { aProduct, aTimestamp } from '../../test-utils/backend';
-import { renderProductsStack } from './testProductsStack';
+import { renderAppStack } from '../../test-utils/navigation';
+
+// The home screen under the page is a stand-in: the real one keeps listeners and reads of
+// its own open, which these tests would count.
+jest.mock('../home/HomeScreen', () =>
+  jest.requireActual('../../test-utils/homeStandIn').homeScreenStandIn(),
+);
 
 const { control } = backend as EmbeddedBackend;
 const HOUR = 3_600_000;
@@ -35,7 +41,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const openList = () => renderProductsStack([{ name: 'HomeScreen' }, { name: 'ProductsList' }]);
+const openList = () => renderAppStack('Home', [{ name: 'HomeScreen' }, { name: 'ProductsList' }]);
 
 /** The card of a product, found by its name (the card's label). */
 const card = (name: string) => screen.getByRole('button', { name });

@@ -9,7 +9,13 @@ import { couponStorageKey, forgetSessionCoupons } from '../../services/coupons';
 import { backend, functions } from '../../services/firebase';
 import { aCoupon, aMember, aSponsor, aTimestamp } from '../../test-utils/backend';
 import { COUPON_NEEDS_CONNECTION_TEXT } from './SponsorDetailScreen';
-import { renderHomeStack } from './testHomeStack';
+import { renderAppStack } from '../../test-utils/navigation';
+
+// The home screen under the page is a stand-in: the real one keeps listeners and reads of
+// its own open, which these tests would count.
+jest.mock('../home/HomeScreen', () =>
+  jest.requireActual('../../test-utils/homeStandIn').homeScreenStandIn(),
+);
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -43,7 +49,7 @@ function seedSponsor(fields: Record<string, unknown>, coupons: Record<string, un
 }
 
 function openPage(sponsorId: string) {
-  return renderHomeStack([
+  return renderAppStack('Home', [
     { name: 'HomeScreen' },
     { name: 'SponsorDetail', params: { sponsorId } },
   ]);

@@ -5,7 +5,13 @@ import type { EmbeddedBackend } from '../../services/backend/embedded';
 import * as dataService from '../../services/dataService';
 import { backend } from '../../services/firebase';
 import { aSponsor } from '../../test-utils/backend';
-import { renderHomeStack } from './testHomeStack';
+import { renderAppStack } from '../../test-utils/navigation';
+
+// The home screen under the page is a stand-in: the real one keeps listeners and reads of
+// its own open, which these tests would count.
+jest.mock('../home/HomeScreen', () =>
+  jest.requireActual('../../test-utils/homeStandIn').homeScreenStandIn(),
+);
 
 const { control } = backend as EmbeddedBackend;
 
@@ -17,7 +23,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const openList = () => renderHomeStack([{ name: 'HomeScreen' }, { name: 'Sponsors' }]);
+const openList = () => renderAppStack('Home', [{ name: 'HomeScreen' }, { name: 'Sponsors' }]);
 const cardNames = () =>
   screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
 
