@@ -27,6 +27,47 @@ import {
 import { BASE_COLORS } from '../../theme/colors';
 import { renderHome } from './homeTestKit';
 
+// The home screen sits in the app's own tabs and stacks; the screens its presses lead to are
+// stand-ins. These tests assert where a press leads and count the home screen's own reads and
+// listeners: a real target screen adds its own to those counts, and goes on delivering after a
+// test has ended (updates outside act).
+jest.mock('../products/ProductsScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('ProductsScreen'),
+);
+jest.mock('../products/ProductDetailScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('ProductDetailScreen'),
+);
+jest.mock('../members/MembersScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('MembersScreen'),
+);
+jest.mock('../members/MemberProfileScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('MemberProfileScreen'),
+);
+jest.mock('../notifications/NotificationsScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('NotificationsScreen'),
+);
+jest.mock('../sponsors/SponsorsScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('SponsorsScreen'),
+);
+jest.mock('../sponsors/SponsorDetailScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('SponsorDetailScreen'),
+);
+jest.mock('../partners/PartnersScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('PartnersScreen'),
+);
+jest.mock('../partners/PartnerDetailScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('PartnerDetailScreen'),
+);
+jest.mock('../news-events/EventDetailScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('EventDetailScreen'),
+);
+jest.mock('../news-events/AnnouncementsEventsScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('AnnouncementsEventsScreen'),
+);
+jest.mock('../gallery/GalleryScreen', () =>
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('GalleryScreen'),
+);
+
 const control = (backend as EmbeddedBackend).control;
 const EMAIL = 'deniz.aksoy@ornek.org';
 const uid = control.addAccount({ email: EMAIL, password: 'gizli123' });

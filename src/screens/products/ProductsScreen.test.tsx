@@ -11,7 +11,7 @@ import { renderAppStack } from '../../test-utils/navigation';
 // The home screen under the page is a stand-in: the real one keeps listeners and reads of
 // its own open, which these tests would count.
 jest.mock('../home/HomeScreen', () =>
-  jest.requireActual('../../test-utils/homeStandIn').homeScreenStandIn(),
+  jest.requireActual('../../test-utils/screenStandIn').screenStandIn('HomeScreen', 'Ana sayfa'),
 );
 
 const { control } = backend as EmbeddedBackend;
