@@ -477,6 +477,10 @@ const AT_THE_LIMIT: [string, Act][] = [
       ),
   ],
   [
+    'a picture record without url (the stored file of its path)',
+    (db, uid) => setDoc(doc(db, 'gallery/g1/images/new'), stamped({}, uid)),
+  ],
+  [
     'an empty picture field (no picture)',
     (db, uid) => updateDoc(doc(db, 'events/e1'), stamped({ imageUrl: '' }, uid)),
   ],

@@ -82,12 +82,15 @@ const text = (max: ContentLimit, nonEmpty = false): FieldShape => ({ kind: 'text
 const WRITER = { updatedBy: { kind: 'writer' }, updatedAt: { kind: 'writeTime' } } as const;
 const WRITER_FIELDS = ['updatedBy', 'updatedAt'];
 
-/** A picture record: one picture of an event, a gallery post or a product. */
+/**
+ * A picture record: one picture of an event, a gallery post or a product.
+ * Without `url` the picture is the stored file named by the record's path.
+ */
 function pictureRecord(path: string): ContentShape {
   return {
     path,
-    required: ['url', ...WRITER_FIELDS],
-    optional: [],
+    required: [...WRITER_FIELDS],
+    optional: ['url'],
     fields: { url: { kind: 'picture' }, ...WRITER },
     updatable: true,
   };
@@ -175,8 +178,8 @@ export const CONTENT_SHAPES = {
   /** A top-level picture record names exactly one owner (see OWNER_LINKS). */
   pictureRecord: {
     path: 'images/{id}',
-    required: ['url', ...WRITER_FIELDS],
-    optional: ['eventId', 'productId', 'galleryId'],
+    required: [...WRITER_FIELDS],
+    optional: ['url', 'eventId', 'productId', 'galleryId'],
     fields: {
       url: { kind: 'picture' },
       eventId: text('documentId', true),
