@@ -7,6 +7,7 @@ import {
   type ContentShapeName,
   NOTIFICATION_RELATED_TYPES,
   NOTIFICATION_TYPES,
+  PICTURE_PATTERNS,
   type ShapeContext,
   contentShapeOf,
   contentShapeProblem,
@@ -50,6 +51,15 @@ describe('the content shapes and firestore.rules agree', () => {
   it('has the same notification types and related types', () => {
     expect(rulesList('notificationTypes')).toEqual([...NOTIFICATION_TYPES]);
     expect(rulesList('notificationRelatedTypes')).toEqual([...NOTIFICATION_RELATED_TYPES]);
+  });
+
+  it('has the same picture address patterns, the emulator form in demo projects only', () => {
+    // In a rules string literal every backslash is written twice.
+    const literal = (...patterns: string[]) => `'(${patterns.join('|')})'`.replace(/\\/g, '\\\\');
+    const { https, storePath, emulator } = PICTURE_PATTERNS;
+    const body = /function pictureAddressPattern\(\) \{([\s\S]*?)\n {4}\}/.exec(RULES)?.[1] ?? '';
+    expect(body).toContain(`? ${literal(https, storePath, emulator)}`);
+    expect(body).toContain(`: ${literal(https, storePath)}`);
   });
 
   it('checks as many team places as a team may have', () => {

@@ -245,11 +245,22 @@ export function contentShapeOf(path: string): ContentShapeName | null {
 
 // ---------------------------------------------------------------- pictures
 
-const HTTPS_ADDRESS = /^https:\/\/[^\s/?#]+[^\s]*$/;
-/** On the emulators the file store answers plain http on a port of the local machine. */
-const EMULATOR_ADDRESS = /^http:\/\/[A-Za-z0-9.-]+:[0-9]{1,5}\/[^\s]*$/;
-/** A picture stored by the staff's upload, named by its path in the project's own store. */
-const STORE_PATH = /^content\/[a-z]+\/[A-Za-z0-9._-]+$/;
+/**
+ * The forms of a picture address, as patterns of a whole text (the rules'
+ * `matches()` and these regular expressions read them alike).
+ */
+export const PICTURE_PATTERNS = {
+  https: 'https://[^\\s/?#]+[^\\s]*',
+  /** A picture stored by the staff's upload, named by its path in the project's own store. */
+  storePath: 'content/[a-z]+/[A-Za-z0-9._-]+',
+  /** On the emulators the file store answers plain http on a port of the local machine. */
+  emulator: 'http://[A-Za-z0-9.-]+:[0-9]{1,5}/[^\\s]*',
+} as const;
+
+const whole = (pattern: string) => new RegExp(`^(?:${pattern})$`);
+const HTTPS_ADDRESS = whole(PICTURE_PATTERNS.https);
+const EMULATOR_ADDRESS = whole(PICTURE_PATTERNS.emulator);
+const STORE_PATH = whole(PICTURE_PATTERNS.storePath);
 
 /**
  * A picture address staff may store: https, a path of the project's own store
