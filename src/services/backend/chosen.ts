@@ -11,5 +11,5 @@ import { demoSeed } from './embedded/seed';
 import type { Backend } from './types';
 
 export function createChosenBackend(_config: BackendConfig): Backend {
-  return createEmbeddedBackend({ seed: demoSeed });
+  return createEmbeddedBackend({ seed: demoSeed, staffRights: true });
 }

@@ -15,7 +15,9 @@
 // file store named by a path or by the owner's id (DEMO_FILES).
 //
 // Demo sign-in: ayse.demir@ornek.org and mehmet.kaya@ornek.org (approved),
-// zeynep.arslan@ornek.org (awaiting approval), all with the password "Mezun2024!".
+// zeynep.arslan@ornek.org (awaiting approval), and the staff accounts
+// yonetim@ornek.org (Super Admin) and admin@ornek.org (Admin), all with the
+// password "Mezun2024!".
 import type { DocumentData } from '../types';
 
 /** The demo pictures, as files named `<name>.png` in src/assets/demo. */
@@ -48,13 +50,17 @@ export const DEMO_UIDS = {
   ayse: 'DemoUyeAyseDemir000000000001',
   mehmet: 'DemoUyeMehmetKaya00000000002',
   zeynep: 'DemoUyeZeynepArslan000000003',
+  yonetim: 'DemoYonetimSuperAdmin0000004',
+  admin: 'DemoYonetimAdmin000000000005',
 } as const;
 
-/** The three accounts that can sign in (the other demo members have no account). */
+/** The accounts that can sign in (the other demo members have no account). */
 export const DEMO_ACCOUNTS: ReadonlyArray<{ uid: string; email: string; password: string }> = [
   { uid: DEMO_UIDS.ayse, email: 'ayse.demir@ornek.org', password: DEMO_PASSWORD },
   { uid: DEMO_UIDS.mehmet, email: 'mehmet.kaya@ornek.org', password: DEMO_PASSWORD },
   { uid: DEMO_UIDS.zeynep, email: 'zeynep.arslan@ornek.org', password: DEMO_PASSWORD },
+  { uid: DEMO_UIDS.yonetim, email: 'yonetim@ornek.org', password: DEMO_PASSWORD },
+  { uid: DEMO_UIDS.admin, email: 'admin@ornek.org', password: DEMO_PASSWORD },
 ];
 
 const HOUR = 60 * 60 * 1000;
@@ -107,7 +113,7 @@ export function demoDocuments(
     date.setHours(hour, 0, 0, 0);
     return timestampFromMillis(date.getTime());
   };
-  const { ayse, mehmet, zeynep } = DEMO_UIDS;
+  const { ayse, mehmet, zeynep, yonetim, admin } = DEMO_UIDS;
 
   const member = (uid: string, fields: DocumentData): [string, DocumentData] => [
     `users/${uid}`,
@@ -186,6 +192,23 @@ export function demoDocuments(
       role: 5,
       // Listed, with neither address nor phone shown.
       privacy: { showEmail: false, showPhone: false, listed: true },
+    }),
+    // The association's office accounts: staff, kept out of the member directory.
+    member(yonetim, {
+      email: 'yonetim@ornek.org',
+      fullname: 'Dernek Yönetimi',
+      phone: '0212 000 00 00',
+      job: 'Yönetim Kurulu',
+      role: 0,
+      privacy: { showEmail: true, showPhone: false, listed: false },
+    }),
+    member(admin, {
+      email: 'admin@ornek.org',
+      fullname: 'Dernek Ofisi',
+      phone: '0212 000 00 01',
+      job: 'Dernek Sekreterliği',
+      role: 1,
+      privacy: { showEmail: true, showPhone: false, listed: false },
     }),
     member('demoUyeEskiKayit', {
       email: 'eski.kayit@ornek.org',

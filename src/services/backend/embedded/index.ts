@@ -15,6 +15,7 @@ import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } fr
 import { registerCouponCallables } from './couponClaims';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
 import { EmbeddedFunctions } from './functions';
+import { type StaffAccess, createStaffAccess } from './staffAccess';
 import { EmbeddedStore, type StoreCounters } from './store';
 
 export type { AccountInput } from './auth';
@@ -45,6 +46,13 @@ export interface EmbeddedOptions {
   projectId?: string;
   /** The clock in ms (server time comes from it); default Date.now. */
   now?: () => number;
+  /**
+   * Imitates the rules' staff rights (./staffAccess): content written by the
+   * app only by staff and in its shapes, no client deletes of content, the
+   * staff-only collections read by staff alone. Off, the store lets the app
+   * write any path, as the seam's own tests need; the demo turns it on.
+   */
+  staffRights?: boolean;
 }
 
 export interface EmbeddedCounters {
@@ -148,8 +156,17 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
   const now = options.now ?? Date.now;
   const faults = new Faults();
   const counters: StoreCounters = { reads: 0, writes: 0, deletes: 0 };
+  const projectId = options.projectId ?? bucket.split('.')[0];
+  const auth = new EmbeddedAuth(faults);
+  const access: StaffAccess | null = options.staffRights
+    ? createStaffAccess({
+        projectId,
+        caller: () => auth.api.currentUser?.uid ?? null,
+        read: (path): DocumentData | undefined => store.adminGet(path),
+      })
+    : null;
   const store = new EmbeddedStore({
-    projectId: options.projectId ?? bucket.split('.')[0],
+    projectId,
     now,
     faults,
     counters,
@@ -160,9 +177,10 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
         if (location.collection === 'users') projectMember(store, location.id);
       }
     },
-    closed: closedToMembers,
+    closed: (collection) =>
+      closedToMembers(collection) || (access?.refusesRead(collection) ?? false),
+    refusesWrite: access ? (write, at) => access.refusesWrite(write, at) : undefined,
   });
-  const auth = new EmbeddedAuth(faults);
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
   const functions = new EmbeddedFunctions(faults, () => auth.api.currentUser?.uid ?? null);
   registerCouponCallables(functions, store, now);

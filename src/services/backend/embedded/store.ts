@@ -35,6 +35,7 @@ import {
 import { type EmbeddedOperation, type Faults, pause } from './faults';
 import { newDocumentId } from './ids';
 import { type DocumentLocation, collectionPath, documentLocation, fieldPath } from './paths';
+import type { ClientWrite } from './staffAccess';
 import { EmbeddedTimestamp, isEmbeddedTimestamp } from './timestamp';
 import {
   EmbeddedMarker,
@@ -82,6 +83,12 @@ export interface StoreOptions {
    * fails with permission-denied, as on Firebase. Admin access is not bound.
    */
   closed?: (collection: string) => boolean;
+  /**
+   * Whether the access rules refuse one document write of the app, judged on
+   * the document before the commit and after it, at the commit's server time.
+   * A refused write fails the whole commit with permission-denied.
+   */
+  refusesWrite?: (write: ClientWrite, serverTime: EmbeddedTimestamp) => boolean;
 }
 
 interface StoredDocument {
@@ -416,6 +423,14 @@ export class EmbeddedStore {
     if (writer !== 'admin') for (const { location } of writes) this.guard(location.collection);
     const now = EmbeddedTimestamp.fromMillis(this.options.now());
     const resolved = this.stage(writes, now);
+    const refuses = writer === 'admin' ? undefined : this.options.refusesWrite;
+    if (refuses) {
+      for (const { location, data } of resolved.values()) {
+        const before = this.lookup(location.path)?.data;
+        const write = { path: location.path, collection: location.collection, before, after: data };
+        if (refuses(write, now)) throw permissionDenied();
+      }
+    }
     const heardTwice = writer === 'app' && writes.some(({ write }) => hasServerTime(write));
     // Staged from the same state as the resolved writes, so both steps see the
     // document as it was before this commit.
