@@ -242,6 +242,46 @@ describe('approval gate on the emulators', () => {
     );
   });
 
+  it("registers from a phone whose clock is 10 minutes off: the profile's times are the server's", async () => {
+    const { account } = device('saat');
+    const email = 'saat.kayma@ornek.org';
+    const realNow = Date.now.bind(Date);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() - 10 * 60_000);
+    let result: unknown;
+    try {
+      result = await account.registerUser(email, PASSWORD, 'Saat Kayma', '05551112233', 2015, '');
+    } finally {
+      clock.mockRestore();
+    }
+    expect(result).toEqual({ success: true });
+
+    const [registered] = await asStaff(async (db) =>
+      (await getDocs(query(collection(db, 'users'), where('email', '==', email)))).docs.map(
+        (snapshot) => snapshot.data(),
+      ),
+    );
+    const createdAt = (registered.createdAt as Timestamp).toMillis();
+    expect(Math.abs(createdAt - Date.now())).toBeLessThan(60_000);
+  });
+
+  it("a registration past the rules' bounds is refused and leaves no account behind", async () => {
+    const phone = device('doksansekiz');
+    const email = 'doksan.sekiz@ornek.org';
+
+    expect(
+      await phone.account.registerUser(email, PASSWORD, 'Doksan Sekiz', '05551112233', 98, ''),
+    ).toEqual({
+      success: false,
+      error: 'Bu işlem için yetkiniz yok. Bilgilerinizi kontrol edip tekrar deneyin.',
+    });
+    // The account was taken back: the address can register again.
+    const again = await phone.backend.auth.createUserWithEmailAndPassword(email, PASSWORD).then(
+      () => 'created',
+      (error: unknown) => (isBackendError(error) ? error.code : 'failed'),
+    );
+    expect(again).toBe('created');
+  });
+
   it('clears the push token from the profile at sign-out, while the rules still take the write', async () => {
     const [phone] = await approvedMembers('cikis', 1);
     const { account, backend, uid } = phone;

@@ -96,8 +96,12 @@ function messageOf(error: unknown, overrides: Readonly<Record<string, string>> =
   return UNKNOWN_ERROR_TEXT;
 }
 
+/**
+ * The time the rules compare with the request's (within a few minutes): the
+ * server's own, so that a phone whose clock is wrong is not refused.
+ */
 function nowStamp() {
-  return db.timestampFromMillis(Date.now());
+  return db.serverTimestamp();
 }
 
 /** Signs out whoever is signed in; a failure here must not hide the original one. */

@@ -19,8 +19,12 @@ let written: { uid: string; token: string } | null = null;
 /** This phone's token as last heard from the platform. */
 let deviceToken: string | null = null;
 
+/**
+ * The time the rules compare with the request's (within a few minutes): the
+ * server's own, so that a phone whose clock is wrong is not refused.
+ */
 function nowStamp() {
-  return db.timestampFromMillis(Date.now());
+  return db.serverTimestamp();
 }
 
 /**

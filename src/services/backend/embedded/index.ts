@@ -16,6 +16,8 @@ import { registerCouponCallables } from './couponClaims';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
 import { EmbeddedFunctions } from './functions';
 import { EmbeddedStore, type StoreCounters } from './store';
+import { EmbeddedTimestamp } from './timestamp';
+import { breaksProfileBounds } from '../../../utils/profileBounds';
 
 export type { AccountInput } from './auth';
 export type { EmbeddedOperation, FailOptions, FailureSpec } from './faults';
@@ -161,6 +163,12 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
       }
     },
     closed: closedToMembers,
+    // The rules' bounds on what members write to their own profile.
+    refuses: (location, changed, after, at) =>
+      location.collection === 'users' &&
+      breaksProfileBounds(changed, after, at, (value) =>
+        value instanceof EmbeddedTimestamp ? value.toMillis() : null,
+      ),
   });
   const auth = new EmbeddedAuth(faults);
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);

@@ -82,6 +82,25 @@ export interface StoreOptions {
    * fails with permission-denied, as on Firebase. Admin access is not bound.
    */
   closed?: (collection: string) => boolean;
+  /**
+   * Whether the access rules would refuse an app's write of these fields
+   * (`changed`) to the document, given the document after the write (server
+   * times resolved) and the server's time. Admin access is not bound.
+   */
+  refuses?: (
+    location: DocumentLocation,
+    changed: readonly string[],
+    after: DocumentData,
+    now: number,
+  ) => boolean;
+}
+
+/** The top-level fields a write sets (its own and its transforms'). */
+function changedFieldsOf(write: PreparedWrite): string[] {
+  if (write.mode === 'delete') return [];
+  const own =
+    write.mode === 'set' ? Object.keys(write.document) : write.fields.map((f) => f.path[0]);
+  return [...new Set([...own, ...write.transforms.map((t) => t.path[0])])];
 }
 
 interface StoredDocument {
@@ -416,6 +435,16 @@ export class EmbeddedStore {
     if (writer !== 'admin') for (const { location } of writes) this.guard(location.collection);
     const now = EmbeddedTimestamp.fromMillis(this.options.now());
     const resolved = this.stage(writes, now);
+    if (writer !== 'admin' && this.options.refuses) {
+      for (const { location, write } of writes) {
+        const after = resolved.get(location.path)?.data;
+        if (after === undefined) continue;
+        const changed = changedFieldsOf(write);
+        if (this.options.refuses(location, changed, after, this.options.now())) {
+          throw permissionDenied();
+        }
+      }
+    }
     const heardTwice = writer === 'app' && writes.some(({ write }) => hasServerTime(write));
     // Staged from the same state as the resolved writes, so both steps see the
     // document as it was before this commit.
