@@ -1,7 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import { appEmulatorPorts } from './firebase/emulators/ports.cjs';
 import { readBuildBackend } from './scripts/build-backend';
+import noticeChannel from './src/services/noticeChannel.json';
 
 // Backend settings come from EXPO_PUBLIC_* variables at build time. With none
 // set, the app runs on its embedded demo backend; with only the emulator host
@@ -15,10 +17,58 @@ const env = process.env;
 // The association's primary colour (BASE_COLORS.primary); the config cannot import app code.
 const PRIMARY = '#268399';
 
+/**
+ * Permissions that must never reach the phone build's manifest; a CI check
+ * (scripts/check-android-permissions.mjs) fails when one comes back.
+ */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+];
+
+/**
+ * The picker's library declares READ/WRITE_EXTERNAL_STORAGE up to API 32.
+ * What our paths need of them: the camera path asks WRITE_EXTERNAL_STORAGE
+ * together with CAMERA below Android 10 (API 29), and the library's permission
+ * request asks both below Android 13; the app's picture path asks neither on
+ * Android 10 and later. Declared here with their upper bounds (replacing the
+ * library's), so that newer phones never see them.
+ */
+const LEGACY_STORAGE_PERMISSIONS: Readonly<Record<string, number>> = {
+  'android.permission.READ_EXTERNAL_STORAGE': 32,
+  'android.permission.WRITE_EXTERNAL_STORAGE': 28,
+};
+
+const withLegacyStoragePermissions: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const names = Object.keys(LEGACY_STORAGE_PERMISSIONS);
+    const others = (manifest['uses-permission'] ?? []).filter(
+      (entry) => !names.includes(entry.$['android:name']),
+    );
+    manifest['uses-permission'] = [
+      ...others,
+      ...names.map((name) => ({
+        $: {
+          'android:name': name,
+          'android:maxSdkVersion': String(LEGACY_STORAGE_PERMISSIONS[name]),
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      })),
+    ];
+    return modConfig;
+  });
+
 const { firebase, emulatorHost } = readBuildBackend(env);
 const backend = { firebase, emulatorHost, emulatorPorts: appEmulatorPorts(env) };
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Mezunlar Derneği',
   slug: 'mezun-uye',
@@ -43,26 +93,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The project's google-services.json is a deployment file: it is named by
     // a setting and never committed.
     ...(env.GOOGLE_SERVICES_JSON ? { googleServicesFile: env.GOOGLE_SERVICES_JSON } : {}),
-    permissions: [
-      'android.permission.CAMERA',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.POST_NOTIFICATIONS',
-      // "Takvime Ekle": listing the calendars to find a writable one, then adding the event.
-      'android.permission.READ_CALENDAR',
-      'android.permission.WRITE_CALENDAR',
-    ],
+    permissions: ['android.permission.CAMERA', 'android.permission.POST_NOTIFICATIONS'],
     // Added by the template and the plugins, but nothing in the app records
-    // sound, draws over other apps or reads shared storage (the picker hands
-    // the app its picture).
-    blockedPermissions: [
-      'android.permission.RECORD_AUDIO',
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
-    ],
+    // sound or draws over other apps. A profile picture is one pick through the
+    // system photo picker, which needs no media permission, so broad media
+    // access stays out (the store refuses it for apps whose core is not the
+    // photo library). "Takvime Ekle" opens the calendar's own event editor,
+    // which needs no calendar permission. Old shared-storage permissions are
+    // declared for old Android versions only (withLegacyStoragePermissions).
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
   },
   ios: {
     bundleIdentifier: 'org.mezunlar.uye',
+    // The project's GoogleService-Info.plist, like Android's file: named by a
+    // setting and never committed.
+    ...(env.GOOGLE_SERVICE_INFO_PLIST ? { googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST } : {}),
     infoPlist: {
       NSCameraUsageDescription: 'Profil fotoğrafı çekmek için kameranıza erişim gerekiyor.',
       NSPhotoLibraryUsageDescription:
@@ -77,6 +122,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-notifications',
       {
+        // Pushes that the system draws while the app is in the background go
+        // to this channel (created at start by the push service).
+        defaultChannel: noticeChannel.id,
+        // iOS: the remote-notification background mode beside the push
+        // entitlement (aps-environment) that the plugin always adds.
+        enableBackgroundRemoteNotifications: true,
         // Android draws the small icon from its alpha channel only: a white
         // cap on transparent, tinted with the primary colour.
         icon: './src/assets/android/notification-icon.png',
@@ -106,9 +157,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-calendar',
       {
-        calendarPermission:
-          'Etkinlikleri takviminize eklemek için takvimlerinize erişim gerekiyor.',
+        // iOS only: the system's event editor adds the event; no calendar is read.
+        writeOnlyAccess: true,
         writeOnlyCalendarPermission: 'Etkinlikleri takviminize eklemek için izin gerekiyor.',
+        calendarPermission: 'Etkinlikleri takviminize eklemek için izin gerekiyor.',
         // The app never touches reminders.
         remindersPermission: false,
       },
@@ -123,3 +175,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     makerUrl: env.EXPO_PUBLIC_MAKER_URL ?? 'https://www.ornek.org',
   },
 });
+
+// The storage bounds are applied last, over what the plugins declared.
+export default (context: ConfigContext): ExpoConfig =>
+  withLegacyStoragePermissions(appConfig(context));

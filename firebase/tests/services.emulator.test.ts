@@ -128,7 +128,15 @@ function device(tag: string, pushToken: string | null = `fcm-${tag}`): Device {
       data: require('../../src/services/dataService'),
       coupons: require('../../src/services/coupons'),
     }),
-    () => jest.doMock('../../src/services/push', () => ({ getPushToken: async () => pushToken })),
+    () => {
+      jest.doMock('../../src/services/push', () => ({ getPushToken: async () => pushToken }));
+      // The phone's platform modules that the push-token service reaches (an Android phone).
+      jest.doMock('react-native', () => ({ Platform: { OS: 'android' } }));
+      jest.doMock('expo-notifications', () => ({
+        addPushTokenListener: () => ({ remove: () => undefined }),
+        dismissAllNotificationsAsync: async () => undefined,
+      }));
+    },
   );
   return { backend, stats, ...loaded };
 }
@@ -232,6 +240,69 @@ describe('approval gate on the emulators', () => {
     expect((profile?.updatedAt as Timestamp).toMillis()).toBeGreaterThan(
       (registered.data.updatedAt as Timestamp).toMillis() - 1,
     );
+  });
+
+  it("registers from a phone whose clock is 10 minutes off: the profile's times are the server's", async () => {
+    const { account } = device('saat');
+    const email = 'saat.kayma@ornek.org';
+    const realNow = Date.now.bind(Date);
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => realNow() - 10 * 60_000);
+    let result: unknown;
+    try {
+      result = await account.registerUser(email, PASSWORD, 'Saat Kayma', '05551112233', 2015, '');
+    } finally {
+      clock.mockRestore();
+    }
+    expect(result).toEqual({ success: true });
+
+    const [registered] = await asStaff(async (db) =>
+      (await getDocs(query(collection(db, 'users'), where('email', '==', email)))).docs.map(
+        (snapshot) => snapshot.data(),
+      ),
+    );
+    const createdAt = (registered.createdAt as Timestamp).toMillis();
+    expect(Math.abs(createdAt - Date.now())).toBeLessThan(60_000);
+  });
+
+  it("a registration past the rules' bounds is refused and leaves no account behind", async () => {
+    const phone = device('doksansekiz');
+    const email = 'doksan.sekiz@ornek.org';
+
+    expect(
+      await phone.account.registerUser(email, PASSWORD, 'Doksan Sekiz', '05551112233', 98, ''),
+    ).toEqual({
+      success: false,
+      error: 'Bu işlem için yetkiniz yok. Bilgilerinizi kontrol edip tekrar deneyin.',
+    });
+    // The account was taken back: the address can register again.
+    const again = await phone.backend.auth.createUserWithEmailAndPassword(email, PASSWORD).then(
+      () => 'created',
+      (error: unknown) => (isBackendError(error) ? error.code : 'failed'),
+    );
+    expect(again).toBe('created');
+  });
+
+  it('clears the push token from the profile at sign-out, while the rules still take the write', async () => {
+    const [phone] = await approvedMembers('cikis', 1);
+    const { account, backend, uid } = phone;
+    await backend.auth.signOut();
+    const email = `cikis-0@ornek.org`;
+
+    expect(await account.loginUser(email, PASSWORD)).toEqual({ success: true });
+    expect((await staffRead(`users/${uid}`))?.fcmToken).toBe('fcm-cikis-0');
+
+    expect(await account.logoutUser()).toEqual({ success: true });
+    expect(backend.auth.currentUser).toBeNull();
+    expect((await staffRead(`users/${uid}`))?.fcmToken).toBe('');
+
+    // Signed out, the same write is refused: it has to come first.
+    const refused = await backend.db
+      .updateDoc(`users/${uid}`, { fcmToken: '', updatedAt: backend.db.serverTimestamp() })
+      .then(
+        () => 'written',
+        (error: unknown) => (isBackendError(error) ? error.code : String(error)),
+      );
+    expect(refused).toBe('permission-denied');
   });
 
   it('writes the registration profile of an account found without one, which then awaits approval', async () => {

@@ -1,11 +1,14 @@
 import { retryPendingTokenWrite } from '../services/account';
 import { cleanupExpiredCoupons } from '../services/coupons';
-import { requestPushTokenOnStartup } from '../services/push';
+import { ensureNoticeChannel, requestPushTokenOnStartup } from '../services/push';
+import { followPushToken } from '../services/pushToken';
 import { runStartupTasks, startupTasks } from './startup';
 
-test('the push-token request starts first, then the coupon clean-up, then an owed token write', () => {
+test('the notice channel comes first, then the push token, the coupon clean-up and an owed token write', () => {
   expect(startupTasks).toEqual([
+    ensureNoticeChannel,
     requestPushTokenOnStartup,
+    followPushToken,
     cleanupExpiredCoupons,
     retryPendingTokenWrite,
   ]);

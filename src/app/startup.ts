@@ -1,7 +1,8 @@
 import { retryPendingTokenWrite } from '../services/account';
 import { cleanupExpiredCoupons } from '../services/coupons';
 import { preloadBackend } from '../services/firebase';
-import { requestPushTokenOnStartup } from '../services/push';
+import { ensureNoticeChannel, requestPushTokenOnStartup } from '../services/push';
+import { followPushToken } from '../services/pushToken';
 import { afterNextPaint } from '../utils/afterNextPaint';
 import { preloadSignedInArea } from './SignedInArea';
 
@@ -12,7 +13,10 @@ import { preloadSignedInArea } from './SignedInArea';
 export type StartupTask = () => unknown;
 
 export const startupTasks: readonly StartupTask[] = [
+  // Before any notice is posted in it.
+  ensureNoticeChannel,
   requestPushTokenOnStartup,
+  followPushToken,
   cleanupExpiredCoupons,
   retryPendingTokenWrite,
 ];

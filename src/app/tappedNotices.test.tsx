@@ -129,6 +129,44 @@ describe('a notice tapped while the app is in the background', () => {
     await waitFor(() => expect(readMark('bildirim-x')).toMatchObject({ read: true }));
   });
 
+  it('a tap queued after a member signed out never opens for the next member on the phone', async () => {
+    const other = 'mehmet@ornek.org';
+    const otherUid = control.addAccount({ email: other, password: PASSWORD });
+    control.adminSet(`users/${otherUid}`, {
+      id: otherUid,
+      email: other,
+      fullname: 'Mehmet Kaya',
+      role: 5,
+      active: true,
+    });
+    watchNotificationTaps();
+    render(<App />);
+    await screen.findByRole('button', { name: 'GİRİŞ YAP' });
+    await signIn();
+    await waitFor(() => expect(route().name).toBe('HomeScreen'));
+    await act(() => auth.signOut());
+    await screen.findByRole('button', { name: 'GİRİŞ YAP' });
+
+    const tap = (id: string) =>
+      aResponse(`tap-${id}`, { notificationId: id, relatedType: 'product', relatedId: 'urun-1' });
+    tapInBackground(tap('ayse-icin-1'));
+    await act(() => auth.signInWithEmailAndPassword(other, PASSWORD));
+    await waitFor(() => expect(route().name).toBe('HomeScreen'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(route().name).toBe('HomeScreen');
+    expect(control.adminGet(`notifications/ayse-icin-1/status/${otherUid}`)).toBeUndefined();
+
+    // The next member on the phone is now the tray's; a tap queued after them is theirs.
+    await act(() => auth.signOut());
+    await screen.findByRole('button', { name: 'GİRİŞ YAP' });
+    tapInBackground(tap('mehmet-icin'));
+    await signIn();
+    await waitFor(() => expect(route().name).toBe('HomeScreen'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(route().name).toBe('HomeScreen');
+    expect(readMark('mehmet-icin')).toBeUndefined();
+  });
+
   it('opens a push whose data came straight from FCM on its remote message', async () => {
     watchNotificationTaps();
     render(<App />);

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import {
   StyleSheet,
   View,
@@ -55,6 +55,13 @@ function iconStyleOf(explicit: StatusBarStyle | undefined, background: string): 
   return statusBarIconStyle(background);
 }
 
+const InsideFrame = createContext(false);
+
+/** Whether a view stands inside a screen frame, which has painted the status bar already. */
+export function useInsideScreenFrame(): boolean {
+  return useContext(InsideFrame);
+}
+
 /**
  * Outer frame of a screen. Android draws every app edge to edge and ignores a
  * status bar colour, so the frame paints the top inset itself in
@@ -71,20 +78,22 @@ export function SafeAreaWrapper({
 }: SafeAreaWrapperProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.fill, { backgroundColor: statusBarBackgroundColor, paddingTop: insets.top }]}
-      testID={testID === undefined ? undefined : `${testID}-status-bar-area`}
-    >
-      <StatusBar style={iconStyleOf(statusBarStyle, statusBarBackgroundColor)} />
-      {/* The native view measures the other edges where it stands: above a tab bar it adds nothing. */}
-      <SafeAreaView
-        edges={['right', 'bottom', 'left']}
-        style={[styles.container, { backgroundColor }, style]}
-        testID={testID}
+    <InsideFrame.Provider value>
+      <View
+        style={[styles.fill, { backgroundColor: statusBarBackgroundColor, paddingTop: insets.top }]}
+        testID={testID === undefined ? undefined : `${testID}-status-bar-area`}
       >
-        {children}
-      </SafeAreaView>
-    </View>
+        <StatusBar style={iconStyleOf(statusBarStyle, statusBarBackgroundColor)} />
+        {/* The native view measures the other edges where it stands: above a tab bar it adds nothing. */}
+        <SafeAreaView
+          edges={['right', 'bottom', 'left']}
+          style={[styles.container, { backgroundColor }, style]}
+          testID={testID}
+        >
+          {children}
+        </SafeAreaView>
+      </View>
+    </InsideFrame.Provider>
   );
 }
 

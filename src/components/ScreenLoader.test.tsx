@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { renderWithProviders } from '../test-utils/render';
+import { SafeAreaWrapper } from './SafeAreaWrapper';
 import { ScreenLoader, type ScreenLoaderProps } from './ScreenLoader';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -125,5 +127,38 @@ describe('ScreenLoader', () => {
     expect(screen.queryByText('Yükleniyor...')).toBeNull();
     rerender(<Loader isLoading loadingText="Profil yükleniyor" />);
     expect(screen.getByText('Profil yükleniyor')).toBeTruthy();
+  });
+});
+
+describe('status-bar bands', () => {
+  const STATUS_BAR = 37;
+  const bands = () =>
+    screen
+      .UNSAFE_queryAllByType(View)
+      .filter((view) => StyleSheet.flatten(view.props.style)?.paddingTop === STATUS_BAR).length;
+
+  function onPhone(children: React.ReactNode) {
+    renderWithProviders(
+      <SafeAreaInsetsContext.Provider value={{ top: STATUS_BAR, right: 0, bottom: 0, left: 0 }}>
+        {children}
+      </SafeAreaInsetsContext.Provider>,
+    );
+  }
+
+  it.each([
+    ['loading', { isLoading: true }],
+    ['error', { isError: true }],
+  ])('a %s face inside a screen frame paints none of its own', (_face, props) => {
+    onPhone(
+      <SafeAreaWrapper>
+        <Loader {...props} />
+      </SafeAreaWrapper>,
+    );
+    expect(bands()).toBe(1);
+  });
+
+  it('a loading face standing alone paints its own', () => {
+    onPhone(<Loader isLoading />);
+    expect(bands()).toBe(1);
   });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { theme } from '../theme/theme';
 import { ErrorState } from './ErrorState';
 import { DEFAULT_LOADING_TIMEOUT_MS, LoadingIndicator } from './LoadingIndicator';
-import { SafeAreaWrapper } from './SafeAreaWrapper';
+import { SafeAreaWrapper, useInsideScreenFrame } from './SafeAreaWrapper';
 
 export type ScreenLoaderProps = {
   children?: ReactNode;
@@ -43,6 +43,9 @@ export function ScreenLoader({
   showLoadingText = true,
   loadingText = 'Yükleniyor...',
 }: ScreenLoaderProps) {
+  // Inside a screen's frame the faces draw no frame of their own: a second one
+  // would paint a second status-bar band below the first.
+  const Face = useInsideScreenFrame() ? FramelessFace : SafeAreaWrapper;
   const [timedOut, setTimedOut] = useState(false);
   const [contentShown, setContentShown] = useState(false);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -95,19 +98,19 @@ export function ScreenLoader({
 
   if (timedOut || isError) {
     return (
-      <SafeAreaWrapper backgroundColor={backgroundColor}>
+      <Face backgroundColor={backgroundColor}>
         <ErrorState
           title={errorTitle}
           message={timedOut ? TIMEOUT_MESSAGE : errorMessage}
           onRetry={handleRetry}
         />
-      </SafeAreaWrapper>
+      </Face>
     );
   }
 
   if (isLoading || !contentShown) {
     return (
-      <SafeAreaWrapper backgroundColor={backgroundColor}>
+      <Face backgroundColor={backgroundColor}>
         <LoadingIndicator
           size="large"
           status="basic"
@@ -115,7 +118,7 @@ export function ScreenLoader({
           showText={showLoadingText}
           backgroundColor={backgroundColor}
         />
-      </SafeAreaWrapper>
+      </Face>
     );
   }
 
@@ -125,6 +128,16 @@ export function ScreenLoader({
       {children}
     </Animated.View>
   );
+}
+
+function FramelessFace({
+  backgroundColor,
+  children,
+}: {
+  backgroundColor: string;
+  children: ReactNode;
+}) {
+  return <View style={[styles.content, { backgroundColor }]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { renderWithProviders } from '../test-utils/render';
 import { BASE_COLORS } from '../theme/colors';
-import { toast, ToastHost } from './toast';
+import { toast, TOAST_GAP_BELOW_STATUS_BAR, ToastHost } from './toast';
 
 // WCAG relative luminance and contrast of two #rrggbb colours.
 function luminance(hex: string): number {
@@ -62,4 +63,23 @@ it('draws the library calls the screens make the same way', () => {
   act(() => Toast.show({ type: 'error', text1: 'Hata', text2: 'Eski çağrı' }));
 
   expect(screen.getByTestId('toast-error')).toHaveTextContent(/Eski çağrı/);
+});
+
+test('toasts start below the status bar of the phone, however tall it is', async () => {
+  // The library's own positioning view, which takes the offset.
+  const { AnimatedContainer } = jest.requireActual<
+    typeof import('react-native-toast-message/lib/src/components/AnimatedContainer')
+  >('react-native-toast-message/lib/src/components/AnimatedContainer');
+  const insets = { top: 52, right: 0, bottom: 24, left: 0 };
+  const view = renderWithProviders(
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <ToastHost />
+    </SafeAreaInsetsContext.Provider>,
+  );
+  act(() => toast.info('Kupon kopyalandı'));
+  await screen.findByText('Kupon kopyalandı');
+
+  expect(view.UNSAFE_getByType(AnimatedContainer).props.topOffset).toBe(
+    52 + TOAST_GAP_BELOW_STATUS_BAR,
+  );
 });

@@ -5,6 +5,7 @@
 // by the same host with its default duration.
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { BASE_COLORS, SEMANTIC_COLORS } from '../theme/colors';
@@ -84,8 +85,20 @@ const config: ToastConfig = {
 };
 
 /** The toast host; mount it above the screens. */
+/** Room between the status bar (or a notch) and a toast. */
+export const TOAST_GAP_BELOW_STATUS_BAR = theme.spacing.s;
+
 export function ToastHost() {
-  return <Toast config={config} visibilityTime={DEFAULT_TOAST_DURATION} />;
+  // Edge to edge, the screen's top is under the status bar, whose height varies
+  // by phone (tall with a notch or a camera hole): toasts start below it.
+  const { top } = useSafeAreaInsets();
+  return (
+    <Toast
+      config={config}
+      visibilityTime={DEFAULT_TOAST_DURATION}
+      topOffset={top + TOAST_GAP_BELOW_STATUS_BAR}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

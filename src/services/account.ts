@@ -17,6 +17,7 @@ import {
   type PrivacyChoices,
 } from '../../functions/src/shared/directoryProjection';
 import { getPushToken } from './push';
+import { clearPushTokenBeforeSignOut, completeLateTokenFetch, writePushToken } from './pushToken';
 import {
   clearPendingTokenWrite,
   forgetRegistration,
@@ -95,8 +96,12 @@ function messageOf(error: unknown, overrides: Readonly<Record<string, string>> =
   return UNKNOWN_ERROR_TEXT;
 }
 
+/**
+ * The time the rules compare with the request's (within a few minutes): the
+ * server's own, so that a phone whose clock is wrong is not refused.
+ */
 function nowStamp() {
-  return db.timestampFromMillis(Date.now());
+  return db.serverTimestamp();
 }
 
 /** Signs out whoever is signed in; a failure here must not hide the original one. */
@@ -244,14 +249,19 @@ export function gateRefusal(data: DocumentData | undefined): string | null {
  */
 export const PUSH_TOKEN_WAIT_MS = 5000;
 
-async function pushTokenOrNull(): Promise<string | null> {
+/** The token, or null when there is none or it is late; a late fetch is completed for `uid`. */
+async function pushTokenOrNull(uid: string): Promise<string | null> {
   try {
-    const token = await answerWithin(getPushToken(), PUSH_TOKEN_WAIT_MS, () => {
+    const fetch = getPushToken();
+    let late = false;
+    const token = await answerWithin(fetch, PUSH_TOKEN_WAIT_MS, () => {
+      late = true;
       console.warn(
         `Push token ${PUSH_TOKEN_WAIT_MS} ms içinde alınamadı; giriş token olmadan sürüyor.`,
       );
       return null;
     });
+    if (late) completeLateTokenFetch(uid, fetch);
     return typeof token === 'string' && token !== '' ? token : null;
   } catch {
     return null;
@@ -304,13 +314,13 @@ export function loginUser(email: string, password: string): Promise<ServiceResul
  * not undo the sign-in: it is logged and owed, and the next start tries again.
  */
 async function storePushToken(uid: string): Promise<void> {
-  const token = await pushTokenOrNull();
+  const token = await pushTokenOrNull(uid);
   if (token === null) {
     console.error(NO_PUSH_TOKEN_TEXT);
     return;
   }
   try {
-    await db.updateDoc(`users/${uid}`, { fcmToken: token, updatedAt: nowStamp() });
+    await writePushToken(uid, token);
   } catch (error) {
     console.error('Push token profile yazılamadı, bir sonraki açılışta yeniden denenecek:', error);
     await markPendingTokenWrite(uid);
@@ -344,8 +354,13 @@ function firstSignInReport(): Promise<BackendUser | null> {
   });
 }
 
+/**
+ * Signs out. The push token leaves the profile first, while the rules still
+ * take the member's write (a failure there does not stop the sign-out).
+ */
 export async function logoutUser(): Promise<ServiceResult> {
   try {
+    await clearPushTokenBeforeSignOut();
     await auth.signOut();
     return SUCCESS;
   } catch (error) {

@@ -1,4 +1,5 @@
-import { getCalendars, requestCalendarPermissions } from 'expo-calendar';
+import { Platform } from 'react-native';
+import { createEventInCalendarAsync, requestCalendarPermissionsAsync } from 'expo-calendar/legacy';
 
 import { aTimestamp, anEvent } from '../test-utils/backend';
 import { calendarEntryOf } from '../utils/calendarEntry';
@@ -6,22 +7,17 @@ import {
   CALENDAR_ADDED_TEXT,
   CALENDAR_FAILED_TEXT,
   CALENDAR_REFUSED_TEXT,
-  NO_WRITABLE_CALENDAR_TEXT,
   addToCalendar,
 } from './calendar';
 
-jest.mock('expo-calendar', () => ({
-  EntityTypes: { EVENT: 'event' },
-  requestCalendarPermissions: jest.fn(),
-  getCalendars: jest.fn(),
+jest.mock('expo-calendar/legacy', () => ({
+  CalendarDialogResultActions: { done: 'done', saved: 'saved', canceled: 'canceled' },
+  createEventInCalendarAsync: jest.fn(),
+  requestCalendarPermissionsAsync: jest.fn(),
 }));
 
-const requestPermission = jest.mocked(requestCalendarPermissions);
-const calendars = jest.mocked(getCalendars);
-
-function aCalendar(fields: { allowsModifications: boolean; isPrimary?: boolean }) {
-  return { ...fields, createEvent: jest.fn().mockResolvedValue({ id: 'yeni' }) };
-}
+const openEditor = jest.mocked(createEventInCalendarAsync);
+const requestPermission = jest.mocked(requestCalendarPermissionsAsync);
 
 const granted = (value: boolean) =>
   ({ granted: value, status: value ? 'granted' : 'denied' }) as never;
@@ -38,22 +34,25 @@ const entry = calendarEntryOf({
   }),
 })!;
 
+function onPlatform(os: 'android' | 'ios', version: number | string): void {
+  jest.replaceProperty(Platform, 'OS', os);
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+}
+
 beforeEach(() => {
   jest.resetAllMocks();
 });
 
-it('adds the stored event to the primary writable calendar, two hours long', async () => {
-  const readOnly = aCalendar({ allowsModifications: false, isPrimary: true });
-  const other = aCalendar({ allowsModifications: true });
-  const primary = aCalendar({ allowsModifications: true, isPrimary: true });
-  requestPermission.mockResolvedValue(granted(true));
-  calendars.mockResolvedValue([readOnly, other, primary] as never);
+afterEach(() => jest.restoreAllMocks());
 
-  await expect(addToCalendar(entry)).resolves.toEqual({
-    added: true,
-    message: CALENDAR_ADDED_TEXT,
-  });
-  expect(primary.createEvent).toHaveBeenCalledWith(
+it('opens the calendar editor filled in on Android, asks no permission and claims nothing', async () => {
+  onPlatform('android', 34);
+  // Android's only answer, whatever the member did in the editor.
+  openEditor.mockResolvedValue({ action: 'done', id: null } as never);
+
+  await expect(addToCalendar(entry)).resolves.toEqual({ added: false, message: null });
+  expect(requestPermission).not.toHaveBeenCalled();
+  expect(openEditor).toHaveBeenCalledWith(
     expect.objectContaining({
       title: 'Kariyer Günü',
       startDate: new Date(START),
@@ -62,30 +61,41 @@ it('adds the stored event to the primary writable calendar, two hours long', asy
       notes: 'Mezunlarımız deneyimlerini paylaşıyor.',
     }),
   );
-  expect(readOnly.createEvent).not.toHaveBeenCalled();
-  expect(other.createEvent).not.toHaveBeenCalled();
 });
 
 it.each([
-  [
-    'the permission is refused',
-    () => requestPermission.mockResolvedValue(granted(false)),
-    CALENDAR_REFUSED_TEXT,
-  ],
-  [
-    'no calendar takes new events',
-    () => {
-      requestPermission.mockResolvedValue(granted(true));
-      calendars.mockResolvedValue([aCalendar({ allowsModifications: false })] as never);
-    },
-    NO_WRITABLE_CALENDAR_TEXT,
-  ],
-  [
-    'the platform fails',
-    () => requestPermission.mockRejectedValue(new Error('native module missing')),
-    CALENDAR_FAILED_TEXT,
-  ],
-])('answers a Turkish text when %s', async (_case, arrange, message) => {
-  arrange();
-  await expect(addToCalendar(entry)).resolves.toEqual({ added: false, message });
+  ['iOS 17 and the member saves', 'ios', '17.2', 'saved', false, CALENDAR_ADDED_TEXT],
+  ['iOS 17 and the member cancels', 'ios', '17.2', 'canceled', false, null],
+  ['iOS 16 with access granted and saved', 'ios', '16.4', 'saved', true, CALENDAR_ADDED_TEXT],
+] as const)(
+  'answers what the editor reports on %s',
+  async (_case, os, version, action, asks, message) => {
+    onPlatform(os, version);
+    requestPermission.mockResolvedValue(granted(true));
+    openEditor.mockResolvedValue({ action, id: 'x' } as never);
+
+    const result = await addToCalendar(entry);
+    expect(result).toEqual({ added: message !== null, message });
+    expect(requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
+  },
+);
+
+it('iOS 16 without calendar access opens no editor and says why', async () => {
+  onPlatform('ios', '16.4');
+  requestPermission.mockResolvedValue(granted(false));
+
+  await expect(addToCalendar(entry)).resolves.toEqual({
+    added: false,
+    message: CALENDAR_REFUSED_TEXT,
+  });
+  expect(openEditor).not.toHaveBeenCalled();
+});
+
+it('a platform failure answers the Turkish failure text', async () => {
+  onPlatform('android', 34);
+  openEditor.mockRejectedValue(new Error('no activity for the intent'));
+  await expect(addToCalendar(entry)).resolves.toEqual({
+    added: false,
+    message: CALENDAR_FAILED_TEXT,
+  });
 });

@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import type { EmbeddedBackend } from './backend/embedded';
 import type { DocumentData } from './backend/types';
 import {
   checkCouponAvailability,
   claimCoupon,
+  couponStorageKey,
   cleanupExpiredCoupons,
   forgetSessionCoupons,
   getCouponFromStorage,
@@ -18,7 +20,8 @@ import { backend, db, functions } from './firebase';
 const control = (backend as EmbeddedBackend).control;
 
 const DAY = 24 * 60 * 60 * 1000;
-const key = (sponsorId: string) => `sponsor_coupon_${sponsorId}`;
+/** The signed-in member's copy of the sponsor's coupon. */
+const key = (sponsorId: string) => couponStorageKey(sponsorId);
 
 let sequence = 0;
 function freshSponsor(): string {
@@ -67,6 +70,8 @@ beforeEach(async () => {
   control.clearDelays();
   control.resetCounters();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // Copies on the phone are a member's: every case starts with one signed in.
+  signInApprovedMember();
 });
 
 afterEach(() => {
@@ -289,6 +294,78 @@ describe('claimCoupon', () => {
       .adminList(`sponsors/${sponsorId}/coupons`)
       .filter((entry) => entry.data.used === true)
       .map((entry) => entry.id);
+
+  describe('a phone shared by two members (Android)', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+    it("the next member never sees the first one's code, and gets a claim of their own", async () => {
+      const sponsorId = sponsorWith({
+        a: { code: 'MEZUN-KD-1002', used: false },
+        b: { code: 'MEZUN-KD-1003', used: false },
+      });
+      const first = member;
+      const mine = await claimCoupon(sponsorId);
+      const firstCode = mine.outcome === 'new' ? mine.coupon.code : undefined;
+      expect(firstCode).toMatch(/^MEZUN-KD-100[23]$/);
+
+      control.signOutAll();
+      expect(await getCouponFromStorage(sponsorId)).toBeNull();
+      const second = signInApprovedMember();
+      const theirs = await claimCoupon(sponsorId);
+
+      expect(theirs.outcome).toBe('new');
+      const secondCode = theirs.outcome === 'new' ? theirs.coupon.code : undefined;
+      expect(secondCode).toMatch(/^MEZUN-KD-100[23]$/);
+      expect(secondCode).not.toBe(firstCode);
+      expect(usedIds(sponsorId).sort()).toEqual(['a', 'b']);
+      expect(
+        control.adminList(`sponsors/${sponsorId}/coupons`).map((entry) => entry.data.usedBy),
+      ).toContain(second);
+      expect(await getCouponFromStorage(sponsorId)).toMatchObject({ code: secondCode });
+
+      // The first member back on the phone sees their own copy, without a claim.
+      control.signInAs(first);
+      call.mockClear();
+      expect(await claimCoupon(sponsorId)).toMatchObject({
+        outcome: 'stored',
+        coupon: { code: firstCode },
+      });
+      expect(call).not.toHaveBeenCalled();
+    });
+
+    it('a copy kept without its member is dropped, and the backend offers the held one again', async () => {
+      const sponsorId = sponsorWith({ a: { code: 'MEZUN-KD-1002', used: false } });
+      expect(await claimCoupon(sponsorId)).toMatchObject({ coupon: { code: 'MEZUN-KD-1002' } });
+      await AsyncStorage.clear();
+      // As an earlier version kept it, by sponsor alone.
+      await AsyncStorage.setItem(
+        `sponsor_coupon_${sponsorId}`,
+        JSON.stringify({ id: 'x', sponsorId, code: 'BASKASININ', used: false }),
+      );
+
+      const again = await claimCoupon(sponsorId);
+
+      expect(again).toMatchObject({ outcome: 'new', coupon: { code: 'MEZUN-KD-1002' } });
+      expect(await AsyncStorage.getItem(`sponsor_coupon_${sponsorId}`)).toBeNull();
+    });
+
+    it('a coupon the phone could not store stays with its member in memory', async () => {
+      const sponsorId = sponsorWith({
+        a: { code: 'MEZUN-KD-1002', used: false },
+        b: { code: 'MEZUN-KD-1003', used: false },
+      });
+      jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+      const mine = await claimCoupon(sponsorId);
+      expect(mine).toMatchObject({ outcome: 'new', saved: false });
+
+      signInApprovedMember();
+      const theirs = await claimCoupon(sponsorId);
+      expect(theirs.outcome).toBe('new');
+      expect(theirs.outcome === 'new' && theirs.coupon.code).not.toBe(
+        mine.outcome === 'new' && mine.coupon.code,
+      );
+    });
+  });
 
   it('hands out a coupon marked for the member, kept on the phone and shown again from there', async () => {
     const expiresAt = db.timestampFromMillis(future);

@@ -18,14 +18,25 @@ import {
 } from '../../functions/src/shared/couponClaim';
 import { couponExpiry, isEmptyExpiry, isExpiredAt } from '../../functions/src/shared/couponExpiry';
 import { isBackendError } from './backend/types';
-import { db, functions } from './firebase';
+import { auth, db, functions } from './firebase';
 import { logError } from './quietLogger';
 import type { Coupon, StoreRecord } from './schema';
 
-export const COUPON_KEY_PREFIX = 'sponsor_coupon_';
+// A copy on the phone belongs to the member who claimed it: its key names the
+// member, so that another member signing in on the same phone never sees it
+// (the backend hands each member their own held coupon again).
+export const COUPON_KEY_PREFIX = 'coupon/';
+/** Copies of an earlier version, kept by sponsor alone: nobody can tell whose they are. */
+export const UNOWNED_COUPON_KEY_PREFIX = 'sponsor_coupon_';
 
-export function couponStorageKey(sponsorId: string): string {
-  return COUPON_KEY_PREFIX + sponsorId;
+/** The member whose copies are read and written: whoever is signed in now. */
+function currentMember(): string | null {
+  return auth.currentUser?.uid ?? null;
+}
+
+/** The key of the member's copy of the sponsor's coupon (by default the signed-in member's). */
+export function couponStorageKey(sponsorId: string, uid: string | null = currentMember()): string {
+  return `${COUPON_KEY_PREFIX}${uid ?? ''}/${sponsorId}`;
 }
 
 /** A timestamp as written into a stored copy. */
@@ -100,7 +111,7 @@ async function requestCoupon(
  * coupon is gone.
  */
 export async function checkCouponAvailability(sponsorId: string): Promise<CouponAvailability> {
-  if (sessionCoupons.has(sponsorId) || (await getCouponFromStorage(sponsorId))) {
+  if (sessionCoupons.has(couponStorageKey(sponsorId)) || (await getCouponFromStorage(sponsorId))) {
     return 'available';
   }
   try {
@@ -153,8 +164,10 @@ export async function saveCouponToStorage(
     console.error('Invalid coupon data for saving:', coupon);
     return false;
   }
+  const uid = currentMember();
+  if (uid === null) return false;
   try {
-    await AsyncStorage.setItem(couponStorageKey(coupon.sponsorId), serializeCoupon(coupon));
+    await AsyncStorage.setItem(couponStorageKey(coupon.sponsorId, uid), serializeCoupon(coupon));
     return true;
   } catch (error) {
     console.error('Error saving coupon to local storage:', error);
@@ -164,7 +177,9 @@ export async function saveCouponToStorage(
 
 /** The sponsor's stored coupon while it is valid; expired or unreadable-format copies are dropped. */
 export async function getCouponFromStorage(sponsorId: string): Promise<StoredCoupon | null> {
-  const key = couponStorageKey(sponsorId);
+  const uid = currentMember();
+  if (uid === null) return null;
+  const key = couponStorageKey(sponsorId, uid);
   try {
     const raw = await AsyncStorage.getItem(key);
     if (!raw) return null;
@@ -201,8 +216,10 @@ export async function getCouponFromStorage(sponsorId: string): Promise<StoredCou
 }
 
 export async function removeCouponFromStorage(sponsorId: string): Promise<boolean> {
+  const uid = currentMember();
+  if (uid === null) return true;
   try {
-    await AsyncStorage.removeItem(couponStorageKey(sponsorId));
+    await AsyncStorage.removeItem(couponStorageKey(sponsorId, uid));
     return true;
   } catch (error) {
     console.error('Error removing coupon from local storage:', error);
@@ -239,13 +256,17 @@ function shouldRemove(key: string, raw: string | null, now: number): boolean {
  */
 export async function cleanupExpiredCoupons(): Promise<string[]> {
   try {
-    const keys = (await AsyncStorage.getAllKeys()).filter((key) =>
-      key.startsWith(COUPON_KEY_PREFIX),
-    );
-    if (keys.length === 0) return [];
-    const entries = await AsyncStorage.multiGet(keys);
+    const all = await AsyncStorage.getAllKeys();
+    const keys = all.filter((key) => key.startsWith(COUPON_KEY_PREFIX));
+    // Nobody can tell whose these are; each member's held coupon is offered again by the backend.
+    const unowned = all.filter((key) => key.startsWith(UNOWNED_COUPON_KEY_PREFIX));
+    if (keys.length === 0 && unowned.length === 0) return [];
+    const entries = keys.length > 0 ? await AsyncStorage.multiGet(keys) : [];
     const now = Date.now();
-    const removed = entries.filter(([key, raw]) => shouldRemove(key, raw, now)).map(([key]) => key);
+    const removed = [
+      ...unowned,
+      ...entries.filter(([key, raw]) => shouldRemove(key, raw, now)).map(([key]) => key),
+    ];
     if (removed.length > 0) await AsyncStorage.multiRemove(removed);
     return removed;
   } catch (error) {
@@ -276,28 +297,29 @@ export async function getOrFetchCoupon(
 
 /**
  * Coupons handed out in this session that the phone could not keep, by
- * sponsor: shown again on the next press instead of asking the backend.
+ * member and sponsor (the storage key): shown again on the next press instead
+ * of asking the backend.
  */
 const sessionCoupons = new Map<string, Coupon>();
 
 /** The claim running for each sponsor; a second press, from any screen, joins it. */
 const claimsInFlight = new Map<string, Promise<ClaimResult>>();
 
-async function runClaim(sponsorId: string): Promise<ClaimResult> {
+async function runClaim(sponsorId: string, memberKey: string): Promise<ClaimResult> {
   try {
     await cleanupExpiredCoupons();
     // Expired copies were removed by the clean-up or are dropped by this read.
     const stored = await getCouponFromStorage(sponsorId);
     if (stored) return { outcome: 'stored', coupon: stored, saved: true };
-    const remembered = sessionCoupons.get(sponsorId);
+    const remembered = sessionCoupons.get(memberKey);
     if (remembered && !isExpiredAt(couponExpiry(remembered.expiresAt), Date.now())) {
       return { outcome: 'stored', coupon: remembered, saved: false };
     }
     const answer = await requestCoupon(sponsorId);
     if (answer.outcome === 'none') return answer;
     const saved = await saveCouponToStorage(answer.coupon);
-    if (saved) sessionCoupons.delete(sponsorId);
-    else sessionCoupons.set(sponsorId, answer.coupon);
+    if (saved) sessionCoupons.delete(memberKey);
+    else sessionCoupons.set(memberKey, answer.coupon);
     return { outcome: 'new', coupon: answer.coupon, saved };
   } catch (error) {
     console.error('Error fetching coupon:', error);
@@ -324,10 +346,12 @@ function unreachable(error: unknown): boolean {
  * start a second one.
  */
 export function claimCoupon(sponsorId: string): Promise<ClaimResult> {
-  const running = claimsInFlight.get(sponsorId);
+  // One claim per member and sponsor: another member's press starts their own.
+  const memberKey = couponStorageKey(sponsorId);
+  const running = claimsInFlight.get(memberKey);
   if (running) return running;
-  const claim = runClaim(sponsorId).finally(() => claimsInFlight.delete(sponsorId));
-  claimsInFlight.set(sponsorId, claim);
+  const claim = runClaim(sponsorId, memberKey).finally(() => claimsInFlight.delete(memberKey));
+  claimsInFlight.set(memberKey, claim);
   return claim;
 }
 

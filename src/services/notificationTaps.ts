@@ -1,6 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { auth } from './firebase';
 import { logWarn } from './quietLogger';
 
 // Taps on notifications in the phone's tray: a local notice raised by the
@@ -8,14 +10,27 @@ import { logWarn } from './quietLogger';
 // Either may come while the app runs in the background (the response
 // listener) or be what started the app (the last response, read once at
 // start-up). A tap waits here until the signed-in area takes it: at once when
-// a member is signed in, else after the next sign-in. The web has no tray.
+// a member is signed in, else after the next sign-in of the member the tray's
+// notices were for (the member last signed in on this phone); another member
+// signing in never sees it. The web has no tray.
 
 /** What a tapped notice announces: the fields of the notification record it was raised for. */
 export type TappedNotice = Record<string, unknown>;
 
 export type TappedNoticeHandler = (notice: TappedNotice) => void;
 
-const pending: TappedNotice[] = [];
+/** A tap waiting for the signed-in area, with the member it is for (null: not known). */
+interface PendingTap {
+  notice: TappedNotice;
+  owner: Promise<string | null>;
+}
+
+/** The member last signed in on this phone, kept across starts: the tray's notices are theirs. */
+export const TRAY_MEMBER_KEY = 'notice_tray_member';
+
+const pending: PendingTap[] = [];
+let trayMember: string | null = null;
+let trayMemberLoaded: Promise<void> = Promise.resolve();
 /** Responses already taken, so that one tap reported both ways is opened once. */
 const handled = new Set<string>();
 let handler: TappedNoticeHandler | null = null;
@@ -53,7 +68,27 @@ function responseKey(response: Notifications.NotificationResponse): string {
 
 function deliver(notice: TappedNotice): void {
   if (handler) handler(notice);
-  else pending.push(notice);
+  else pending.push({ notice, owner: trayMemberLoaded.then(() => trayMember) });
+}
+
+async function loadTrayMember(): Promise<void> {
+  try {
+    trayMember = await AsyncStorage.getItem(TRAY_MEMBER_KEY);
+  } catch (error) {
+    logWarn('Bildirim sahibi okunamadı:', error);
+  }
+}
+
+function noteTrayMember(uid: string): void {
+  trayMemberLoaded = trayMemberLoaded.then(async () => {
+    if (trayMember === uid) return;
+    trayMember = uid;
+    try {
+      await AsyncStorage.setItem(TRAY_MEMBER_KEY, uid);
+    } catch (error) {
+      logWarn('Bildirim sahibi kaydedilemedi:', error);
+    }
+  });
 }
 
 function take(response: Notifications.NotificationResponse | null | undefined): void {
@@ -74,6 +109,10 @@ function take(response: Notifications.NotificationResponse | null | undefined): 
 export function watchNotificationTaps(): void {
   if (watching || Platform.OS === 'web') return;
   watching = true;
+  trayMemberLoaded = loadTrayMember();
+  auth.onAuthStateChanged((user) => {
+    if (user) noteTrayMember(user.uid);
+  });
   try {
     Notifications.addNotificationResponseReceivedListener(take);
   } catch (error) {
@@ -96,7 +135,16 @@ export function watchNotificationTaps(): void {
  */
 export function handleNotificationTaps(next: TappedNoticeHandler): () => void {
   handler = next;
-  while (pending.length > 0 && handler === next) next(pending.shift()!);
+  const member = auth.currentUser?.uid ?? null;
+  const waiting = pending.splice(0);
+  void (async () => {
+    for (const tap of waiting) {
+      const owner = await tap.owner;
+      // Given back meanwhile (sign-out): the rest are dropped with the session.
+      if (handler !== next) return;
+      if (owner === null || owner === member) next(tap.notice);
+    }
+  })();
   return () => {
     if (handler === next) handler = null;
   };
@@ -108,4 +156,6 @@ export function resetNotificationTaps(): void {
   handled.clear();
   handler = null;
   watching = false;
+  trayMember = null;
+  trayMemberLoaded = Promise.resolve();
 }

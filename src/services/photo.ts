@@ -5,6 +5,7 @@
 // saves the new address (see `changeProfileImage` for the safe sequence).
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { backend, storage } from './firebase';
 import { logWarn } from './quietLogger';
@@ -64,9 +65,15 @@ export async function requestCameraPermissions(): Promise<boolean> {
   }
 }
 
-/** Opens the library picker (square crop). Throws when the permission is refused. */
+/**
+ * Opens the library picker (square crop). Throws when the permission is refused.
+ * Android's picker is the system photo picker (or the system's document picker
+ * on old versions), which hands over only the picture chosen and needs no
+ * permission; asking one there would only fail on phones where the old
+ * storage permissions are not declared.
+ */
 export async function pickImageFromGallery(): Promise<PickerResult> {
-  if (!(await requestMediaLibraryPermissions())) {
+  if (Platform.OS !== 'android' && !(await requestMediaLibraryPermissions())) {
     throw new Error(GALLERY_PERMISSION_DENIED_TEXT);
   }
   return ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS);
@@ -78,6 +85,32 @@ export async function takePhotoWithCamera(): Promise<PickerResult> {
     throw new Error(CAMERA_PERMISSION_DENIED_TEXT);
   }
   return ImagePicker.launchCameraAsync(PICKER_OPTIONS);
+}
+
+let pendingTaken = false;
+
+/**
+ * The picture of a pick or photo that finished while Android had destroyed the
+ * app (for memory, often while the camera ran), as its local address; null when
+ * there is none. Read once per process: the picker hands it out only once.
+ */
+export async function takePendingPicture(): Promise<string | null> {
+  if (pendingTaken || Platform.OS !== 'android') return null;
+  pendingTaken = true;
+  try {
+    const pending = await ImagePicker.getPendingResultAsync();
+    // An error answer, a cancelled one, or nothing pending.
+    if (pending === null || !('canceled' in pending) || pending.canceled) return null;
+    return pending.assets?.[0]?.uri ?? null;
+  } catch (error) {
+    logWarn('pending picker result could not be read', error);
+    return null;
+  }
+}
+
+/** For tests: the next `takePendingPicture` reads the picker again. */
+export function forgetPendingPictureRead(): void {
+  pendingTaken = false;
 }
 
 // ---------------------------------------------------------------- preparing

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import {
   checkNotificationPermissions,
+  ensureNoticeChannel,
+  forgetNoticedRecords,
   getPushToken,
   openNotificationSettings,
   requestPushTokenOnStartup,
@@ -21,6 +23,7 @@ jest.mock('expo-notifications', () => {
     requestPermissionsAsync: jest.fn(actual.requestPermissionsAsync),
     getDevicePushTokenAsync: jest.fn(actual.getDevicePushTokenAsync),
     scheduleNotificationAsync: jest.fn(actual.scheduleNotificationAsync),
+    setNotificationChannelAsync: jest.fn(async () => null),
   };
 });
 
@@ -28,6 +31,7 @@ const getPermissions = jest.mocked(Notifications.getPermissionsAsync);
 const requestPermissions = jest.mocked(Notifications.requestPermissionsAsync);
 const getDeviceToken = jest.mocked(Notifications.getDevicePushTokenAsync);
 const schedule = jest.mocked(Notifications.scheduleNotificationAsync);
+const setChannel = jest.mocked(Notifications.setNotificationChannelAsync);
 
 function permission(
   status: 'granted' | 'denied' | 'undetermined',
@@ -44,6 +48,7 @@ let consoleError: jest.SpyInstance;
 
 beforeEach(() => {
   jest.resetAllMocks();
+  forgetNoticedRecords();
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   getDeviceToken.mockResolvedValue({ type: 'android', data: 'fcm-token-1' });
   schedule.mockResolvedValue('notification-id');
@@ -148,6 +153,7 @@ describe('showLocalNotification', () => {
     );
 
     expect(schedule).toHaveBeenCalledWith({
+      identifier: 'bildirim-n1',
       content: {
         title: 'Başlık',
         body: 'Metin',
@@ -178,6 +184,45 @@ describe('showLocalNotification', () => {
     schedule.mockImplementation(jest.requireActual('expo-notifications').scheduleNotificationAsync);
 
     await expect(showLocalNotification('Başlık', 'Metin')).resolves.toBe(true);
+  });
+});
+
+describe('on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  it('creates the notice channel with its Turkish name and a banner importance', async () => {
+    await ensureNoticeChannel();
+    expect(setChannel).toHaveBeenCalledWith('duyurular', {
+      name: 'Duyurular ve bildirimler',
+      importance: Notifications.AndroidImportance.HIGH,
+      sound: 'default',
+      showBadge: true,
+    });
+  });
+
+  it('a channel that cannot be created stops nothing', async () => {
+    setChannel.mockRejectedValue(new Error('no manager'));
+    await expect(ensureNoticeChannel()).resolves.toBeUndefined();
+  });
+
+  it("posts a record's notice once, in the channel, under the record's identifier", async () => {
+    await showLocalNotification('Başlık', 'Metin', { notificationId: 'n1' });
+    await showLocalNotification('Başlık', 'Metin', { notificationId: 'n1' });
+    await showLocalNotification('Başka', 'Metin', { notificationId: 'n2' });
+
+    expect(schedule).toHaveBeenCalledTimes(2);
+    expect(schedule.mock.calls[0][0]).toMatchObject({
+      identifier: 'bildirim-n1',
+      trigger: { channelId: 'duyurular' },
+    });
+    expect(schedule.mock.calls[1][0]).toMatchObject({ identifier: 'bildirim-n2' });
+  });
+
+  it('a notice the platform refused may be shown by the next path', async () => {
+    schedule.mockRejectedValueOnce(new Error('no presenter'));
+    await expect(showLocalNotification('B', 'M', { notificationId: 'n1' })).resolves.toBe(false);
+    await expect(showLocalNotification('B', 'M', { notificationId: 'n1' })).resolves.toBe(true);
+    expect(schedule).toHaveBeenCalledTimes(2);
   });
 });
 

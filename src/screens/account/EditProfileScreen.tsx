@@ -67,7 +67,7 @@ const FIELDS: readonly FieldSpec[] = [
 ];
 
 function errorOf(errors: FieldErrors, field: ProfileField): string {
-  return field === 'job' ? '' : errors[field];
+  return errors[field];
 }
 
 /** Edits the five fields of the member's own profile. */

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { Linking, RefreshControl } from 'react-native';
+import { Linking, Platform, RefreshControl } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { auth, backend } from '../../services/firebase';
+import { forgetPendingPictureRead } from '../../services/photo';
 import { aMember } from '../../test-utils/backend';
 import { renderAppStack } from '../../test-utils/navigation';
 
@@ -15,6 +16,7 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
 }));
 // The app config is not evaluated under jest; give the version the build carries.
 jest.mock('expo-constants', () => ({
@@ -32,6 +34,7 @@ const requestLibrary = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsy
 const requestCamera = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 const launchLibrary = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const launchCamera = jest.mocked(ImagePicker.launchCameraAsync);
+const pendingResult = jest.mocked(ImagePicker.getPendingResultAsync);
 
 const EMAIL = 'ayse.demir@ornek.org';
 const PICKED = 'file:///picker/IMG_0001.jpg';
@@ -78,6 +81,8 @@ beforeEach(async () => {
     }),
   );
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  forgetPendingPictureRead();
+  pendingResult.mockResolvedValue(null);
   requestLibrary.mockResolvedValue(GRANTED);
   requestCamera.mockResolvedValue(GRANTED);
   launchLibrary.mockResolvedValue({
@@ -185,6 +190,45 @@ describe('changing the picture', () => {
     expect(storedImage()).toBe(control.getFile(file)?.downloadURL);
     expect(screen.getByTestId('profile-picture').props.source).toEqual({ uri: storedImage() });
     expect(control.getFile(OLD_PATH)).toBeUndefined();
+  });
+
+  describe('on Android', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+    test('the library pick asks no storage or media permission', async () => {
+      requestLibrary.mockResolvedValue(DENIED);
+      await openProfile();
+      await pickFrom('Galeriden Seç');
+      await waitFor(() => expect(lastToast()?.text2).toBe('Profil resmi güncellendi'));
+      expect(requestLibrary).not.toHaveBeenCalled();
+      expect(launchLibrary).toHaveBeenCalledTimes(1);
+    });
+
+    test('a photo finished while the app was destroyed is stored when the profile opens, once', async () => {
+      pendingResult.mockResolvedValue({
+        canceled: false,
+        assets: [{ uri: PICKED, width: 800, height: 800 }],
+      });
+      const view = await openProfile();
+      await waitFor(() => expect(lastToast()?.text2).toBe('Profil resmi güncellendi'));
+      expect(newFiles()).toHaveLength(1);
+      expect(storedImage()).toBe(control.getFile(newFiles()[0])?.downloadURL);
+
+      view.unmount();
+      await openProfile();
+      await act(async () => undefined);
+      expect(pendingResult).toHaveBeenCalledTimes(1);
+      expect(newFiles()).toHaveLength(1);
+    });
+
+    test('a pending error answer stores nothing', async () => {
+      pendingResult.mockResolvedValue({ code: 'ERR', message: 'failed' });
+      await openProfile();
+      await act(async () => undefined);
+      expect(pendingResult).toHaveBeenCalledTimes(1);
+      expect(newFiles()).toEqual([]);
+      expect(toast).not.toHaveBeenCalled();
+    });
   });
 
   test('an old picture whose address contains "default" is kept', async () => {

@@ -25,6 +25,7 @@ import {
   changeProfileImage,
   deleteProfileImage,
   pickImageFromGallery,
+  takePendingPicture,
   takePhotoWithCamera,
   type PickerResult,
 } from '../../services/photo';
@@ -161,6 +162,30 @@ export function ProfileScreen({ navigation, route }: Props) {
       setChangingPicture(false);
     }
   };
+
+  // A pick or photo that finished while Android had destroyed the app is
+  // handed over at the next start: stored as soon as the profile is shown.
+  const memberShown = member !== null;
+  const pendingChecked = useRef(false);
+  const uploadPending = useRef(uploadPicture);
+  useEffect(() => {
+    uploadPending.current = uploadPicture;
+  });
+  useEffect(() => {
+    if (!memberShown || pendingChecked.current) return;
+    pendingChecked.current = true;
+    void takePendingPicture().then(async (uri) => {
+      if (uri === null || changingPictureRef.current) return;
+      changingPictureRef.current = true;
+      setChangingPicture(true);
+      try {
+        await uploadPending.current(uri);
+      } finally {
+        changingPictureRef.current = false;
+        setChangingPicture(false);
+      }
+    });
+  }, [memberShown]);
 
   const signOut = async () => {
     setSigningOut(true);

@@ -95,6 +95,32 @@ describe('the checks', () => {
       'Geçerli bir mezuniyet yılı girin!',
     ],
     ['a sign without digits', { 'Mezuniyet Yılı': '-' }, 'Geçerli bir mezuniyet yılı girin!'],
+    // The access rules' bounds, which would refuse the profile and remove the account.
+    [
+      'a two-digit year',
+      { 'Mezuniyet Yılı': '98' },
+      `Mezuniyet yılı 1900 ile ${new Date().getFullYear() + 10} arasında olmalıdır!`,
+    ],
+    [
+      'a year past ten years ahead',
+      { 'Mezuniyet Yılı': String(new Date().getFullYear() + 11) },
+      `Mezuniyet yılı 1900 ile ${new Date().getFullYear() + 10} arasında olmalıdır!`,
+    ],
+    [
+      'a name over 100 characters',
+      { 'Ad Soyad': 'Ayşe '.repeat(20) + 'X' },
+      'Ad Soyad en fazla 100 karakter olabilir!',
+    ],
+    [
+      'a phone over 30 characters',
+      { Telefon: '0'.repeat(31) },
+      'Telefon en fazla 30 karakter olabilir!',
+    ],
+    [
+      'a job over 100 characters',
+      { Meslek: 'm'.repeat(101) },
+      'Meslek en fazla 100 karakter olabilir!',
+    ],
   ])('refuse %s', async (_case, overrides, text) => {
     const create = jest.spyOn(auth, 'createUserWithEmailAndPassword');
     await rendered();
@@ -112,7 +138,7 @@ describe('the checks', () => {
   it.each([
     ['trailing letters', '1998abc', 1998],
     ['leading blanks and a sign', '  +2001', 2001],
-    ['a year out of any sensible range', '1900', 1900],
+    ['the first year the rules take', '1900', 1900],
   ])('read a year with %s by its leading whole number', async (_case, text, year) => {
     await rendered();
     const form = aForm({ 'Mezuniyet Yılı': text });

@@ -13,6 +13,14 @@ import type { AuthStackParamList } from '../../app/routes';
 import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper } from '../../components';
 import { registerUser } from '../../services/account';
 import { REGISTRATION_PRIVACY, type PrivacyChoices as Choices } from '../../services/schema';
+import {
+  type BoundedTextField,
+  FIRST_ALLOWED_GRADUATION_YEAR,
+  GRADUATION_YEARS_AHEAD_ALLOWED,
+  isAllowedGraduationYear,
+  isWithinTextLimit,
+  tooLongText,
+} from '../../utils/profileBounds';
 import { AccountPrimaryButton, AccountSecondaryButton } from './AccountButtons';
 import { AccountInput, type AccountInputProps } from './AccountInput';
 import { formStyles } from './accountForm.styles';
@@ -100,7 +108,7 @@ function readLeadingWholeNumber(text: string): number | null {
 type FormCheck = { error: string } | { graduationYear: number };
 
 /** Stops at the first rule the form breaks; otherwise gives the year as a number. */
-function checkForm(form: Form): FormCheck {
+function checkForm(form: Form, currentYear: number): FormCheck {
   // Untrimmed on purpose: the services get the texts exactly as typed.
   const required = [form.fullname, form.email, form.phone, form.password, form.graduationYear];
   if (required.some((text) => text === '')) {
@@ -109,8 +117,25 @@ function checkForm(form: Form): FormCheck {
   if (form.password !== form.passwordRepeat) return { error: 'Şifreler uyuşmuyor!' };
   const graduationYear = readLeadingWholeNumber(form.graduationYear);
   if (graduationYear === null) return { error: 'Geçerli bir mezuniyet yılı girin!' };
+  // The bounds the access rules set on a profile: refused there, the new
+  // account would be removed again with a bare "no permission".
+  const lastYear = currentYear + GRADUATION_YEARS_AHEAD_ALLOWED;
+  if (!isAllowedGraduationYear(graduationYear, currentYear)) {
+    return {
+      error: `Mezuniyet yılı ${FIRST_ALLOWED_GRADUATION_YEAR} ile ${lastYear} arasında olmalıdır!`,
+    };
+  }
+  for (const [field, label] of BOUNDED_FIELDS) {
+    if (!isWithinTextLimit(field, form[field])) return { error: `${tooLongText(label, field)}!` };
+  }
   return { graduationYear };
 }
+
+const BOUNDED_FIELDS: readonly [BoundedTextField, string][] = [
+  ['fullname', 'Ad Soyad'],
+  ['phone', 'Telefon'],
+  ['job', 'Meslek'],
+];
 
 function showError(message: string) {
   Toast.show({ type: 'error', text1: 'Hata', text2: message });
@@ -127,7 +152,7 @@ export function RegisterScreen({ navigation }: Props) {
 
   const handleRegister = useCallback(async () => {
     if (busyRef.current) return;
-    const checked = checkForm(form);
+    const checked = checkForm(form, new Date().getFullYear());
     if ('error' in checked) {
       showError(checked.error);
       return;

@@ -28,6 +28,12 @@ test.each([
   ['fullname', '   ', ERROR_TEXTS.fullnameRequired],
   ['fullname', ' Al ', ERROR_TEXTS.fullnameShort],
   ['fullname', ' Ali ', undefined],
+  // The access rules' bounds on what is stored.
+  ['fullname', 'A'.repeat(100), undefined],
+  ['fullname', 'A'.repeat(101), ERROR_TEXTS.fullnameLong],
+  ['job', 'm'.repeat(100), undefined],
+  ['job', 'm'.repeat(101), ERROR_TEXTS.jobLong],
+  ['phone', `0532${' '.repeat(20)}1112233`, ERROR_TEXTS.phoneLong],
   ['email', '  ', ERROR_TEXTS.emailRequired],
   ['email', 'ayse@ornek.org ', ERROR_TEXTS.emailInvalid],
   ['email', 'ayse@@ornek.org', ERROR_TEXTS.emailInvalid],

@@ -2,6 +2,7 @@
 // the editing screen keeps the state and shows the errors.
 import type { UserProfileUpdate } from '../../services/dataService';
 import { type PrivacyChoices, type UserProfile, privacyOf } from '../../services/schema';
+import { isWithinTextLimit, tooLongText } from '../../utils/profileBounds';
 
 export interface ProfileForm {
   fullname: string;
@@ -12,11 +13,17 @@ export interface ProfileForm {
 }
 
 export type ProfileField = keyof ProfileForm;
-/** The fields that have a rule; the job has none. */
-export type CheckedField = Exclude<ProfileField, 'job'>;
+/** Every field has a rule (the job only the access rules' length). */
+export type CheckedField = ProfileField;
 export type FieldErrors = Record<CheckedField, string>;
 
-export const NO_ERRORS: FieldErrors = { fullname: '', email: '', phone: '', graduationYear: '' };
+export const NO_ERRORS: FieldErrors = {
+  fullname: '',
+  email: '',
+  phone: '',
+  job: '',
+  graduationYear: '',
+};
 
 export const ERROR_TEXTS = {
   fullnameRequired: 'Ad Soyad zorunludur',
@@ -26,6 +33,10 @@ export const ERROR_TEXTS = {
   phoneInvalid: 'Geçerli bir telefon numarası giriniz',
   yearInvalid: 'Geçerli bir mezuniyet yılı giriniz',
   emailNotAccount: 'E-posta, giriş yaptığınız adresle aynı olmalıdır',
+  // The access rules' bounds on the stored texts.
+  fullnameLong: tooLongText('Ad Soyad', 'fullname'),
+  phoneLong: tooLongText('Telefon', 'phone'),
+  jobLong: tooLongText('Meslek', 'job'),
 } as const;
 
 export const FIRST_GRADUATION_YEAR = 1950;
@@ -92,6 +103,8 @@ export function validateProfileForm(
   const fullname = form.fullname.trim();
   if (fullname === '') errors.fullname = ERROR_TEXTS.fullnameRequired;
   else if (fullname.length < 3) errors.fullname = ERROR_TEXTS.fullnameShort;
+  else if (!isWithinTextLimit('fullname', form.fullname))
+    errors.fullname = ERROR_TEXTS.fullnameLong;
 
   // Emptiness is judged trimmed, the pattern untrimmed: a trailing blank fails.
   if (form.email.trim() === '') errors.email = ERROR_TEXTS.emailRequired;
@@ -106,7 +119,10 @@ export function validateProfileForm(
 
   if (form.phone !== '' && !PHONE_DIGITS.test(form.phone.replace(/\s/g, ''))) {
     errors.phone = ERROR_TEXTS.phoneInvalid;
+  } else if (!isWithinTextLimit('phone', form.phone)) {
+    errors.phone = ERROR_TEXTS.phoneLong;
   }
+  if (!isWithinTextLimit('job', form.job)) errors.job = ERROR_TEXTS.jobLong;
 
   if (form.graduationYear !== '') {
     const year = leadingInteger(form.graduationYear);

@@ -1,19 +1,22 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { getCalendars, requestCalendarPermissions } from 'expo-calendar';
+import { createEventInCalendarAsync } from 'expo-calendar/legacy';
+import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { CALENDAR_ADDED_TEXT, CALENDAR_REFUSED_TEXT } from '../../services/calendar';
+import { CALENDAR_FAILED_TEXT } from '../../services/calendar';
 import { aTimestamp, anEvent } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
 import { EventDetailScreen } from './EventDetailScreen';
 
-jest.mock('expo-calendar', () => ({
-  EntityTypes: { EVENT: 'event' },
-  requestCalendarPermissions: jest.fn(),
-  getCalendars: jest.fn(),
+jest.mock('expo-calendar/legacy', () => ({
+  CalendarDialogResultActions: { done: 'done', saved: 'saved' },
+  createEventInCalendarAsync: jest.fn(),
+  requestCalendarPermissionsAsync: jest.fn(),
 }));
+
+const openEditor = jest.mocked(createEventInCalendarAsync);
 
 type Params = { EventDetail: { event?: unknown } | undefined };
 const Stack = createStackNavigator<Params>();
@@ -34,45 +37,41 @@ async function showDetail(fields: Record<string, unknown>) {
 }
 
 const START = Date.UTC(2025, 2, 5, 6, 5);
-const calendar = { allowsModifications: true, isPrimary: true, createEvent: jest.fn() };
 let toast: jest.SpyInstance;
 
 beforeEach(() => {
-  calendar.createEvent.mockReset().mockResolvedValue({ id: 'yeni' });
-  jest.mocked(getCalendars).mockResolvedValue([calendar] as never);
+  jest.replaceProperty(Platform, 'OS', 'android');
+  openEditor.mockReset().mockResolvedValue({ action: 'done', id: null } as never);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
-afterEach(() => toast.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
-it('"Takvime Ekle" adds the event and says so', async () => {
-  jest.mocked(requestCalendarPermissions).mockResolvedValue({ granted: true } as never);
+it('"Takvime Ekle" opens the calendar\'s editor with the event and claims no outcome', async () => {
   await showDetail({ title: 'Kariyer Günü', date: aTimestamp(START) });
 
   fireEvent.press(screen.getByRole('button', { name: 'Takvime Ekle' }));
 
   await waitFor(() =>
-    expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'success', text2: CALENDAR_ADDED_TEXT }),
+    expect(openEditor).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Kariyer Günü', startDate: new Date(START) }),
     ),
   );
-  expect(calendar.createEvent).toHaveBeenCalledWith(
-    expect.objectContaining({ title: 'Kariyer Günü', startDate: new Date(START) }),
-  );
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Takvime Ekle' })).toBeEnabled());
+  expect(toast).not.toHaveBeenCalled();
 });
 
-it('a refused permission shows its error and adds nothing', async () => {
-  jest.mocked(requestCalendarPermissions).mockResolvedValue({ granted: false } as never);
+it('an editor that cannot open shows the error', async () => {
+  openEditor.mockRejectedValue(new Error('no calendar app'));
   await showDetail({ date: aTimestamp(START) });
 
   fireEvent.press(screen.getByRole('button', { name: 'Takvime Ekle' }));
 
   await waitFor(() =>
     expect(toast).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'error', text1: 'Hata', text2: CALENDAR_REFUSED_TEXT }),
+      expect.objectContaining({ type: 'error', text1: 'Hata', text2: CALENDAR_FAILED_TEXT }),
     ),
   );
-  expect(calendar.createEvent).not.toHaveBeenCalled();
 });
 
 it('an event without a date shows no button', async () => {

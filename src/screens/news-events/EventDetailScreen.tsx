@@ -42,8 +42,8 @@ function eventFrom(value: unknown): Event | null {
 }
 
 /**
- * "Takvime Ekle": the phone's calendar on phones, an .ics download on the web.
- * One add at a time; the outcome is told in a toast.
+ * "Takvime Ekle": the calendar's own event editor on phones, an .ics download on
+ * the web. One at a time; an outcome the app knows is told in a toast.
  */
 function AddToCalendarButton({ entry }: { entry: CalendarEntry }) {
   const [busy, setBusy] = useState(false);
@@ -51,6 +51,8 @@ function AddToCalendarButton({ entry }: { entry: CalendarEntry }) {
     setBusy(true);
     const result = await addToCalendar(entry);
     setBusy(false);
+    // The phone's own event editor was the answer: it shows the member what happened.
+    if (result.message === null) return;
     Toast.show(
       result.added
         ? { type: 'success', text1: 'Başarılı', text2: result.message }

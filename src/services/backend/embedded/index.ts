@@ -15,8 +15,11 @@ import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } fr
 import { registerCouponCallables } from './couponClaims';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
 import { EmbeddedFunctions } from './functions';
-import { type StaffAccess, createStaffAccess } from './staffAccess';
+import { type ClientWrite, type StaffAccess, createStaffAccess } from './staffAccess';
 import { EmbeddedStore, type StoreCounters } from './store';
+import { EmbeddedTimestamp } from './timestamp';
+import { valuesEqual } from './values';
+import { breaksProfileBounds } from '../../../utils/profileBounds';
 
 export type { AccountInput } from './auth';
 export type { EmbeddedOperation, FailOptions, FailureSpec } from './faults';
@@ -140,6 +143,22 @@ export interface EmbeddedBackend extends Backend {
  * claim callables reach, and the directory trigger's own bookkeeping. The
  * other rules are not imitated.
  */
+/**
+ * The rules' bounds on what a member writes to a profile, judged, as the
+ * rules' `diff().affectedKeys()` does, on the fields whose value the write
+ * changes.
+ */
+function breaksOwnProfileBounds(write: ClientWrite, at: EmbeddedTimestamp): boolean {
+  if (write.collection !== 'users' || write.after === undefined) return false;
+  const { before, after } = write;
+  const changed = Object.keys(after).filter(
+    (field) => before === undefined || !valuesEqual(before[field], after[field]),
+  );
+  return breaksProfileBounds(changed, after, at.toMillis(), (value) =>
+    value instanceof EmbeddedTimestamp ? value.toMillis() : null,
+  );
+}
+
 function closedToMembers(collection: string): boolean {
   return (
     /^sponsors\/[^/]+\/(coupons|claims)$/.test(collection) ||
@@ -179,7 +198,8 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     },
     closed: (collection) =>
       closedToMembers(collection) || (access?.refusesRead(collection) ?? false),
-    refusesWrite: access ? (write, at) => access.refusesWrite(write, at) : undefined,
+    refusesWrite: (write, at) =>
+      breaksOwnProfileBounds(write, at) || (access?.refusesWrite(write, at) ?? false),
   });
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
   const functions = new EmbeddedFunctions(faults, () => auth.api.currentUser?.uid ?? null);
