@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // The association staff's tool: `npm run admin -- <command> …` (see README.md).
 import { type ParsedArgs, UsageError, parseArgs } from './args';
-import { type Connection, connect, resolveTarget } from './connection';
+import { type Connection, connect, resolveTarget, unreachableEmulators } from './connection';
 import { loadCoupons } from './coupons';
 import { importContent } from './importContent';
-import { ROLES, approve, listPending, setActive } from './members';
+import { ROLE_NAMES_SHOWN, approve, listPending, setActive } from './members';
 import { type PushSender, notify } from './notify';
 import { type Output, consoleOutput } from './output';
 import { seedDemo } from './seedDemo';
@@ -13,7 +13,8 @@ const USAGE = `Kullanım: npm run admin -- <komut> [seçenekler]
 
 Komutlar:
   pending                              onay bekleyen kayıtları listeler
-  approve <e-posta> [--role <rol>]     onaylar; rol: ${Object.keys(ROLES).join(', ')} (varsayılan graduate)
+  approve <e-posta> [--role <rol>]     onaylar; rol: ${ROLE_NAMES_SHOWN}
+                                       (varsayılan mezun)
   deactivate <e-posta>                 üyeyi etkisizleştirir (active false)
   activate <e-posta>                   üyeyi yeniden etkinleştirir (active true)
   import <dosya.json>                  içerik kayıtlarını denetleyip yükler (hepsi doğruysa)
@@ -176,11 +177,17 @@ function checkOptions(name: string, command: Command, args: ParsedArgs): void {
   }
 }
 
-/** Every word that takes no value, whichever command it belongs to. */
-const ALL_FLAGS = new Set([
-  ...TARGET_FLAGS,
-  ...[...COMMANDS.values()].flatMap((command) => command.flags ?? []),
-]);
+/** Every option and flag, whichever command it belongs to (each command then refuses others'). */
+export const KNOWN_ARGS = {
+  options: new Set([
+    ...TARGET_OPTIONS,
+    ...[...COMMANDS.values()].flatMap((command) => command.options ?? []),
+  ]),
+  flags: new Set([
+    ...TARGET_FLAGS,
+    ...[...COMMANDS.values()].flatMap((command) => command.flags ?? []),
+  ]),
+};
 
 export async function main(
   argv: readonly string[],
@@ -189,7 +196,7 @@ export async function main(
 ): Promise<number> {
   let args: ParsedArgs;
   try {
-    args = parseArgs(argv, ALL_FLAGS);
+    args = parseArgs(argv, KNOWN_ARGS);
   } catch (error) {
     console.error(`Hata: ${(error as Error).message}`);
     return 2;
@@ -217,6 +224,16 @@ export async function main(
       project: args.options.get('project'),
       bucket: args.options.get('bucket'),
     });
+    if (target.emulators) {
+      const down = await unreachableEmulators();
+      if (down.length > 0) {
+        console.error(
+          `Hata: emülatörlere bağlanılamadı (${down.join(', ')}): başka bir pencerede ` +
+            '`npm run emulators` çalışıyor mu? Hiçbir şey yapılmadı.',
+        );
+        return 1;
+      }
+    }
     connection = connect(target);
     output.line(
       `Hedef: ${target.emulators ? 'emülatörler' : 'proje'} ${target.projectId} ` +
