@@ -8,6 +8,14 @@ import { ROLE_NAMES_SHOWN, approve, listPending, setActive } from './members';
 import { type PushSender, notify } from './notify';
 import { type Output, consoleOutput } from './output';
 import { seedDemo } from './seedDemo';
+import {
+  Cancelled,
+  type Confirm,
+  KINDS_SHOWN,
+  deleteContent,
+  setPublished,
+  withdrawNotification,
+} from './withdraw';
 
 const USAGE = `Kullanım: npm run admin -- <komut> [seçenekler]
 
@@ -25,6 +33,12 @@ Komutlar:
                                        bildirim kaydı oluşturur ve push gönderir
                                        (--to yalnız push'u o üyeye yollar: uygulamada
                                        her bildirim bütün üyelerin listesinde görünür)
+  unpublish <tür> <kimlik>             içeriği yayından kaldırır (active false; kayıt durur)
+  publish <tür> <kimlik>               yeniden yayınlar (active true)
+  delete <tür> <kimlik> [--yes]        içeriği, resimlerini ve yüklenmiş dosyalarını siler
+                                       tür: ${KINDS_SHOWN}
+  withdraw-notification <kimlik> [--yes]
+                                       bildirimi ve üyelerin okundu işaretlerini siler
   seed-demo [--allow-project]          demo hesapları, belgeleri ve resimleri yükler
 
 Hedef (her komut için):
@@ -35,9 +49,32 @@ Hedef (her komut için):
                                        yoksa <proje>.firebasestorage.app)
 Gerçek proje: GOOGLE_APPLICATION_CREDENTIALS hizmet hesabı anahtarını adlandırır.`;
 
-/** What tests replace: the push service cannot be reached from here. */
+/** What tests replace: the push service cannot be reached from here, nor a person asked. */
 export interface Dependencies {
   pushSender?: PushSender;
+  confirm?: Confirm;
+}
+
+/**
+ * Asks on the terminal; `--yes` answers for the staff member. Without a
+ * terminal (a script) and without `--yes`, nothing is deleted.
+ */
+function confirmation(args: ParsedArgs, dependencies: Dependencies): Confirm {
+  if (args.flags.has('yes')) return async () => true;
+  if (dependencies.confirm) return dependencies.confirm;
+  return async (question) => {
+    if (!process.stdin.isTTY) {
+      throw new UsageError(`${question}\nOnay gerekiyor: komutu --yes ile yeniden çalıştırın.`);
+    }
+    const { createInterface } = await import('node:readline/promises');
+    const terminal = createInterface({ input: process.stdin, output: process.stdout });
+    try {
+      const answer = await terminal.question(`${question} (evet/hayır) `);
+      return ['evet', 'e'].includes(answer.trim().toLocaleLowerCase('tr-TR'));
+    } finally {
+      terminal.close();
+    }
+  };
 }
 
 type Run = (
@@ -146,6 +183,44 @@ const COMMANDS = new Map<string, Command>([
     },
   ],
   [
+    'unpublish',
+    {
+      run: (connection, args, output) => {
+        const [kind, id] = positional(args, 2, 'unpublish <tür> <kimlik>');
+        return setPublished(connection, output, kind, id, false);
+      },
+    },
+  ],
+  [
+    'publish',
+    {
+      run: (connection, args, output) => {
+        const [kind, id] = positional(args, 2, 'publish <tür> <kimlik>');
+        return setPublished(connection, output, kind, id, true);
+      },
+    },
+  ],
+  [
+    'delete',
+    {
+      flags: ['yes'],
+      run: (connection, args, output, dependencies) => {
+        const [kind, id] = positional(args, 2, 'delete <tür> <kimlik> [--yes]');
+        return deleteContent(connection, output, kind, id, confirmation(args, dependencies));
+      },
+    },
+  ],
+  [
+    'withdraw-notification',
+    {
+      flags: ['yes'],
+      run: (connection, args, output, dependencies) => {
+        const [id] = positional(args, 1, 'withdraw-notification <kimlik> [--yes]');
+        return withdrawNotification(connection, output, id, confirmation(args, dependencies));
+      },
+    },
+  ],
+  [
     'seed-demo',
     {
       flags: ['allow-project'],
@@ -242,6 +317,7 @@ export async function main(
     await command.run(connection, { ...args, positional: rest }, output, dependencies);
     return 0;
   } catch (error) {
+    if (error instanceof Cancelled) return 1;
     const message = (error as Error).message;
     console.error(`Hata: ${message}`);
     if (connection?.emulators && /ECONNREFUSED/.test(message)) {
