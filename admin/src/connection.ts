@@ -183,6 +183,9 @@ let apps = 0;
 
 export function connect(target: Target): Connection {
   apps += 1;
+  // The emulators need no credential: without this, the SDK's auth library
+  // probes a cloud metadata server first and warns when something answers.
+  if (target.emulators) process.env.METADATA_SERVER_DETECTION ??= 'none';
   const app: App = initializeApp(
     {
       projectId: target.projectId,
