@@ -20,6 +20,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -268,6 +269,18 @@ export async function takenPorts(runPorts, host = emulatorListenHost()) {
 }
 
 /**
+ * Puts `target` at `path`. Windows lets only administrators (or developer
+ * mode) make symbolic links: there a folder gets a junction, which needs no
+ * rights, and a file a copy (its edits during the run then reach the
+ * emulators only at the next start).
+ */
+function linkInto(target, path, platform = process.platform) {
+  if (platform !== 'win32') symlinkSync(target, path);
+  else if (statSync(target).isDirectory()) symlinkSync(target, path, 'junction');
+  else copyFileSync(target, path);
+}
+
+/**
  * The run's own firebase.json: ours with the run's ports. firebase-tools takes
  * rules, indexes and function sources only from beside its config file, so the
  * run's folder gets links to them.
@@ -289,7 +302,7 @@ function writeRunConfig(work, runPorts) {
     config.storage.rules,
     config.functions.source,
   ];
-  for (const name of linked) symlinkSync(join(FIREBASE_DIR, name), join(work, name));
+  for (const name of linked) linkInto(join(FIREBASE_DIR, name), join(work, name));
   const file = join(work, 'firebase.json');
   writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
   return file;
