@@ -25,7 +25,9 @@ const DEFAULT_ROLE: RoleName = 'graduate';
 export function roleText(role: unknown): string {
   if (role === AWAITING_APPROVAL) return '2 (onay bekliyor)';
   const named = Object.entries(ROLES).find(([, entry]) => entry.code === role);
-  return named ? `${role} (${named[0]}, "${named[1].label}")` : `${JSON.stringify(role)} (üye)`;
+  if (!named) return `${JSON.stringify(role)} (üye)`;
+  const turkish = Object.entries(TURKISH_ROLE_NAMES).find(([, english]) => english === named[0]);
+  return `${role} (${turkish?.[0]}/${named[0]}, "${named[1].label}")`;
 }
 
 /**

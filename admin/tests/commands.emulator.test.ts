@@ -114,7 +114,7 @@ describe('members', () => {
     const approved = await runAdmin('approve', zeynep.email, '--role', 'student');
     expect(approved.code).toBe(0);
     expect(approved.lines).toContainEqual(
-      expect.stringMatching(/role 2 .*→ 3 \(student, "Öğrenci"\)/),
+      expect.stringMatching(/role 2 .*→ 3 \(ogrenci\/student, "Öğrenci"\)/),
     );
     expect(await profileOf(zeynep.uid)).toEqual({ ...before, role: 3 });
     // Approved, so the directory lists her (projected by the tool, no trigger needed).
@@ -131,7 +131,9 @@ describe('members', () => {
 
     // Approving an approved member again without a role keeps the role.
     const again = await runAdmin('approve', zeynep.email);
-    expect(again.lines).toContainEqual(expect.stringMatching(/zaten onaylı, rolü 3 \(student/));
+    expect(again.lines).toContainEqual(
+      expect.stringMatching(/zaten onaylı, rolü 3 \(ogrenci\/student/),
+    );
     expect(await profileOf(zeynep.uid)).toEqual({ ...before, role: 3 });
   });
 
