@@ -7,12 +7,17 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
-const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-const quiet = { cwd: HERE, stdio: ['ignore', 'ignore', 'inherit'] };
+import { npmInvocation } from '../scripts/launch.mjs';
 
+const HERE = dirname(fileURLToPath(import.meta.url));
+const quiet = { cwd: HERE, stdio: ['ignore', 'ignore', 'inherit'], shell: false };
+
+// npm is started as Node running npm's own script: on Windows `npm` is npm.cmd,
+// which current Node refuses to start without a shell (and a shell would
+// re-read the arguments).
 function step(args, failure) {
-  const result = spawnSync(npm, args, quiet);
+  const npm = npmInvocation(args);
+  const result = spawnSync(npm.command, npm.args, quiet);
   if (result.status !== 0) {
     console.error(failure);
     process.exit(1);

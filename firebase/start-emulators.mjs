@@ -27,10 +27,11 @@ import {
   portVariable,
   prepareRun,
   spawnFirebase,
+  takenPorts,
 } from './emulators/startup.mjs';
+import { npmInvocation } from '../scripts/launch.mjs';
 
 const DEFAULT_KEEP_FOLDER = join(ROOT, '.emulator-data');
-const NPM = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 // firebase-tools prints this once every emulator, the functions included, is up.
 const READY_TEXT = 'All emulators ready!';
 // Longer than a start on a busy machine (about 20 s on an idle one).
@@ -143,15 +144,20 @@ let seeding = null;
 function seedDemo(runState, host) {
   console.log('\nLoading the demo content (npm run admin -- seed-demo)...');
   return new Promise((resolveSeed) => {
-    const child = spawn(
-      NPM,
-      ['run', '--silent', 'admin', '--', 'seed-demo', '--project', PROJECT_ID],
-      {
-        cwd: ROOT,
-        env: adminEnvironment(runState, host),
-        stdio: 'inherit',
-      },
-    );
+    const npm = npmInvocation([
+      'run',
+      '--silent',
+      'admin',
+      '--',
+      'seed-demo',
+      '--project',
+      PROJECT_ID,
+    ]);
+    const child = spawn(npm.command, npm.args, {
+      cwd: ROOT,
+      env: adminEnvironment(runState, host),
+      stdio: 'inherit',
+    });
     seeding = child;
     child.on('error', () => resolveSeed(false));
     child.on('exit', (code) => {
@@ -204,6 +210,19 @@ async function main() {
   }
   const { work, cleanUp } = runState;
   const host = emulatorListenHost();
+  const taken = await takenPorts(runState.ports, host);
+  if (taken.length > 0) {
+    fail(
+      `${taken.length === 1 ? 'a port is' : `${taken.length} ports are`} taken, perhaps by ` +
+        'another npm run emulators or npm run test:emulators:\n' +
+        taken
+          .map(({ name, port, setting }) => `  ${port} (${name}; moved by ${setting})`)
+          .join('\n') +
+        `\nStop that, or start this run on other ports: ` +
+        taken.map(({ setting }) => `${setting}=<port>`).join(' ') +
+        ' npm run emulators (see firebase/README.md, "Ports").',
+    );
+  }
   const kept = keep !== null && existsSync(join(keep, EXPORT_METADATA));
   // The emulators export into the run folder; the export replaces the kept
   // data only when the run got as far as complete data (imported, or seeded

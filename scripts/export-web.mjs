@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { preloadIconFont } from './icon-font-preload.mjs';
+import { plan } from './launch.mjs';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -19,16 +20,19 @@ export function withoutBackendSettings(env) {
  * `npm run export:web` does); answers spawnSync's result (piped unless told).
  */
 export function exportWeb(outputDir, env, { stdio = 'pipe' } = {}) {
-  const built = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      stdio,
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
+  // Node running expo's own script: no npx (npx.cmd on Windows, which cannot be started without a shell).
+  const planned = plan(['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    cwd: ROOT,
+  });
+  if (planned.error) throw new Error(planned.error);
+  const built = spawnSync(planned.command, planned.args, {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio,
+    env: planned.env,
+    shell: false,
+  });
   if (built.status === 0) preloadIconFont(resolve(ROOT, outputDir));
   return built;
 }

@@ -1,19 +1,28 @@
 #!/usr/bin/env node
 // The association staff's tool: `npm run admin -- <command> …` (see README.md).
 import { type ParsedArgs, UsageError, parseArgs } from './args';
-import { type Connection, connect, resolveTarget } from './connection';
+import { type Connection, connect, resolveTarget, unreachableEmulators } from './connection';
 import { loadCoupons } from './coupons';
 import { importContent } from './importContent';
-import { ROLES, approve, listPending, setActive } from './members';
+import { ROLE_NAMES_SHOWN, approve, listPending, setActive } from './members';
 import { type PushSender, notify } from './notify';
 import { type Output, consoleOutput } from './output';
 import { seedDemo } from './seedDemo';
+import {
+  Cancelled,
+  type Confirm,
+  KINDS_SHOWN,
+  deleteContent,
+  setPublished,
+  withdrawNotification,
+} from './withdraw';
 
 const USAGE = `Kullanım: npm run admin -- <komut> [seçenekler]
 
 Komutlar:
   pending                              onay bekleyen kayıtları listeler
-  approve <e-posta> [--role <rol>]     onaylar; rol: ${Object.keys(ROLES).join(', ')} (varsayılan graduate)
+  approve <e-posta> [--role <rol>]     onaylar; rol: ${ROLE_NAMES_SHOWN}
+                                       (varsayılan mezun)
   deactivate <e-posta>                 üyeyi etkisizleştirir (active false)
   activate <e-posta>                   üyeyi yeniden etkinleştirir (active true)
   import <dosya.json>                  içerik kayıtlarını denetleyip yükler (hepsi doğruysa)
@@ -24,6 +33,12 @@ Komutlar:
                                        bildirim kaydı oluşturur ve push gönderir
                                        (--to yalnız push'u o üyeye yollar: uygulamada
                                        her bildirim bütün üyelerin listesinde görünür)
+  unpublish <tür> <kimlik>             içeriği yayından kaldırır (active false; kayıt durur)
+  publish <tür> <kimlik>               yeniden yayınlar (active true)
+  delete <tür> <kimlik> [--yes]        içeriği, resimlerini ve yüklenmiş dosyalarını siler
+                                       tür: ${KINDS_SHOWN}
+  withdraw-notification <kimlik> [--yes]
+                                       bildirimi ve üyelerin okundu işaretlerini siler
   seed-demo [--allow-project]          demo hesapları, belgeleri ve resimleri yükler
 
 Hedef (her komut için):
@@ -34,9 +49,32 @@ Hedef (her komut için):
                                        yoksa <proje>.firebasestorage.app)
 Gerçek proje: GOOGLE_APPLICATION_CREDENTIALS hizmet hesabı anahtarını adlandırır.`;
 
-/** What tests replace: the push service cannot be reached from here. */
+/** What tests replace: the push service cannot be reached from here, nor a person asked. */
 export interface Dependencies {
   pushSender?: PushSender;
+  confirm?: Confirm;
+}
+
+/**
+ * Asks on the terminal; `--yes` answers for the staff member. Without a
+ * terminal (a script) and without `--yes`, nothing is deleted.
+ */
+function confirmation(args: ParsedArgs, dependencies: Dependencies): Confirm {
+  if (args.flags.has('yes')) return async () => true;
+  if (dependencies.confirm) return dependencies.confirm;
+  return async (question) => {
+    if (!process.stdin.isTTY) {
+      throw new UsageError(`${question}\nOnay gerekiyor: komutu --yes ile yeniden çalıştırın.`);
+    }
+    const { createInterface } = await import('node:readline/promises');
+    const terminal = createInterface({ input: process.stdin, output: process.stdout });
+    try {
+      const answer = await terminal.question(`${question} (evet/hayır) `);
+      return ['evet', 'e'].includes(answer.trim().toLocaleLowerCase('tr-TR'));
+    } finally {
+      terminal.close();
+    }
+  };
 }
 
 type Run = (
@@ -145,6 +183,44 @@ const COMMANDS = new Map<string, Command>([
     },
   ],
   [
+    'unpublish',
+    {
+      run: (connection, args, output) => {
+        const [kind, id] = positional(args, 2, 'unpublish <tür> <kimlik>');
+        return setPublished(connection, output, kind, id, false);
+      },
+    },
+  ],
+  [
+    'publish',
+    {
+      run: (connection, args, output) => {
+        const [kind, id] = positional(args, 2, 'publish <tür> <kimlik>');
+        return setPublished(connection, output, kind, id, true);
+      },
+    },
+  ],
+  [
+    'delete',
+    {
+      flags: ['yes'],
+      run: (connection, args, output, dependencies) => {
+        const [kind, id] = positional(args, 2, 'delete <tür> <kimlik> [--yes]');
+        return deleteContent(connection, output, kind, id, confirmation(args, dependencies));
+      },
+    },
+  ],
+  [
+    'withdraw-notification',
+    {
+      flags: ['yes'],
+      run: (connection, args, output, dependencies) => {
+        const [id] = positional(args, 1, 'withdraw-notification <kimlik> [--yes]');
+        return withdrawNotification(connection, output, id, confirmation(args, dependencies));
+      },
+    },
+  ],
+  [
     'seed-demo',
     {
       flags: ['allow-project'],
@@ -176,11 +252,17 @@ function checkOptions(name: string, command: Command, args: ParsedArgs): void {
   }
 }
 
-/** Every word that takes no value, whichever command it belongs to. */
-const ALL_FLAGS = new Set([
-  ...TARGET_FLAGS,
-  ...[...COMMANDS.values()].flatMap((command) => command.flags ?? []),
-]);
+/** Every option and flag, whichever command it belongs to (each command then refuses others'). */
+export const KNOWN_ARGS = {
+  options: new Set([
+    ...TARGET_OPTIONS,
+    ...[...COMMANDS.values()].flatMap((command) => command.options ?? []),
+  ]),
+  flags: new Set([
+    ...TARGET_FLAGS,
+    ...[...COMMANDS.values()].flatMap((command) => command.flags ?? []),
+  ]),
+};
 
 export async function main(
   argv: readonly string[],
@@ -189,7 +271,7 @@ export async function main(
 ): Promise<number> {
   let args: ParsedArgs;
   try {
-    args = parseArgs(argv, ALL_FLAGS);
+    args = parseArgs(argv, KNOWN_ARGS);
   } catch (error) {
     console.error(`Hata: ${(error as Error).message}`);
     return 2;
@@ -217,6 +299,16 @@ export async function main(
       project: args.options.get('project'),
       bucket: args.options.get('bucket'),
     });
+    if (target.emulators) {
+      const down = await unreachableEmulators();
+      if (down.length > 0) {
+        console.error(
+          `Hata: emülatörlere bağlanılamadı (${down.join(', ')}): başka bir pencerede ` +
+            '`npm run emulators` çalışıyor mu? Hiçbir şey yapılmadı.',
+        );
+        return 1;
+      }
+    }
     connection = connect(target);
     output.line(
       `Hedef: ${target.emulators ? 'emülatörler' : 'proje'} ${target.projectId} ` +
@@ -225,6 +317,7 @@ export async function main(
     await command.run(connection, { ...args, positional: rest }, output, dependencies);
     return 0;
   } catch (error) {
+    if (error instanceof Cancelled) return 1;
     const message = (error as Error).message;
     console.error(`Hata: ${message}`);
     if (connection?.emulators && /ECONNREFUSED/.test(message)) {

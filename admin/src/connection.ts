@@ -9,6 +9,7 @@
 // - A real project: a service-account key named by GOOGLE_APPLICATION_CREDENTIALS
 //   and the project by `--project`.
 import { existsSync } from 'node:fs';
+import { connect as connectSocket } from 'node:net';
 import { dirname, join } from 'node:path';
 
 import { type App, applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
@@ -143,10 +144,48 @@ function bucketName(
   return env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET || `${projectId}.firebasestorage.app`;
 }
 
+/** Answers whether something listens at `host:port`, within `timeout` ms. */
+function listening(address: string, timeout: number): Promise<boolean> {
+  const colon = address.lastIndexOf(':');
+  const host = address.slice(0, colon).replace(/^\[|\]$/g, '');
+  const port = Number(address.slice(colon + 1));
+  return new Promise((done) => {
+    const socket = connectSocket({ host, port });
+    const finish = (answer: boolean) => {
+      socket.destroy();
+      done(answer);
+    };
+    socket.setTimeout(timeout, () => finish(false));
+    socket.once('connect', () => finish(true));
+    socket.once('error', () => finish(false));
+  });
+}
+
+/**
+ * The emulators the tool would use that nobody answers at, by variable and
+ * address. Checked before a command runs: with the emulators stopped, the
+ * store's client otherwise retries for most of a minute before it gives up.
+ */
+export async function unreachableEmulators(
+  env: Record<string, string | undefined> = process.env,
+  timeout = 2000,
+): Promise<string[]> {
+  const answers = await Promise.all(
+    Object.values(EMULATOR_VARIABLES).map(async (variable) => {
+      const address = env[variable];
+      return address && !(await listening(address, timeout)) ? `${variable}=${address}` : null;
+    }),
+  );
+  return answers.filter((answer): answer is string => answer !== null);
+}
+
 let apps = 0;
 
 export function connect(target: Target): Connection {
   apps += 1;
+  // The emulators need no credential: without this, the SDK's auth library
+  // probes a cloud metadata server first and warns when something answers.
+  if (target.emulators) process.env.METADATA_SERVER_DETECTION ??= 'none';
   const app: App = initializeApp(
     {
       projectId: target.projectId,

@@ -3,16 +3,15 @@
 // (released, so the claim function hands them out) and `expiresAt` when given.
 // A code the sponsor already has is skipped whatever its expiry: loading the
 // same list twice, or a list that overlaps an earlier one, adds each code once.
-import { readFileSync } from 'node:fs';
-
 import { Timestamp } from 'firebase-admin/firestore';
 
 import { UsageError } from './args';
 import type { Connection } from './connection';
-import { parseCodes } from './csv';
+import { parseCodes, shownTime } from './csv';
 import type { Output } from './output';
 import { idProblem } from './schema';
-import { parseIsoTime } from './time';
+import { readText } from './textFile';
+import { TIME_FORMS, parseTime } from './time';
 import { writeDocuments } from './writes';
 
 export async function loadCoupons(
@@ -26,20 +25,23 @@ export async function loadCoupons(
     throw new UsageError(`Sponsor kimliği geçersiz: "${sponsorId}".`);
   let defaultExpiry: number | null = null;
   if (expires !== undefined) {
-    defaultExpiry = parseIsoTime(expires, 'end');
-    if (defaultExpiry === null)
-      throw new UsageError(`--expires ISO 8601 bir tarih değil: "${expires}".`);
+    defaultExpiry = parseTime(expires, 'end');
+    if (defaultExpiry === null) {
+      throw new UsageError(`--expires tarihi anlaşılmadı: "${expires}" (örnek: ${TIME_FORMS}).`);
+    }
+    if (defaultExpiry <= Date.now()) {
+      throw new UsageError(`--expires geçmiş bir tarih: ${shownTime(defaultExpiry)}.`);
+    }
   }
-  let text: string;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch (error) {
-    throw new Error(`${file}: okunamadı: ${(error as Error).message}`);
-  }
-  const parsed = parseCodes(text, file, defaultExpiry);
+  const parsed = parseCodes(readText(file, file).text, file, defaultExpiry);
   if (parsed.errors.length > 0) {
     throw new Error(
       `${parsed.errors.join('\n')}\nHiçbir kod yüklenmedi: ${parsed.errors.length} hata.`,
+    );
+  }
+  if (parsed.codes.length === 0) {
+    throw new Error(
+      `${file}: dosyada hiç kod yok (boş ya da yalnız başlık satırı var); hiçbir kod yüklenmedi.`,
     );
   }
 

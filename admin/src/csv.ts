@@ -1,9 +1,10 @@
 // A sponsor's coupon codes as staff get them: one code per line, or
-// `code,expiresAt` lines (a header line "code,expiresAt" is allowed). The
+// `code,expiresAt` lines (a header line "code,expiresAt" or "kod,bitiş" is allowed). The
 // separator may also be ";" (what spreadsheets save in a Turkish locale) or a
 // tab. Blank lines are skipped; a line's own expiry wins over the command's
-// `--expires`.
-import { parseIsoTime } from './time';
+// `--expires`. Codes that have run out already are refused: nobody could
+// claim them, and the sponsor's count would be wrong.
+import { TIME_FORMS, parseTime } from './time';
 
 export interface CodeLine {
   line: number;
@@ -17,6 +18,22 @@ export interface ParsedCodes {
   errors: string[];
 }
 
+/** What is wrong with a coupon code, or null: every code a file or a command loads passes here. */
+export function couponCodeProblem(code: string): string | null {
+  if (code === '') return 'kod boş';
+  if (code.length > 200) return 'kod 200 karakterden uzun';
+  return null;
+}
+
+/** A day in Turkish for messages: 30.06.2027 23:59. */
+export function shownTime(millis: number): string {
+  return new Intl.DateTimeFormat('tr-TR', {
+    timeZone: 'Europe/Istanbul',
+    dateStyle: 'short',
+    timeStyle: 'short',
+  }).format(new Date(millis));
+}
+
 function unquoted(cell: string): string {
   const trimmed = cell.trim();
   return trimmed.length >= 2 && trimmed.startsWith('"') && trimmed.endsWith('"')
@@ -24,26 +41,32 @@ function unquoted(cell: string): string {
     : trimmed;
 }
 
-export function parseCodes(text: string, file: string, defaultExpiry: number | null): ParsedCodes {
+export function parseCodes(
+  text: string,
+  file: string,
+  defaultExpiry: number | null,
+  now: number = Date.now(),
+): ParsedCodes {
   const codes: CodeLine[] = [];
   const errors: string[] = [];
-  const lines = text.replace(/^\uFEFF/, '').split(/\r?\n/);
+  const lines = text.replace(/^\uFEFF/, '').split(/\r\n|\n|\r/);
   lines.forEach((raw, index) => {
     const line = index + 1;
     if (raw.trim() === '') return;
     const cells = raw.split(/[,;\t]/).map(unquoted);
-    if (index === 0 && cells[0].toLowerCase() === 'code') return;
+    if (index === 0 && ['code', 'kod'].includes(cells[0].toLocaleLowerCase('tr-TR'))) return;
     const [code, expiry = '', ...extra] = cells;
     const where = `${file}: satır ${line}`;
     if (extra.length > 0)
       errors.push(`${where}: en fazla iki sütun olur (kod,bitiş), ${cells.length} var`);
-    else if (code === '') errors.push(`${where}: kod boş`);
-    else if (code.length > 200) errors.push(`${where}: kod 200 karakterden uzun`);
-    else if (expiry === '') codes.push({ line, code, expiresAt: defaultExpiry });
+    else if (couponCodeProblem(code) !== null) errors.push(`${where}: ${couponCodeProblem(code)}`);
     else {
-      const millis = parseIsoTime(expiry, 'end');
-      if (millis === null) errors.push(`${where}: bitiş tarihi ISO 8601 değil ("${expiry}")`);
-      else codes.push({ line, code, expiresAt: millis });
+      const millis = expiry === '' ? defaultExpiry : parseTime(expiry, 'end');
+      if (millis === null && expiry !== '') {
+        errors.push(`${where}: bitiş tarihi anlaşılmadı ("${expiry}"; örnek: ${TIME_FORMS})`);
+      } else if (millis !== null && millis <= now && expiry !== '') {
+        errors.push(`${where}: bitiş tarihi geçmiş (${shownTime(millis)})`);
+      } else codes.push({ line, code, expiresAt: millis });
     }
   });
   return { codes, errors };

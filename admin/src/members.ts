@@ -25,41 +25,98 @@ const DEFAULT_ROLE: RoleName = 'graduate';
 export function roleText(role: unknown): string {
   if (role === AWAITING_APPROVAL) return '2 (onay bekliyor)';
   const named = Object.entries(ROLES).find(([, entry]) => entry.code === role);
-  return named ? `${role} (${named[0]}, "${named[1].label}")` : `${JSON.stringify(role)} (üye)`;
+  if (!named) return `${JSON.stringify(role)} (üye)`;
+  const turkish = Object.entries(TURKISH_ROLE_NAMES).find(([, english]) => english === named[0]);
+  return `${role} (${turkish?.[0]}/${named[0]}, "${named[1].label}")`;
+}
+
+/**
+ * The Turkish names staff may type for each role, besides the English ones
+ * above; matched without case and Turkish letters ("Öğretmen", "ogretmen").
+ */
+const TURKISH_ROLE_NAMES: Record<string, RoleName> = {
+  'super-yonetici': 'super-admin',
+  yonetici: 'admin',
+  ogrenci: 'student',
+  ogretmen: 'teacher',
+  mezun: 'graduate',
+};
+
+/** Every name `--role` takes, as staff would type them (for messages and documents). */
+export const ROLE_NAMES_SHOWN =
+  'mezun/graduate, ogrenci/student, ogretmen/teacher, yonetici/admin, super-yonetici/super-admin';
+
+function foldName(name: string): string {
+  return name
+    .trim()
+    .toLocaleLowerCase('tr-TR')
+    .replace(
+      /[ğüşıöç]/g,
+      (letter) => ({ ğ: 'g', ü: 'u', ş: 's', ı: 'i', ö: 'o', ç: 'c' })[letter] ?? letter,
+    )
+    .replace(/[\s_]+/g, '-');
 }
 
 export function roleCode(name: string): number {
-  if (!Object.hasOwn(ROLES, name)) {
+  const folded = foldName(name);
+  const role: RoleName | undefined = Object.hasOwn(ROLES, folded)
+    ? (folded as RoleName)
+    : Object.hasOwn(TURKISH_ROLE_NAMES, folded)
+      ? TURKISH_ROLE_NAMES[folded]
+      : undefined;
+  if (role === undefined) {
     throw new UsageError(
-      `Bilinmeyen rol "${name}" (olanlar: ${Object.keys(ROLES).join(', ')}; 2 onay bekleyenlerindir).`,
+      `Bilinmeyen rol "${name}" (olanlar: ${ROLE_NAMES_SHOWN}; 2 onay bekleyenlerindir).`,
     );
   }
-  return ROLES[name as RoleName].code;
+  return ROLES[role].code;
+}
+
+/**
+ * An e-mail address as Firebase Auth keeps it: without surrounding spaces, in
+ * lower case (Auth matches addresses case-insensitively). What a staff member
+ * pastes from a message (" Ayse.Yilmaz@Ornek.org ") finds the same member.
+ */
+export function normalEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** The sign-in account of an address, or null; an address that is none is a usage fault. */
+export async function accountByEmail(
+  connection: Connection,
+  email: string,
+): Promise<{ uid: string } | null> {
+  return connection.auth.getUserByEmail(normalEmail(email)).catch((error: { code?: string }) => {
+    if (error.code === 'auth/user-not-found') return null;
+    if (error.code === 'auth/invalid-email') {
+      throw new UsageError(`"${email.trim()}" bir e-posta adresi değil.`);
+    }
+    throw error;
+  });
 }
 
 /**
  * The member's profile by the e-mail address of the sign-in account (the
- * profile's own `email` is the member's to edit), else by the profile's.
+ * profile's own `email` is the member's to edit), else by the profile's,
+ * compared the same way (the profile keeps the address as the member typed it).
  */
 async function memberByEmail(connection: Connection, email: string): Promise<DocumentSnapshot> {
-  const account = await connection.auth.getUserByEmail(email).catch((error: { code?: string }) => {
-    if (error.code === 'auth/user-not-found') return null;
-    if (error.code === 'auth/invalid-email') {
-      throw new UsageError(`"${email}" bir e-posta adresi değil.`);
-    }
-    throw error;
-  });
+  const account = await accountByEmail(connection, email);
+  const shown = normalEmail(email);
   if (account) {
     const profile = await connection.db.doc(`users/${account.uid}`).get();
-    if (!profile.exists) throw new Error(`${email} hesabının (uid ${account.uid}) üye kaydı yok.`);
+    if (!profile.exists) throw new Error(`${shown} hesabının (uid ${account.uid}) üye kaydı yok.`);
     return profile;
   }
-  const found = await connection.db.collection('users').where('email', '==', email).get();
-  if (found.size === 1) return found.docs[0];
+  const all = await connection.db.collection('users').select('email').get();
+  const found = all.docs.filter(
+    (doc) => typeof doc.get('email') === 'string' && normalEmail(doc.get('email')) === shown,
+  );
+  if (found.length === 1) return connection.db.doc(found[0].ref.path).get();
   throw new Error(
-    found.size === 0
-      ? `${email} adresli üye yok.`
-      : `${email} adresli ${found.size} üye kaydı var.`,
+    found.length === 0
+      ? `${shown} adresli üye yok.`
+      : `${shown} adresli ${found.length} üye kaydı var.`,
   );
 }
 
@@ -118,6 +175,7 @@ export async function approve(
   email: string,
   role?: string,
 ): Promise<void> {
+  email = normalEmail(email);
   const code = roleCode(role ?? DEFAULT_ROLE);
   const profile = await memberByEmail(connection, email);
   const current = profile.get('role');
@@ -137,6 +195,7 @@ export async function setActive(
   email: string,
   active: boolean,
 ): Promise<void> {
+  email = normalEmail(email);
   const profile = await memberByEmail(connection, email);
   await setField(
     connection,

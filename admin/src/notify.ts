@@ -9,7 +9,7 @@ import type { BatchResponse, MulticastMessage } from 'firebase-admin/messaging';
 
 import { UsageError } from './args';
 import type { Connection } from './connection';
-import { AWAITING_APPROVAL } from './members';
+import { AWAITING_APPROVAL, accountByEmail } from './members';
 import type { Output } from './output';
 
 /** Sends one message to many tokens; the admin SDK's multicast by default. */
@@ -105,7 +105,7 @@ export async function notify(
   }
   let uid: string | null = null;
   if (options.to !== undefined) {
-    uid = (await connection.auth.getUserByEmail(options.to).catch(() => null))?.uid ?? null;
+    uid = (await accountByEmail(connection, options.to))?.uid ?? null;
     const profile = uid === null ? null : await connection.db.doc(`users/${uid}`).get();
     if (!profile?.exists) throw new Error(`${options.to} adresli üye yok.`);
     if (profile.get('role') === AWAITING_APPROVAL || profile.get('active') !== true) {

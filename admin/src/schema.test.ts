@@ -18,6 +18,9 @@ const STARTS: Record<string, Buffer> = {
 const options = (files: string[] = [], contents: Record<string, Buffer> = {}) => ({
   baseDir: '/veri',
   newId: () => `yeni-${++ids}`,
+  // As long as a production download address of the path.
+  addressFor: (path: string) =>
+    `https://firebasestorage.googleapis.com/v0/b/demo.appspot.com/o/${encodeURIComponent(path)}?alt=media&token=${'t'.repeat(36)}`,
   fileStart: (path: string) =>
     contents[path] ?? (files.includes(path) ? STARTS[extname(path)] : null),
 });
@@ -57,9 +60,9 @@ test('a good file: timestamps become dates, local pictures uploads, addresses an
   expect(plan.errors).toEqual([]);
   expect(plan.records.map((record) => record.path)).toEqual([
     'events/bulusma',
-    'gallery/yeni-2',
-    'products/kupa/images/yeni-3',
-    'images/yeni-4',
+    'gallery/yeni-1',
+    'products/kupa/images/yeni-2',
+    'images/yeni-3',
   ]);
   const [event, post, image] = plan.records.map((record) => record.data);
   expect(event.date).toEqual(new Date('2027-02-01T16:00:00Z'));
@@ -73,13 +76,13 @@ test('a good file: timestamps become dates, local pictures uploads, addresses an
   expect(event.imageUrl).toBe('https://ornek.org/salon.png');
   expect(event.images).toEqual(['events/bulusma/images/a']);
   expect(post.images).toEqual({
-    birinci: new LocalPicture('/veri/resimler/p.png', 'image/png', 'content/gallery/yeni-2/p.png'),
+    birinci: new LocalPicture('/veri/resimler/p.png', 'image/png', 'content/gallery/yeni-1/p.png'),
   });
   expect(image.url).toEqual(
     new LocalPicture(
       '/veri/kupa.webp',
       'image/webp',
-      'content/products/kupa/images/yeni-3/kupa.webp',
+      'content/products/kupa/images/yeni-2/kupa.webp',
     ),
   );
 });
@@ -105,7 +108,7 @@ test('every fault is one line naming file, record and field; no record of a bad 
   );
   expect(plan.errors).toEqual([
     'icerik.json: announcements #2 "a": id: dosyada ikinci kez geçiyor',
-    'icerik.json: announcements #3: createdAt: ISO 8601 tarih bekleniyor (2027-06-30 ya da 2027-06-30T19:00), "1 Ocak" var',
+    'icerik.json: announcements #3: createdAt: tarih bekleniyor (örnek: 2027-06-30, 30.06.2027, 2027-06-30T19:00 ya da 30.06.2027 19:00), "1 Ocak" var',
     expect.stringMatching(
       /^icerik\.json: announcements #3: actve: bilinmeyen alan \(olanlar: title, content, createdAt, active\)$/,
     ),
@@ -211,6 +214,62 @@ test('a record too big for one document is refused before anything is written', 
     options(),
   );
   expect(plan.errors).toEqual([
-    "icerik.json: announcements #1: kayıt 1 MB'tan büyük, Firestore bunu kabul etmez",
+    expect.stringMatching(/^icerik\.json: announcements #1: kayıt 120\d KB .*1 MB'tan büyük/),
   ]);
+});
+
+test('the size is measured with download addresses in place: one picture named 9000 times', () => {
+  // 9000 × "./a.png" is 90 KB in the file, but 9000 addresses of ~130 bytes once stored.
+  const images = Object.fromEntries(
+    Array.from({ length: 9000 }, (_, index) => [`r${index}`, './a.png']),
+  );
+  const plan = planImport(
+    { gallery: [{ title: 'G', createdAt: '2027-01-01', images, active: true }] },
+    FILE,
+    options(['/veri/a.png']),
+  );
+  expect(plan.records).toEqual([]);
+  expect(plan.errors).toEqual([
+    expect.stringMatching(/^icerik\.json: gallery #1: kayıt 1\d{3} KB \(resim adresleri dahil\)/),
+  ]);
+});
+
+test.each([
+  ['""', ''],
+  ['__name__', '__name__'],
+  ['__proto__', '__proto__'],
+])('a gallery picture named %s is refused', (_shown, key) => {
+  const content = JSON.parse(
+    `{"gallery": [{"title": "G", "createdAt": "2027-01-01", "active": true, ` +
+      `"images": {"iyi": "https://ornek.org/a.png", ${JSON.stringify(key)}: "https://ornek.org/b.png"}}]}`,
+  );
+  const plan = planImport(content, FILE, options());
+  expect(plan.records).toEqual([]);
+  expect(plan.errors).toEqual([
+    expect.stringContaining(`icerik.json: gallery #1: images: resim adı ${JSON.stringify(key)}: `),
+  ]);
+});
+
+test('dates the store cannot hold are refused; ids without one are the same on a re-run', () => {
+  const plan = planImport(
+    {
+      announcements: [{ title: 'Eski', content: '', createdAt: '0000-01-01', active: true }],
+    },
+    FILE,
+    options(),
+  );
+  expect(plan.errors).toEqual([
+    expect.stringMatching(
+      /^icerik\.json: announcements #1: createdAt: tarih bekleniyor .*"0000-01-01"/,
+    ),
+  ]);
+  const keys: string[] = [];
+  const record = { title: 'T', content: '', createdAt: '2027-01-01', active: true };
+  const file = { announcements: [record, record, { ...record, title: 'U' }] };
+  const keyed = { ...options(), newId: (key: string) => `id${keys.push(key)}` };
+  planImport(file, FILE, keyed);
+  planImport(JSON.parse(JSON.stringify(file)), FILE, keyed);
+  // Two equal records get two ids; a second run of the same file the same ones.
+  expect(new Set(keys.slice(0, 3)).size).toBe(3);
+  expect(keys.slice(3)).toEqual(keys.slice(0, 3));
 });

@@ -14,7 +14,7 @@
 // is caught instead of silently dropped.
 import { basename, extname, resolve } from 'node:path';
 
-import { parseIsoTime } from './time';
+import { TIME_FORMS, parseTime } from './time';
 
 /** A local picture to upload; the record gets its download address. */
 export class LocalPicture {
@@ -40,7 +40,18 @@ export interface ImportPlan {
 export interface PlanOptions {
   /** The JSON file's folder: local pictures are named relative to it. */
   baseDir: string;
-  newId: () => string;
+  /**
+   * The id of a record the file gives none, from a key that is the same on
+   * every run of the same file (its collection, content and occurrence): a
+   * run that stopped half-way, run again, rewrites the same documents.
+   */
+  newId: (key: string) => string;
+  /**
+   * A stand-in of at least the length of the download address a picture will
+   * get: a record's size is checked with its addresses filled in, before
+   * anything is uploaded or written.
+   */
+  addressFor: (storagePath: string) => string;
   /** The first bytes of a regular file, or null when there is none at `path`. */
   fileStart: (path: string) => Buffer | null;
 }
@@ -189,6 +200,30 @@ function schemaOf(collection: string): Schema | null {
   return null;
 }
 
+/**
+ * A map key the store would refuse (empty, reserved "__…__", too long), or
+ * one that JavaScript objects do not keep as data ("__proto__").
+ */
+export function fieldNameProblem(key: string): string | null {
+  if (key === '') return 'boş olamaz';
+  if (key === '__proto__') return '"__proto__" olamaz';
+  if (/^__.*__$/.test(key)) return '"__" ile başlayıp bitemez (Firestore\'a ayrılmış)';
+  if (Buffer.byteLength(key, 'utf8') > 1500) return '1500 bayttan uzun';
+  return null;
+}
+
+/** The record as it will be stored, with `address` in place of each local picture. */
+export function fillPictures(value: unknown, address: (picture: LocalPicture) => string): unknown {
+  if (value instanceof LocalPicture) return address(value);
+  if (Array.isArray(value)) return value.map((item) => fillPictures(item, address));
+  if (typeof value === 'object' && value !== null && !(value instanceof Date)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, fillPictures(item, address)]),
+    );
+  }
+  return value;
+}
+
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -228,10 +263,10 @@ class FieldReader {
           ? { value }
           : { error: `sayı ya da metin bekleniyor, ${describe(value)} var` };
       case 'timestamp': {
-        const millis = typeof value === 'string' ? parseIsoTime(value) : null;
+        const millis = typeof value === 'string' ? parseTime(value) : null;
         return millis === null
           ? {
-              error: `ISO 8601 tarih bekleniyor (2027-06-30 ya da 2027-06-30T19:00), ${describe(value)} var`,
+              error: `tarih bekleniyor (örnek: ${TIME_FORMS}), ${describe(value)} var`,
             }
           : { value: new Date(millis) };
       }
@@ -254,6 +289,10 @@ class FieldReader {
         if (Array.isArray(value)) return this.each(value, (item) => this.picture(item));
         if (isMap(value)) {
           const entries = Object.entries(value);
+          for (const [key] of entries) {
+            const problem = fieldNameProblem(key);
+            if (problem !== null) return { error: `resim adı ${JSON.stringify(key)}: ${problem}` };
+          }
           const read = this.each(
             entries.map(([, item]) => item),
             (item) => this.picture(item),
@@ -356,6 +395,7 @@ export function planImport(content: unknown, file: string, options: PlanOptions)
       continue;
     }
     const seen = new Set<string>();
+    const occurrences = new Map<string, number>();
     list.forEach((record: unknown, index) => {
       let where = `${file}: ${collection} #${index + 1}`;
       const fault = (field: string, what: string) => errors.push(`${where}: ${field}: ${what}`);
@@ -363,8 +403,13 @@ export function planImport(content: unknown, file: string, options: PlanOptions)
         errors.push(`${where}: kayıt bir JSON nesnesi olmalı`);
         return;
       }
-      let id = options.newId();
-      if (record.id !== undefined) {
+      let id: string;
+      if (record.id === undefined) {
+        const content = `${collection}\n${JSON.stringify(record)}`;
+        const occurrence = (occurrences.get(content) ?? 0) + 1;
+        occurrences.set(content, occurrence);
+        id = options.newId(`${content}\n${occurrence}`);
+      } else {
         if (typeof record.id !== 'string' || idProblem(record.id) !== null) {
           fault('id', typeof record.id === 'string' ? `${idProblem(record.id)}` : 'metin olmalı');
           return;
@@ -412,9 +457,17 @@ export function planImport(content: unknown, file: string, options: PlanOptions)
           fault('eventId/productId/galleryId', `tam biri gerekli, ${owners.length} var`);
       }
       // A document holds at most 1 MiB; the store would refuse a bigger one
-      // while the file's other batches are written.
-      if (Buffer.byteLength(JSON.stringify(record), 'utf8') > MAX_RECORD_BYTES) {
-        errors.push(`${where}: kayıt 1 MB'tan büyük, Firestore bunu kabul etmez`);
+      // while the file's other batches are written. Measured as stored: a
+      // short "./salon.png" named many times grows by a download address each.
+      if (errors.length === before) {
+        const stored = fillPictures(data, (picture) => options.addressFor(picture.storagePath));
+        const bytes = Buffer.byteLength(JSON.stringify(stored), 'utf8');
+        if (bytes > MAX_RECORD_BYTES) {
+          errors.push(
+            `${where}: kayıt ${Math.ceil(bytes / 1000)} KB (resim adresleri dahil); ` +
+              "Firestore 1 MB'tan büyük kaydı kabul etmez",
+          );
+        }
       }
       if (errors.length === before) records.push({ path, data });
     });

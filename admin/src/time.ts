@@ -1,31 +1,61 @@
-// Times as staff write them in files and options: ISO 8601 texts.
+// Times as staff write them in files and options.
 //
-// - "2027-06-30": a day, in Turkey's time (UTC+3, the association's clock);
-//   the start of it, or its last millisecond where an end of validity is meant;
-// - "2027-06-30T19:00" (seconds and fractions optional): Turkey's time too;
+// - "2027-06-30" or, as Turkish spreadsheets write it, "30.06.2027": a day, in
+//   Turkey's time (UTC+3, the association's clock); the start of it, or its
+//   last millisecond where an end of validity is meant;
+// - "2027-06-30T19:00" or "30.06.2027 19:00" (seconds and fractions optional
+//   in the first): Turkey's time too;
 // - "2027-06-30T16:00:00Z", "…+01:00": exactly that moment.
+//
+// Only times the store can hold are answered (its timestamps run from year 1
+// to year 9999): "0000-01-01" would pass every check and fail at the write.
 
 const TURKEY_OFFSET = '+03:00';
 const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DATE_TIME =
   /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})?$/;
+const TURKISH = /^(\d{1,2})\.(\d{1,2})\.(\d{4})(?: (\d{1,2}):(\d{2}))?$/;
 
-/** Milliseconds since 1970 of an ISO 8601 text, or null when it is not one (or no real date). */
-export function parseIsoTime(text: string, day: 'start' | 'end' = 'start'): number | null {
+/** What a refused time is answered with: the forms that are taken. */
+export const TIME_FORMS = '2027-06-30, 30.06.2027, 2027-06-30T19:00 ya da 30.06.2027 19:00';
+
+const MIN_MILLIS = Date.parse('0001-01-01T00:00:00Z');
+const MAX_MILLIS = Date.parse('9999-12-31T23:59:59.999Z');
+
+const pad = (value: string, length = 2) => value.padStart(length, '0');
+
+/** Milliseconds since 1970 of a time text, or null when it is none of the forms (or no real date). */
+export function parseTime(text: string, day: 'start' | 'end' = 'start'): number | null {
   const trimmed = text.trim();
   let iso: string;
+  let year: number;
+  let month: number;
+  let date: number;
   let parts: RegExpExecArray | null;
   if ((parts = DAY_ONLY.exec(trimmed))) {
+    [year, month, date] = parts.slice(1, 4).map(Number);
     iso = `${trimmed}T${day === 'end' ? '23:59:59.999' : '00:00:00'}${TURKEY_OFFSET}`;
   } else if ((parts = DATE_TIME.exec(trimmed))) {
+    [year, month, date] = parts.slice(1, 4).map(Number);
     iso = parts[8] === undefined ? `${trimmed}${TURKEY_OFFSET}` : trimmed;
+  } else if ((parts = TURKISH.exec(trimmed))) {
+    const [, d, m, y, hours, minutes] = parts;
+    [year, month, date] = [Number(y), Number(m), Number(d)];
+    const time =
+      hours === undefined
+        ? day === 'end'
+          ? '23:59:59.999'
+          : '00:00:00'
+        : `${pad(hours)}:${minutes}:00`;
+    iso = `${y}-${pad(m)}-${pad(d)}T${time}${TURKEY_OFFSET}`;
   } else {
     return null;
   }
-  const [, year, month, date] = parts.map(Number);
   // Date.parse rolls 2027-02-30 over into March: a day that does not exist is refused.
-  const probe = new Date(Date.UTC(year, month - 1, date));
+  const probe = new Date(0);
+  probe.setUTCFullYear(year, month - 1, date);
   if (probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== date) return null;
   const millis = Date.parse(iso);
-  return Number.isNaN(millis) ? null : millis;
+  if (Number.isNaN(millis) || millis < MIN_MILLIS || millis > MAX_MILLIS) return null;
+  return millis;
 }

@@ -24,18 +24,32 @@ function batches<T>(entries: [string, T][]): [string, T][][] {
   return groups;
 }
 
+/** A write that stopped after some commits: which documents were written. */
+export class PartialWrite extends Error {
+  constructor(
+    readonly written: string[],
+    cause: unknown,
+  ) {
+    super(`${written.length} belge yazıldıktan sonra yazma durdu`, { cause });
+  }
+}
+
 export async function writeDocuments(
   db: Firestore,
   docs: Record<string, DocumentData>,
   onProgress?: (written: number, total: number) => void,
 ): Promise<void> {
   const entries = Object.entries(docs);
-  let written = 0;
+  const written: string[] = [];
   for (const group of batches(entries)) {
     const batch = db.batch();
-    for (const [path, data] of group) batch.set(db.doc(path), data);
-    await batch.commit();
-    written += group.length;
-    onProgress?.(written, entries.length);
+    try {
+      for (const [path, data] of group) batch.set(db.doc(path), data);
+      await batch.commit();
+    } catch (error) {
+      throw new PartialWrite(written, error);
+    }
+    written.push(...group.map(([path]) => path));
+    onProgress?.(written.length, entries.length);
   }
 }

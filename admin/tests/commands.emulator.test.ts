@@ -114,7 +114,7 @@ describe('members', () => {
     const approved = await runAdmin('approve', zeynep.email, '--role', 'student');
     expect(approved.code).toBe(0);
     expect(approved.lines).toContainEqual(
-      expect.stringMatching(/role 2 .*→ 3 \(student, "Öğrenci"\)/),
+      expect.stringMatching(/role 2 .*→ 3 \(ogrenci\/student, "Öğrenci"\)/),
     );
     expect(await profileOf(zeynep.uid)).toEqual({ ...before, role: 3 });
     // Approved, so the directory lists her (projected by the tool, no trigger needed).
@@ -131,7 +131,9 @@ describe('members', () => {
 
     // Approving an approved member again without a role keeps the role.
     const again = await runAdmin('approve', zeynep.email);
-    expect(again.lines).toContainEqual(expect.stringMatching(/zaten onaylı, rolü 3 \(student/));
+    expect(again.lines).toContainEqual(
+      expect.stringMatching(/zaten onaylı, rolü 3 \(ogrenci\/student/),
+    );
     expect(await profileOf(zeynep.uid)).toEqual({ ...before, role: 3 });
   });
 
@@ -141,6 +143,8 @@ describe('members', () => {
     [['deactivate'], 2, /Kullanım: npm run admin -- deactivate <e-posta>/],
     [['approve', 'zeynep'], 2, /"zeynep" bir e-posta adresi değil/],
     [['approve', 'zeynep@ornek.org', '--rol', 'admin'], 2, /bilinmeyen seçenek: --rol/],
+    [['approve', 'zeynep@ornek.org', '--role', '--emulators'], 2, /--role bir değer ister/],
+    [['deactivate', 'zeynep@ornek.org', '--emulator'], 2, /bilinmeyen seçenek: --emulator\./],
   ])('%j is refused with one line and changes nothing', async (args, code, message) => {
     const zeynep = await member('zeynep');
     const before = await profileOf(zeynep.uid);
@@ -149,6 +153,18 @@ describe('members', () => {
     expect(result.errors).toEqual([expect.stringMatching(message)]);
     expect(await profileOf(zeynep.uid)).toEqual(before);
   });
+});
+
+test('addresses are matched as Firebase keeps them: trimmed, in any case', async () => {
+  const zeynep = await member('zeynep');
+  const approved = await runAdmin('approve', '  ZEYNEP@Ornek.org ', '--role', 'Öğretmen');
+  expect(approved.errors).toEqual([]);
+  expect(approved.lines).toContainEqual(expect.stringMatching(/^zeynep@ornek\.org .*→ 4/));
+  expect(await profileOf(zeynep.uid)).toMatchObject({ role: 4 });
+  // A profile without a sign-in account is found by its own address, as the member typed it.
+  await staff.db.doc('users/eski').set({ email: 'Ali.Veli@Ornek.org', role: 2, active: true });
+  expect((await runAdmin('approve', 'ali.veli@ornek.org ')).code).toBe(0);
+  expect(await profileOf('eski')).toMatchObject({ role: 5 });
 });
 
 describe('import', () => {
@@ -180,7 +196,7 @@ describe('import', () => {
     expect(result.code).toBe(1);
     const lines = result.errors.join('\n').split('\n');
     expect(lines).toEqual([
-      expect.stringMatching(/icerik\.json: events #2 "gezi": date: ISO 8601 .*"yarın"/),
+      expect.stringMatching(/icerik\.json: events #2 "gezi": date: tarih bekleniyor .*"yarın"/),
       expect.stringMatching(
         /icerik\.json: events #2 "gezi": active: true ya da false bekleniyor, "true" var/,
       ),
@@ -268,9 +284,10 @@ describe('import', () => {
     const notice = (await backend.db.getDoc('notifications/duyuru')).data();
     expect(notice).toMatchObject({ relatedType: 'announcement', relatedId: 'genel-kurul' });
 
-    // The same file again replaces the records with ids (one without an id is new again).
+    // The same file again replaces its records, those without an id too (their ids come
+    // from their content): a run that stopped half-way, run again, finishes the job.
     const again = (await runAdmin('import', file)).lines;
-    expect(again).toContain('announcements: 1 yeni, 1 değiştirildi');
+    expect(again).toContain('announcements: 0 yeni, 2 değiştirildi');
     expect(again).toContain('events: 0 yeni, 1 değiştirildi');
   });
 });
@@ -313,11 +330,11 @@ describe('coupons', () => {
   test('a bad line or a missing sponsor loads nothing', async () => {
     await staff.db.doc('sponsors/kitapci').set({ name: 'Kitapçı', active: true });
     const codes = join(folder(), 'kodlar.csv');
-    writeFileSync(codes, 'KD-1\nKD-2,30.06.2027\n');
+    writeFileSync(codes, 'KD-1\nKD-2,30/06/2027\n');
     const bad = await runAdmin('coupons', 'kitapci', codes);
     expect(bad.code).toBe(1);
     expect(bad.errors.join('\n')).toMatch(
-      /kodlar\.csv: satır 2: bitiş tarihi ISO 8601 değil \("30\.06\.2027"\)/,
+      /kodlar\.csv: satır 2: bitiş tarihi anlaşılmadı \("30\/06\/2027"; örnek: 2027-06-30, 30\.06\.2027/,
     );
     writeFileSync(codes, 'KD-1\n');
     const missing = await runAdmin('coupons', 'yok', codes);
@@ -474,10 +491,10 @@ describe('notify', () => {
   });
 
   test.each([
-    ['a misspelt --to', ['--too', 'ayse@ornek.org'], /notify bilinmeyen seçenek: --too/],
+    ['a misspelt --to', ['--too', 'ayse@ornek.org'], /bilinmeyen seçenek: --too\. --to mı/],
     ['--to a registration awaiting approval', ['--to', 'zeynep@ornek.org'], /onaylı ve etkin/],
     ['--to a deactivated member', ['--to', 'ali@ornek.org'], /onaylı ve etkin/],
-    ['a text too long for a push', ['--message', 'ö'.repeat(1200)], /push için çok uzun/],
+    ['a text too long for a push', ['--title', 'ö'.repeat(1200)], /push için çok uzun/],
   ])('%s sends nothing and writes no record', async (_case, extra, message) => {
     await member('ayse', { role: 5, fcmToken: 'token-ayse' });
     await member('zeynep', { fcmToken: 'token-zeynep' });

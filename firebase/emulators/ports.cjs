@@ -18,11 +18,31 @@ const APP_EMULATORS = ['auth', 'firestore', 'storage', 'functions'];
  * of their own unless one is given; the Functions emulator brings Eventarc and
  * Cloud Tasks emulators along.
  */
-const EMULATORS = [...APP_EMULATORS, 'eventarc', 'tasks', 'hub', 'logging'];
+const EMULATORS = [...APP_EMULATORS, 'eventarc', 'tasks', 'hub', 'logging', 'firestoreWebsocket'];
+
+/**
+ * Listeners that are not emulators of their own: where firebase.json has
+ * their port and which setting changes it. The Firestore emulator's websocket
+ * (which only its UI uses) takes 9150, or a free port when that is taken,
+ * unless one is given.
+ */
+const EXTRA_LISTENERS = {
+  firestoreWebsocket: {
+    section: 'firestore',
+    key: 'websocketPort',
+    variable: 'EMULATOR_FIRESTORE_WS_PORT',
+  },
+};
 
 /** The setting that changes an emulator's port for a run, e.g. EMULATOR_AUTH_PORT. */
 function portVariable(name) {
-  return `EMULATOR_${name.toUpperCase()}_PORT`;
+  return EXTRA_LISTENERS[name]?.variable ?? `EMULATOR_${name.toUpperCase()}_PORT`;
+}
+
+/** Where firebase.json's `emulators` section keeps a listener's port: [entry, key]. */
+function portEntry(name) {
+  const extra = EXTRA_LISTENERS[name];
+  return extra ? [extra.section, extra.key] : [name, 'port'];
 }
 
 function parsePort(value, where) {
@@ -52,8 +72,11 @@ function emulatorPorts(env = process.env, configFile = CONFIG_FILE) {
     const override = env[variable];
     if (override !== undefined && String(override).trim() !== '') {
       ports[name] = parsePort(override, variable);
-    } else if (section[name]?.port !== undefined) {
-      ports[name] = parsePort(section[name].port, `${configFile}: emulators.${name}.port`);
+    } else {
+      const [entry, key] = portEntry(name);
+      if (section[entry]?.[key] !== undefined) {
+        ports[name] = parsePort(section[entry][key], `${configFile}: emulators.${entry}.${key}`);
+      }
     }
   }
   for (const name of APP_EMULATORS) {
@@ -82,5 +105,6 @@ module.exports = {
   appEmulatorPorts,
   emulatorListenHost,
   emulatorPorts,
+  portEntry,
   portVariable,
 };

@@ -20,6 +20,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -34,6 +35,7 @@ import { homedir, tmpdir } from 'node:os';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { npmInvocation } from '../../scripts/launch.mjs';
 import { writeCommandJar, writeManifestJar } from './jars.mjs';
 import ports from './ports.cjs';
 
@@ -43,13 +45,12 @@ export const ROOT = resolve(FIREBASE_DIR, '..');
 export const FUNCTIONS_DIR = join(ROOT, 'functions');
 export const ADMIN_DIR = join(ROOT, 'admin');
 export const PROJECT_ID = 'demo-mezun';
-export const { emulatorPorts, emulatorListenHost, portVariable } = ports;
+export const { emulatorPorts, emulatorListenHost, portEntry, portVariable } = ports;
 
 const MIN_JAVA = 11;
 const FIRESTORE_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 // firebase-tools 13.35.1 downloads this release of the Firestore emulator.
 const FIREBASE_TOOLS_FIRESTORE_JAR = 'cloud-firestore-emulator-v1.19.8.jar';
-const NPM = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 export const FIREBASE_CLI = join(
   ROOT,
   'node_modules',
@@ -179,7 +180,8 @@ export function installPackageIfMissing(folder, label) {
   if (existsSync(join(folder, 'node_modules'))) return true;
   console.log(`Installing the ${label} package...`);
   const options = { cwd: folder, stdio: 'inherit', timeout: 600_000 };
-  return run(NPM, ['ci', '--no-audit', '--no-fund'], options).status === 0;
+  const npm = npmInvocation(['ci', '--no-audit', '--no-fund']);
+  return run(npm.command, npm.args, options).status === 0;
 }
 
 function newestChange(path) {
@@ -206,7 +208,8 @@ function buildPackage(folder, label) {
   if (!installPackageIfMissing(folder, label)) return false;
   console.log(`Building the ${label} package...`);
   const options = { cwd: folder, stdio: 'inherit', timeout: 600_000 };
-  return run(NPM, ['run', 'build'], options).status === 0;
+  const npm = npmInvocation(['run', 'build']);
+  return run(npm.command, npm.args, options).status === 0;
 }
 
 /**
@@ -243,6 +246,40 @@ export function freePort() {
   });
 }
 
+/** Whether something already listens on `host:port` (binding it fails). */
+function portTaken(host, port) {
+  return new Promise((answer) => {
+    const server = createServer();
+    server.once('error', () => answer(true));
+    server.listen(port, host, () => server.close(() => answer(false)));
+  });
+}
+
+/**
+ * Every port of the run that is taken, each with the setting that moves it:
+ * `[{ name, port, setting }]`, empty when all are free. Checked before a start,
+ * so that all of them are named at once (firebase-tools stops at the first).
+ */
+export async function takenPorts(runPorts, host = emulatorListenHost()) {
+  const taken = [];
+  for (const [name, port] of Object.entries(runPorts)) {
+    if (await portTaken(host, port)) taken.push({ name, port, setting: portVariable(name) });
+  }
+  return taken;
+}
+
+/**
+ * Puts `target` at `path`. Windows lets only administrators (or developer
+ * mode) make symbolic links: there a folder gets a junction, which needs no
+ * rights, and a file a copy (its edits during the run then reach the
+ * emulators only at the next start).
+ */
+function linkInto(target, path, platform = process.platform) {
+  if (platform !== 'win32') symlinkSync(target, path);
+  else if (statSync(target).isDirectory()) symlinkSync(target, path, 'junction');
+  else copyFileSync(target, path);
+}
+
 /**
  * The run's own firebase.json: ours with the run's ports. firebase-tools takes
  * rules, indexes and function sources only from beside its config file, so the
@@ -252,7 +289,12 @@ function writeRunConfig(work, runPorts) {
   const config = JSON.parse(readFileSync(join(FIREBASE_DIR, 'firebase.json'), 'utf8'));
   delete config.hosting;
   for (const [name, port] of Object.entries(runPorts)) {
-    config.emulators[name] = { ...config.emulators[name], host: emulatorListenHost(), port };
+    const [entry, key] = portEntry(name);
+    config.emulators[entry] = {
+      ...config.emulators[entry],
+      host: emulatorListenHost(),
+      [key]: port,
+    };
   }
   const linked = [
     config.firestore.rules,
@@ -260,7 +302,7 @@ function writeRunConfig(work, runPorts) {
     config.storage.rules,
     config.functions.source,
   ];
-  for (const name of linked) symlinkSync(join(FIREBASE_DIR, name), join(work, name));
+  for (const name of linked) linkInto(join(FIREBASE_DIR, name), join(work, name));
   const file = join(work, 'firebase.json');
   writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
   return file;

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { appEmulatorPorts, emulatorPorts } from '../emulators/ports.cjs';
+import { appEmulatorPorts, emulatorPorts, portVariable } from '../emulators/ports.cjs';
 
 let folder: string;
 let configFile: string;
@@ -52,6 +52,31 @@ describe('emulator ports', () => {
       storage: 9199,
       functions: 5001,
     });
+  });
+
+  it("moves the Firestore emulator's websocket by its own setting, or by the file's websocketPort", () => {
+    expect(emulatorPorts({}, configFile)).not.toHaveProperty('firestoreWebsocket');
+    expect(emulatorPorts({ EMULATOR_FIRESTORE_WS_PORT: '9151' }, configFile)).toMatchObject({
+      firestore: 8080,
+      firestoreWebsocket: 9151,
+    });
+    expect(portVariable('firestoreWebsocket')).toBe('EMULATOR_FIRESTORE_WS_PORT');
+    const withSocket = join(folder, 'websocket.json');
+    writeFileSync(
+      withSocket,
+      JSON.stringify({
+        emulators: {
+          auth: { port: 9099 },
+          firestore: { port: 8080, websocketPort: 9152 },
+          storage: { port: 9199 },
+          functions: { port: 5001 },
+        },
+      }),
+    );
+    expect(emulatorPorts({}, withSocket)).toMatchObject({ firestoreWebsocket: 9152 });
+    expect(() => emulatorPorts({ EMULATOR_FIRESTORE_WS_PORT: 'x' }, withSocket)).toThrow(
+      'EMULATOR_FIRESTORE_WS_PORT: "x" is not a port',
+    );
   });
 
   it.each([

@@ -127,8 +127,22 @@ describe('npm run emulators', () => {
   beforeAll(async () => {
     keepFolder = mkdtempSync(join(tmpdir(), 'start-emulators-kept-'));
     rmSync(keepFolder, { recursive: true });
-    const [auth, firestore, storage, functions, eventarc, tasks] = await freePorts(6);
-    named = { auth, firestore, storage, functions, eventarc, tasks };
+    // Every listener of the run, the hub, logging and Firestore's websocket
+    // too: settings the suites' own run passed down (EMULATOR_HUB_PORT, say)
+    // would otherwise be inherited and collide with the suites' emulators.
+    const [auth, firestore, storage, functions, eventarc, tasks, hub, logging, firestoreWebsocket] =
+      await freePorts(9);
+    named = {
+      auth,
+      firestore,
+      storage,
+      functions,
+      eventarc,
+      tasks,
+      hub,
+      logging,
+      firestoreWebsocket,
+    };
     ports = { auth, firestore, storage, functions };
   });
 
@@ -213,6 +227,51 @@ describe('npm run emulators', () => {
     }
   }, 600_000);
 });
+
+test('a second start names every port that is taken, with the setting that moves it', async () => {
+  const [auth, firestore, storage, functions, eventarc, tasks, hub, logging, firestoreWebsocket] =
+    await freePorts(9);
+  const ports = {
+    auth,
+    firestore,
+    storage,
+    functions,
+    eventarc,
+    tasks,
+    hub,
+    logging,
+    firestoreWebsocket,
+  };
+  // Two of them held, as another run's emulators would hold them.
+  const held = await Promise.all(
+    [firestore, hub].map(
+      (port) =>
+        new Promise<ReturnType<typeof createServer>>((done) => {
+          const server = createServer();
+          server.listen(port, HOST, () => done(server));
+        }),
+    ),
+  );
+  try {
+    const env: NodeJS.ProcessEnv = { ...process.env };
+    for (const [name, port] of Object.entries(ports)) {
+      env[portVariable(name as Emulator)] = String(port);
+    }
+    const result = spawnSync(process.execPath, [START_SCRIPT], {
+      cwd: ROOT,
+      env,
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain('2 ports are taken');
+    expect(result.stderr).toContain(`${firestore} (firestore; moved by EMULATOR_FIRESTORE_PORT)`);
+    expect(result.stderr).toContain(`${hub} (hub; moved by EMULATOR_HUB_PORT)`);
+    expect(result.stderr).not.toContain(String(auth));
+    expect(result.stdout).not.toContain('Emulators ready');
+  } finally {
+    await Promise.all(held.map((server) => new Promise((done) => server.close(done))));
+  }
+}, 120_000);
 
 describe('npm run emulators --keep', () => {
   const refused = (folder: string, typedFrom = ROOT) =>
