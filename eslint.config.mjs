@@ -3,9 +3,58 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const MESSAGE =
+const ICON_MESSAGE =
   'Draw icons with the Icon view (src/components/Icon.tsx), whose font holds only the glyphs ' +
   'the app uses.';
+
+// An icon set of @expo/vector-icons brings its whole font (MaterialCommunityIcons: 1.3 MB) into
+// the bundle: the app draws with its own cut of it (src/components/AppIcons.ts).
+const icons = {
+  paths: [{ name: '@expo/vector-icons', allowTypeImports: true, message: ICON_MESSAGE }],
+  patterns: [
+    {
+      group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+      allowTypeImports: true,
+      message: ICON_MESSAGE,
+    },
+  ],
+};
+
+// Views and hooks outside the services never hold the backend's handles: they call a service
+// (or a hook from services/), and only the backend seam imports the SDK.
+const connection = {
+  paths: [],
+  patterns: [
+    {
+      regex: '^firebase(/|$)',
+      message: 'Only the backend seam (src/services/backend/firebase) imports the Firebase SDK.',
+    },
+    {
+      regex: '(^|/)services/firebase$',
+      message:
+        'Reach the backend through a service of src/services (or a hook from there), not ' +
+        'through the connection module.',
+    },
+  ],
+};
+
+function importBans(files, bans) {
+  const chosen = Object.values(bans);
+  return [
+    {
+      files,
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            paths: chosen.flatMap((ban) => ban.paths),
+            patterns: chosen.flatMap((ban) => ban.patterns),
+          },
+        ],
+      },
+    },
+  ];
+}
 
 export default tseslint.config(
   {
@@ -37,26 +86,22 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // An icon set of @expo/vector-icons brings its whole font (MaterialCommunityIcons: 1.3 MB)
-    // into the bundle: the app draws with its own cut of it (src/components/AppIcons.ts).
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@expo/vector-icons', allowTypeImports: true, message: MESSAGE }],
-          patterns: [
-            {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-              allowTypeImports: true,
-              message: MESSAGE,
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Import bans, each with the reason it exists. The rule's options in a later block replace
+  // those of an earlier one for the same file, so every block names the whole set it keeps.
+  ...importBans(['src/**/*.ts', 'src/**/*.tsx'], { icons, connection }),
+  ...importBans(
+    [
+      'src/services/**',
+      'src/test-utils/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/*.bench.tsx',
+    ],
+    { icons },
+  ),
+  // The one remaining read through the connection outside the services; it moves to the data
+  // service.
+  ...importBans(['src/screens/sponsors/useOrganizationRecord.ts'], { icons }),
   {
     // Config files and jest setup are CommonJS and load modules with require().
     files: [

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContentColumn } from '../components/ContentColumn';
-import { auth } from '../services/firebase';
+import { authStateListener } from '../services/account';
 import { whenFirstScreenShown } from '../services/firstScreen';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { watchNotificationTaps } from '../services/notificationTaps';
@@ -44,7 +44,7 @@ function StartupLoadingView() {
 }
 
 export default function App() {
-  const { initialising, user } = useSignInGate(auth);
+  const { initialising, user } = useSignInGate();
 
   useEffect(() => {
     runStartupTasks();
@@ -65,7 +65,7 @@ export default function App() {
   // moment too: the tabs' code comes down meanwhile.
   useEffect(
     () =>
-      auth.onAuthStateChanged((reported) => {
+      authStateListener((reported) => {
         if (reported) preloadSignedInArea();
       }),
     [],

@@ -41,12 +41,7 @@ export {
   type Subscribe,
   type SubscriptionControl,
 } from './useSubscription';
-export {
-  DEFAULT_FALLBACK_TEXT,
-  GalleryImage,
-  placeholderImageUri,
-  type GalleryImageProps,
-} from './GalleryImage';
+export { GalleryImage, type GalleryImageProps } from './GalleryImage';
 export { HtmlContent, preloadHtmlRenderer, type HtmlContentProps } from './HtmlContent';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';

@@ -374,11 +374,17 @@ export async function loginAsGuest(): Promise<ServiceResult> {
 }
 
 /**
- * Deliberately answers no user: screens must take the member from `auth` at the
- * moment they need it (or from the root gate), never from a copy kept here.
+ * Deliberately answers no user: screens must take the member from
+ * `signedInAccount()` at the moment they need it (or from the root gate), never
+ * from a copy kept here.
  */
 export async function getCurrentUser(): Promise<BackendUser | null> {
   return null;
+}
+
+/** The account signed in at this moment, or null. Read it when it is needed; keep no copy. */
+export function signedInAccount(): BackendUser | null {
+  return auth.currentUser;
 }
 
 /** Follows the sign-in state; the callback gets the signed-in account or null. */

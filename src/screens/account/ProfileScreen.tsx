@@ -16,9 +16,8 @@ import {
   useInitialFocus,
   useSystemBarsPadding,
 } from '../../components';
-import { logoutUser, PROFILE_NOT_FOUND_TEXT } from '../../services/account';
+import { logoutUser, PROFILE_NOT_FOUND_TEXT, signedInAccount } from '../../services/account';
 import { readUserProfile, updateUserProfileImage } from '../../services/dataService';
-import { auth } from '../../services/firebase';
 import { openLink } from '../../services/linkOpener';
 import {
   changeProfileImage,
@@ -140,7 +139,7 @@ export function ProfileScreen({ navigation, route }: Props) {
 
   const uploadPicture = async (localUri: string) => {
     const shown = memberRef.current;
-    const user = auth.currentUser;
+    const user = signedInAccount();
     if (shown === null || user === null) return;
     const oldAddress = shown.profileImage;
     try {

@@ -22,7 +22,7 @@ import {
   listenToGalleryItems,
   toggleGalleryLike,
 } from '../../services/dataService';
-import { auth } from '../../services/firebase';
+import { signedInAccount } from '../../services/account';
 import type { GalleryPost } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import {
@@ -51,7 +51,7 @@ interface ViewerState {
 const NO_VIEWER: ViewerState = { post: null, images: [], index: 0, visible: false };
 
 function signedInUid(): string | null {
-  return auth.currentUser?.uid ?? null;
+  return signedInAccount()?.uid ?? null;
 }
 
 function showSignInToLike(): void {

@@ -13,13 +13,13 @@ import {
   Icon,
   LoadFailedState,
   LoadingIndicator,
-  placeholderImageUri,
   PressableCard,
   SafeAreaWrapper,
   useLifetimeSubscription,
   useListHealth,
 } from '../../components';
 import { getProductById, listenToProducts } from '../../services/dataService';
+import { placeholderImageUri } from '../../services/pictureAddress';
 import type { Product } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
 import { styles } from './ProductsScreen.styles';
