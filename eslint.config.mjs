@@ -20,6 +20,17 @@ const icons = {
   ],
 };
 
+// One toast idiom: the module draws every toast readable, long enough and announced.
+const toastLibrary = {
+  paths: [
+    {
+      name: 'react-native-toast-message',
+      message: 'Show toasts with toast.error/info/success from src/components/toast.tsx.',
+    },
+  ],
+  patterns: [],
+};
+
 // Views and hooks outside the services never hold the backend's handles: they call a service
 // (or a hook from services/), and only the backend seam imports the SDK.
 const connection = {
@@ -88,7 +99,7 @@ export default tseslint.config(
   },
   // Import bans, each with the reason it exists. The rule's options in a later block replace
   // those of an earlier one for the same file, so every block names the whole set it keeps.
-  ...importBans(['src/**/*.ts', 'src/**/*.tsx'], { icons, connection }),
+  ...importBans(['src/**/*.ts', 'src/**/*.tsx'], { icons, toastLibrary, connection }),
   ...importBans(
     [
       'src/services/**',
@@ -97,11 +108,15 @@ export default tseslint.config(
       'src/**/*.test.tsx',
       'src/**/*.bench.tsx',
     ],
-    { icons },
+    { icons, toastLibrary },
   ),
   // The one remaining read through the connection outside the services; it moves to the data
   // service.
-  ...importBans(['src/screens/sponsors/useOrganizationRecord.ts'], { icons }),
+  ...importBans(['src/screens/sponsors/useOrganizationRecord.ts'], { icons, toastLibrary }),
+  // The toast module is the library's one door; its own test and the test helper that watches
+  // what it shows read the library too.
+  ...importBans(['src/components/toast.tsx'], { icons, connection }),
+  ...importBans(['src/components/toast.test.tsx', 'src/test-utils/**'], { icons }),
   {
     // Config files and jest setup are CommonJS and load modules with require().
     files: [

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import type { RecordParam } from '../../app/routes';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
@@ -7,6 +6,7 @@ import { backend } from '../../services/firebase';
 import { aMember } from '../../test-utils/backend';
 import { checkboxStates } from '../../test-utils/checkboxes';
 import { renderProfileStack } from './testProfileStack';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 jest.mock('../../services/firebase', () =>
   jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
@@ -15,7 +15,7 @@ jest.mock('../../services/firebase', () =>
 const { control } = backend as EmbeddedBackend;
 const EMAIL = 'ayse.demir@ornek.org';
 let uid: string;
-let toast: jest.SpyInstance;
+let toast: WatchedToasts;
 
 beforeAll(() => {
   uid = control.addAccount({ email: EMAIL, password: 'Mezun2024!' });
@@ -31,7 +31,7 @@ beforeEach(() => {
     `users/${uid}`,
     aMember({ id: uid, email: EMAIL, fullname: 'Ayşe Demir', phone: '', job: 'Mimar' }),
   );
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = watchToasts();
 });
 
 afterEach(() => jest.restoreAllMocks());

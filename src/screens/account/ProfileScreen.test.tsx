@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking, RefreshControl } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { auth, backend } from '../../services/firebase';
 import { aMember } from '../../test-utils/backend';
 import { renderProfileStack } from './testProfileStack';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 jest.mock('../../services/firebase', () =>
   jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
@@ -30,7 +30,7 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 
 const { control } = backend as EmbeddedBackend;
-let toast: jest.SpyInstance;
+let toast: WatchedToasts;
 const requestLibrary = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
 const requestCamera = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 const launchLibrary = jest.mocked(ImagePicker.launchImageLibraryAsync);
@@ -80,7 +80,7 @@ beforeEach(async () => {
       profileImage: oldAddress,
     }),
   );
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = watchToasts();
   requestLibrary.mockResolvedValue(GRANTED);
   requestCamera.mockResolvedValue(GRANTED);
   launchLibrary.mockResolvedValue({

@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
 import type { ProfileStackParamList } from '../../app/routes';
 import {
@@ -15,6 +14,7 @@ import {
   ScreenLoader,
   useInitialFocus,
   useSystemBarsPadding,
+  toast,
 } from '../../components';
 import { logoutUser, PROFILE_NOT_FOUND_TEXT, signedInAccount } from '../../services/account';
 import { readUserProfile, updateUserProfileImage } from '../../services/dataService';
@@ -56,11 +56,11 @@ function yearOf(member: UserProfile): number | null {
 }
 
 function showError(text2: string) {
-  Toast.show({ type: 'error', text1: 'Hata', text2 });
+  toast.error(text2);
 }
 
 function showSuccess(text2: string) {
-  Toast.show({ type: 'success', text1: 'Başarılı', text2 });
+  toast.success(text2);
 }
 
 /** A picture the member may delete: ours, and not one of the shared default pictures. */

@@ -2,7 +2,6 @@ import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
 import type { MainTabParamList } from '../../app/routes';
 import {
@@ -16,6 +15,7 @@ import {
   useContentWidth,
   useLifetimeSubscription,
   useListHealth,
+  toast,
 } from '../../components';
 import {
   getGalleryById,
@@ -55,7 +55,7 @@ function signedInUid(): string | null {
 }
 
 function showSignInToLike(): void {
-  Toast.show({ type: 'info', text1: 'Bilgi', text2: SIGN_IN_TO_LIKE });
+  toast.info(SIGN_IN_TO_LIKE);
 }
 
 function without<T>(record: Readonly<Record<string, T>>, key: string): Record<string, T> {
@@ -95,7 +95,7 @@ export function GalleryScreen() {
         }),
       );
     } catch {
-      Toast.show({ type: 'error', text1: 'Hata', text2: 'Galeriler yüklenirken bir hata oluştu.' });
+      toast.error('Galeriler yüklenirken bir hata oluştu.');
       setFeedLoading(false);
       setRefreshing(false);
       return () => undefined;
@@ -140,18 +140,10 @@ export function GalleryScreen() {
           ),
         );
       } else {
-        Toast.show({
-          type: 'error',
-          text1: 'Hata',
-          text2: result.message || 'Beğeni işlemi başarısız oldu.',
-        });
+        toast.error(result.message || 'Beğeni işlemi başarısız oldu.');
       }
     } catch {
-      Toast.show({
-        type: 'error',
-        text1: 'Hata',
-        text2: 'Beğeni işlemi sırasında bir hata oluştu.',
-      });
+      toast.error('Beğeni işlemi sırasında bir hata oluştu.');
     } finally {
       pendingLikes.current.delete(postId);
       setPending((current) => without(current, postId));
@@ -196,35 +188,23 @@ export function GalleryScreen() {
       const record = await getGalleryById(galleryId);
       if (!current()) return;
       if (!record) {
-        Toast.show({ type: 'error', text1: 'Hata', text2: 'Galeri bilgileri bulunamadı.' });
+        toast.error('Galeri bilgileri bulunamadı.');
         return;
       }
       const pictures = candidatePictures(record);
       if (pictures.length === 0) {
-        Toast.show({
-          type: 'info',
-          text1: 'Uyarı',
-          text2: 'Bu galeride görüntülenecek resim bulunamadı.',
-        });
+        toast.info('Bu galeride görüntülenecek resim bulunamadı.', 'Uyarı');
         return;
       }
       const addresses = webAddresses(pictures);
       if (addresses.length === 0) {
-        Toast.show({
-          type: 'info',
-          text1: 'Uyarı',
-          text2: 'Bu galeride görüntülenecek geçerli resim bulunamadı.',
-        });
+        toast.info('Bu galeride görüntülenecek geçerli resim bulunamadı.', 'Uyarı');
         return;
       }
       setViewer({ post: record, images: addresses, index: 0, visible: true });
     } catch {
       if (current()) {
-        Toast.show({
-          type: 'error',
-          text1: 'Hata',
-          text2: 'Resimler yüklenirken bir hata oluştu.',
-        });
+        toast.error('Resimler yüklenirken bir hata oluştu.');
       }
     } finally {
       if (current()) setOpening(false);

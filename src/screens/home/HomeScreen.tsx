@@ -5,7 +5,6 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import {
   announcementsEventsTarget,
@@ -18,6 +17,7 @@ import {
   OfflineNotice,
   SafeAreaWrapper,
   ScreenLoader,
+  toast,
 } from '../../components';
 import type { Announcement, Event, Partner, Product, Sponsor } from '../../services/schema';
 import { BASE_COLORS, tint, type BaseColorName } from '../../theme/colors';
@@ -146,17 +146,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const openSponsor = (sponsor: Sponsor) => {
     const sponsorId = idOf(sponsor);
     if (sponsorId !== null) navigation.navigate('SponsorDetail', { sponsorId });
-    else Toast.show({ type: 'error', text1: 'Hata', text2: 'Sponsor detaylarına ulaşılamıyor' });
+    else toast.error('Sponsor detaylarına ulaşılamıyor');
   };
   const openPartner = (partner: Partner) => {
     const partnerId = idOf(partner);
     if (partnerId !== null) navigation.navigate('PartnerDetail', { partnerId });
     else {
-      Toast.show({
-        type: 'error',
-        text1: 'Hata',
-        text2: 'Anlaşmalı kuruluş detaylarına ulaşılamıyor',
-      });
+      toast.error('Anlaşmalı kuruluş detaylarına ulaşılamıyor');
     }
   };
 

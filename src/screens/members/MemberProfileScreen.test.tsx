@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import * as quietLogger from '../../services/quietLogger';
 import { aMember } from '../../test-utils/backend';
 import { renderMembersStack } from './testMembersStack';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 jest.mock('../../services/firebase', () =>
   jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
@@ -14,10 +14,12 @@ jest.mock('../../services/firebase', () =>
 
 const { control } = backend as EmbeddedBackend;
 
+let toasts: WatchedToasts;
+
 beforeEach(() => {
   for (const { path } of control.adminList('users')) control.adminDelete(path);
   control.clearFailures();
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toasts = watchToasts();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -128,7 +130,7 @@ test('a failed read is the error view, not "not found", logged and toasted; retr
     'Error loading member profile',
     expect.objectContaining({ code: 'unavailable' }),
   );
-  expect(Toast.show).toHaveBeenCalledWith({
+  expect(toasts).toHaveBeenCalledWith({
     type: 'error',
     text1: 'Hata',
     text2: 'Üye bilgileri yüklenirken bir hata oluştu',

@@ -2,10 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
 import type { MembersStackParamList } from '../../app/routes';
-import { AppHeader, EmptyState, SafeAreaWrapper, ScreenLoader } from '../../components';
+import { AppHeader, EmptyState, SafeAreaWrapper, ScreenLoader, toast } from '../../components';
 import { readMemberById, type ReadOutcome } from '../../services/dataService';
 import { logError } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
@@ -61,11 +60,7 @@ export function MemberProfileScreen({ navigation, route }: Props) {
         if (outcome.status === 'failed') {
           logError('Error loading member profile', outcome.error);
           setFailed(true);
-          Toast.show({
-            type: 'error',
-            text1: 'Hata',
-            text2: 'Üye bilgileri yüklenirken bir hata oluştu',
-          });
+          toast.error('Üye bilgileri yüklenirken bir hata oluştu');
         } else {
           setFailed(false);
           setMember(outcome.status === 'found' ? outcome.record : null);

@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getCalendars, requestCalendarPermissions } from 'expo-calendar';
-import Toast from 'react-native-toast-message';
 
 import { CALENDAR_ADDED_TEXT, CALENDAR_REFUSED_TEXT } from '../../services/calendar';
 import { aTimestamp, anEvent } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
 import { EventDetailScreen } from './EventDetailScreen';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 jest.mock('expo-calendar', () => ({
   EntityTypes: { EVENT: 'event' },
@@ -35,15 +35,15 @@ async function showDetail(fields: Record<string, unknown>) {
 
 const START = Date.UTC(2025, 2, 5, 6, 5);
 const calendar = { allowsModifications: true, isPrimary: true, createEvent: jest.fn() };
-let toast: jest.SpyInstance;
+let toast: WatchedToasts;
 
 beforeEach(() => {
   calendar.createEvent.mockReset().mockResolvedValue({ id: 'yeni' });
   jest.mocked(getCalendars).mockResolvedValue([calendar] as never);
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  toast = watchToasts();
 });
 
-afterEach(() => toast.mockRestore());
+afterEach(() => toast.restore());
 
 it('"Takvime Ekle" adds the event and says so', async () => {
   jest.mocked(requestCalendarPermissions).mockResolvedValue({ granted: true } as never);

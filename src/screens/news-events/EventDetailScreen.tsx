@@ -3,9 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Platform, RefreshControl, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
-import { AppHeader, Icon, SafeAreaWrapper } from '../../components';
+import { AppHeader, Icon, SafeAreaWrapper, toast } from '../../components';
 import type { RecordParam } from '../../app/routes';
 import { addToCalendar } from '../../services/calendar';
 import { type CalendarEntry, calendarEntryOf } from '../../utils/calendarEntry';
@@ -51,11 +50,8 @@ function AddToCalendarButton({ entry }: { entry: CalendarEntry }) {
     setBusy(true);
     const result = await addToCalendar(entry);
     setBusy(false);
-    Toast.show(
-      result.added
-        ? { type: 'success', text1: 'Başarılı', text2: result.message }
-        : { type: 'error', text1: 'Hata', text2: result.message },
-    );
+    if (result.added) toast.success(result.message);
+    else toast.error(result.message);
   };
   return (
     <Button

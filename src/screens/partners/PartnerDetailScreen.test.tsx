@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import { aPartner } from '../../test-utils/backend';
 import { renderHomeStack } from '../sponsors/testHomeStack';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 jest.mock('../../services/firebase', () =>
   jest.requireActual('../../test-utils/embeddedConnection').embeddedConnection(),
 );
 
 const { control } = backend as EmbeddedBackend;
-let showToast: jest.SpyInstance;
+let showToast: WatchedToasts;
 
 beforeEach(() => {
   control.clearFailures();
-  showToast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  showToast = watchToasts();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -2,10 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
 import type { HomeStackParamList } from '../../app/routes';
-import { ErrorState, returnFocusTo } from '../../components';
+import { ErrorState, returnFocusTo, toast } from '../../components';
 import {
   checkCouponAvailability,
   claimCoupon,
@@ -82,15 +81,11 @@ export function SponsorDetailScreen({ route }: Props) {
       setCouponSaved(result.saved);
       setDialogOpen(true);
     } else if (result.outcome === 'none') {
-      Toast.show({
-        type: 'info',
-        text1: 'Bilgi',
-        text2: 'Bu sponsor için uygun kupon bulunamadı',
-      });
+      toast.info('Bu sponsor için uygun kupon bulunamadı');
     } else if (result.outcome === 'offline') {
-      Toast.show({ type: 'error', text1: 'Hata', text2: COUPON_NEEDS_CONNECTION_TEXT });
+      toast.error(COUPON_NEEDS_CONNECTION_TEXT);
     } else {
-      Toast.show({ type: 'error', text1: 'Hata', text2: 'Kupon alınırken bir hata oluştu' });
+      toast.error('Kupon alınırken bir hata oluştu');
     }
   }, [record]);
 

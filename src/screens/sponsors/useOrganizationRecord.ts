@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { db } from '../../services/firebase';
 import { toRecord, type Sponsor } from '../../services/schema';
+import { toast } from '../../components/toast';
 
 export type OrganizationReadTexts = {
   /** The document does not exist. */
@@ -91,10 +91,10 @@ export function useOrganizationRecord<D>(
     );
     setRefreshing(false);
     if (outcome === 'missing') {
-      Toast.show({ type: 'error', text1: 'Hata', text2: notFound });
+      toast.error(notFound);
       if (navigation.canGoBack()) navigation.goBack();
     } else if (failedRead) {
-      Toast.show({ type: 'error', text1: 'Hata', text2: failed });
+      toast.error(failed);
     }
   }, [collection, id, readDetails, navigation, notFound, failed]);
 
