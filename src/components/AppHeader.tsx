@@ -84,11 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.m,
     paddingVertical: theme.spacing.m,
     backgroundColor: BASE_COLORS.primary,
-    elevation: 4,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
+    ...theme.shadows.raised,
   },
   end: {
     width: END_SIZE,

@@ -30,7 +30,6 @@ export {
   LoadingIndicator,
   type LoadingIndicatorProps,
 } from './LoadingIndicator';
-export { PlaceholderScreen, type PlaceholderScreenProps } from './PlaceholderScreen';
 export { SafeAreaWrapper, type SafeAreaWrapperProps } from './SafeAreaWrapper';
 export { ScreenLoader, type ScreenLoaderProps } from './ScreenLoader';
 export {
@@ -52,3 +51,4 @@ export { arrowTarget, useArrowKeys } from './useArrowKeys';
 export { PressableCard, type PressableCardProps } from './PressableCard';
 export { ModalBackdrop, type ModalBackdropProps } from './ModalBackdrop';
 export { returnFocusTo, useInitialFocus } from './useInitialFocus';
+export { ThemedRefreshControl } from './ThemedRefreshControl';

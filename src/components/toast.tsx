@@ -99,11 +99,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 6,
     borderRadius: 8,
     backgroundColor: BASE_COLORS.white,
-    shadowColor: BASE_COLORS.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...theme.shadows.overlay,
   },
   title: {
     fontSize: 16,

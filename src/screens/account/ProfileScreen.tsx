@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ProfileStackParamList } from '../../app/routes';
@@ -15,6 +15,7 @@ import {
   useInitialFocus,
   useSystemBarsPadding,
   toast,
+  ThemedRefreshControl,
 } from '../../components';
 import { logoutUser, PROFILE_NOT_FOUND_TEXT, signedInAccount } from '../../services/account';
 import { readUserProfile, updateUserProfileImage } from '../../services/dataService';
@@ -241,14 +242,7 @@ export function ProfileScreen({ navigation, route }: Props) {
     content = (
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <ProfileHeader
           {...ownPerson(member)}

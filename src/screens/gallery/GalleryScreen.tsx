@@ -1,6 +1,6 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, View } from 'react-native';
+import { FlatList, Platform, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MainTabParamList } from '../../app/routes';
@@ -16,6 +16,7 @@ import {
   useLifetimeSubscription,
   useListHealth,
   toast,
+  ThemedRefreshControl,
 } from '../../components';
 import {
   getGalleryById,
@@ -288,14 +289,7 @@ export function GalleryScreen() {
         removeClippedSubviews={Platform.OS === 'android'}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
     );
   }

@@ -4,7 +4,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import {
   announcementsEventsTarget,
@@ -18,6 +18,7 @@ import {
   SafeAreaWrapper,
   ScreenLoader,
   toast,
+  ThemedRefreshControl,
 } from '../../components';
 import type { Announcement, Event, Partner, Product, Sponsor } from '../../services/schema';
 import { BASE_COLORS, tint, type BaseColorName } from '../../theme/colors';
@@ -199,12 +200,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           contentContainerStyle={styles.scrollContent}
           testID="home-scroll"
           refreshControl={
-            <RefreshControl
-              refreshing={content.refreshing}
-              onRefresh={content.refresh}
-              colors={[BASE_COLORS.primary]}
-              tintColor={BASE_COLORS.primary}
-            />
+            <ThemedRefreshControl refreshing={content.refreshing} onRefresh={content.refresh} />
           }
         >
           <QuickMenu entries={quickEntries} />

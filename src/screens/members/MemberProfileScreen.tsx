@@ -1,10 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { MembersStackParamList } from '../../app/routes';
-import { AppHeader, EmptyState, SafeAreaWrapper, ScreenLoader, toast } from '../../components';
+import {
+  AppHeader,
+  EmptyState,
+  SafeAreaWrapper,
+  ScreenLoader,
+  toast,
+  ThemedRefreshControl,
+} from '../../components';
 import { readMemberById, type ReadOutcome } from '../../services/dataService';
 import { logError } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
@@ -99,14 +106,7 @@ export function MemberProfileScreen({ navigation, route }: Props) {
     content = (
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <ProfileHeader {...person} />
         <Text style={styles.sectionTitle} accessibilityRole="header">

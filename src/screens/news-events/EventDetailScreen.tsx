@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { Image, Platform, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { AppHeader, Icon, SafeAreaWrapper, toast } from '../../components';
+import { AppHeader, Icon, SafeAreaWrapper, toast, ThemedRefreshControl } from '../../components';
 import type { RecordParam } from '../../app/routes';
 import { addToCalendar } from '../../services/calendar';
 import { type CalendarEntry, calendarEntryOf } from '../../utils/calendarEntry';
@@ -115,14 +115,7 @@ export function EventDetailScreen() {
       <ScrollView
         style={styles.scroll}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <View style={styles.pictureBox}>
           <Image

@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, SectionList, View } from 'react-native';
+import { ScrollView, SectionList, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import {
@@ -15,6 +15,7 @@ import {
   SafeAreaWrapper,
   useLifetimeSubscription,
   useListHealth,
+  ThemedRefreshControl,
 } from '../../components';
 import {
   type HomeStackParamList,
@@ -201,14 +202,7 @@ export function NotificationsScreen({ navigation }: Props) {
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={<EmptyState icon="bell-outline" message={EMPTY_MESSAGE} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
     );
   }

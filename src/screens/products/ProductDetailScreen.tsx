@@ -1,11 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { HomeStackParamList } from '../../app/routes';
-import { AppHeader, LoadFailedState, LoadingIndicator, SafeAreaWrapper } from '../../components';
+import {
+  AppHeader,
+  LoadFailedState,
+  LoadingIndicator,
+  SafeAreaWrapper,
+  ThemedRefreshControl,
+} from '../../components';
 import { readProductById, type ReadOutcome } from '../../services/dataService';
 import type { Product } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
@@ -82,14 +88,7 @@ export function ProductDetailScreen({ route }: Props) {
     body = (
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <View style={styles.headerPicture}>
           <ProductPicture

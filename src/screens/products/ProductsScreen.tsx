@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { HomeStackParamList } from '../../app/routes';
@@ -17,6 +17,7 @@ import {
   SafeAreaWrapper,
   useLifetimeSubscription,
   useListHealth,
+  ThemedRefreshControl,
 } from '../../components';
 import { getProductById, listenToProducts } from '../../services/dataService';
 import { placeholderImageUri } from '../../services/pictureAddress';
@@ -188,14 +189,7 @@ export function ProductsScreen({ navigation }: Props) {
             initialNumToRender={6}
             maxToRenderPerBatch={10}
             showsVerticalScrollIndicator={false}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                colors={[BASE_COLORS.primary]}
-                tintColor={BASE_COLORS.primary}
-              />
-            }
+            refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           />
         ) : (
           <EmptyState icon="shopping-bag-outline" message="Ürün bulunmamaktadır." />
