@@ -5,7 +5,7 @@ import type { EmbeddedBackend } from '../services/backend/embedded';
 import { auth, backend } from '../services/firebase';
 import App from './App';
 import { navigationRef } from './navigationRef';
-import { lowerSignInHold, raiseSignInHold } from './signInHold';
+import { lowerSignInHold, raiseSignInHold } from '../services/signInHold';
 import { watchToasts } from '../test-utils/toasts';
 
 jest.mock('../services/firebase', () =>

@@ -28,7 +28,7 @@ import type {
   MainTabParamList,
   MembersStackParamList,
   ProfileStackParamList,
-} from './routes';
+} from '../navigation/routes';
 import { guarded } from './ScreenGuard';
 import { hiddenTabLayout, inertWhenHiddenLayout } from './HiddenScreens';
 import { commonStackOptions, homeEventDetailOptions } from './stackOptions';

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { authStateListener, signedInAccount } from '../services/account';
 import type { BackendUser } from '../services/backend/types';
 import { checkRestoredSession } from '../services/sessionGuard';
-import { isSignInHoldRaised, subscribeSignInHold } from './signInHold';
+import { isSignInHoldRaised, subscribeSignInHold } from '../services/signInHold';
 
 export interface SignInGate {
   /** True until the sign-in state's first report, even when that says nobody is signed in. */

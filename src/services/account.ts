@@ -8,7 +8,7 @@
 // they have decided (account creation signs the new account in; sign-in signs
 // in before the gate has read the profile). The sign-in hold keeps the root
 // gate from opening the signed-in area during that window.
-import { lowerSignInHold, raiseSignInHold } from '../app/signInHold';
+import { lowerSignInHold, raiseSignInHold } from './signInHold';
 import { answerWithin } from '../utils/answerWithin';
 import type { BackendUser, DocumentData, Unsubscribe } from './backend/types';
 import { auth, db } from './firebase';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { RecordParam } from '../../app/routes';
+import type { RecordParam } from '../../navigation/routes';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import { aMember } from '../../test-utils/backend';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View, type TextInputProps } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
-import type { ProfileStackParamList } from '../../app/routes';
+import type { ProfileStackParamList } from '../../navigation/routes';
 import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper, toast } from '../../components';
 import { getSignedInEmail, updateUserProfile } from '../../services/dataService';
 import type { PrivacyChoices as Choices, UserProfile } from '../../services/schema';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Animated, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper, toast } from '../../components';
 import { resetPassword } from '../../services/account';
 import { AccountPrimaryButton, AccountSecondaryButton } from './AccountButtons';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { ProfileStackParamList } from '../../app/routes';
+import type { ProfileStackParamList } from '../../navigation/routes';
 import {
   ErrorState,
   Icon,
@@ -30,9 +30,9 @@ import {
 import { logWarn } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
-import { ownPerson } from '../members/profilePerson';
-import { InfoCard } from '../members/InfoCard';
-import { ProfileHeader } from '../members/ProfileHeader';
+import { ownPerson } from '../profile/profilePerson';
+import { InfoCard } from '../profile/InfoCard';
+import { ProfileHeader } from '../profile/ProfileHeader';
 import { footerLine, readFooterSettings } from './profileFooter';
 import { styles } from './ProfileScreen.styles';
 

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper, toast } from '../../components';
 import { registerUser } from '../../services/account';
 import { REGISTRATION_PRIVACY, type PrivacyChoices as Choices } from '../../services/schema';

@@ -2,7 +2,7 @@
 // real navigation container, with a ref to read the stack's routes.
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { commonStackOptions } from '../../app/stackOptions';
 import { renderNavigator, type RouteSeed } from '../../test-utils/navigation';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';

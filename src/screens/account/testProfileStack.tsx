@@ -2,7 +2,7 @@
 // navigation container, and a ref to read the stack's routes.
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { ProfileStackParamList } from '../../app/routes';
+import type { ProfileStackParamList } from '../../navigation/routes';
 import { commonStackOptions } from '../../app/stackOptions';
 import { renderNavigator, type RouteSeed } from '../../test-utils/navigation';
 import { EditProfileScreen } from './EditProfileScreen';

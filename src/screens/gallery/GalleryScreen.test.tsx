@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, NativeModules, RefreshControl, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { MainTabParamList } from '../../app/routes';
+import type { MainTabParamList } from '../../navigation/routes';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import type { DocumentData } from '../../services/backend/types';
 import * as dataService from '../../services/dataService';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { MainTabParamList } from '../../app/routes';
+import type { MainTabParamList } from '../../navigation/routes';
 import {
   ConnectionNotice,
   Icon,

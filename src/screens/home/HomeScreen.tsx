@@ -10,7 +10,7 @@ import {
   announcementsEventsTarget,
   type HomeStackParamList,
   type MainTabParamList,
-} from '../../app/routes';
+} from '../../navigation/routes';
 import {
   ConnectionNotice,
   Icon,

@@ -10,7 +10,7 @@ import type {
   AnnouncementsEventsStackParamList,
   HomeStackParamList,
   MainTabParamList,
-} from '../../app/routes';
+} from '../../navigation/routes';
 import { type ProviderOptions, renderWithProviders } from '../../test-utils/render';
 import { HomeScreen } from './HomeScreen';
 

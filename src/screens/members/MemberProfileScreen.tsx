@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { MembersStackParamList } from '../../app/routes';
+import type { MembersStackParamList } from '../../navigation/routes';
 import {
   AppHeader,
   EmptyState,
@@ -18,9 +18,9 @@ import type { UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { graduationYearOf, textField } from './memberDirectory';
 import { styles } from './MemberProfileScreen.styles';
-import { InfoCard } from './InfoCard';
-import { memberPerson } from './profilePerson';
-import { ProfileHeader } from './ProfileHeader';
+import { InfoCard } from '../profile/InfoCard';
+import { memberPerson } from '../profile/profilePerson';
+import { ProfileHeader } from '../profile/ProfileHeader';
 
 // Registered in the Members and the Home stack; both give `memberId`.
 type Props = StackScreenProps<MembersStackParamList, 'MemberProfile'>;

@@ -2,7 +2,7 @@
 // navigation container, and a ref to read the stack's routes.
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { MembersStackParamList } from '../../app/routes';
+import type { MembersStackParamList } from '../../navigation/routes';
 import { commonStackOptions } from '../../app/stackOptions';
 import { renderNavigator, type RouteSeed } from '../../test-utils/navigation';
 import { MemberProfileScreen } from './MemberProfileScreen';

@@ -5,7 +5,7 @@ import { Platform, TouchableOpacity, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Icon, SafeAreaWrapper, useArrowKeys } from '../../components';
-import type { AnnouncementsEventsStackParamList } from '../../app/routes';
+import type { AnnouncementsEventsStackParamList } from '../../navigation/routes';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { AnnouncementsTab } from './AnnouncementsTab';
 import { styles } from './AnnouncementsEventsScreen.styles';

@@ -5,7 +5,7 @@ import { Image, Platform, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppHeader, Icon, SafeAreaWrapper, toast, ThemedRefreshControl } from '../../components';
-import type { RecordParam } from '../../app/routes';
+import type { RecordParam } from '../../navigation/routes';
 import { addToCalendar } from '../../services/calendar';
 import { type CalendarEntry, calendarEntryOf } from '../../utils/calendarEntry';
 import { formatTimestamp } from '../../utils/formatTimestamp';

@@ -14,7 +14,7 @@ import {
   ThemedRefreshControl,
   EmptyState,
 } from '../../components';
-import type { AnnouncementsEventsStackParamList, RecordParam } from '../../app/routes';
+import type { AnnouncementsEventsStackParamList, RecordParam } from '../../navigation/routes';
 import { formatTimestamp, listenToEvents, type ListReceiver } from '../../services/dataService';
 import type { Event } from '../../services/schema';
 import { SEMANTIC_COLORS } from '../../theme/colors';

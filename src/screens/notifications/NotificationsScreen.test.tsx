@@ -8,7 +8,7 @@ import type {
   AnnouncementsEventsStackParamList,
   HomeStackParamList,
   MainTabParamList,
-} from '../../app/routes';
+} from '../../navigation/routes';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import type { DocumentData } from '../../services/backend/types';
 import { backend } from '../../services/firebase';

@@ -21,7 +21,7 @@ import {
   type HomeStackParamList,
   type MainTabParamList,
   announcementsEventsTarget,
-} from '../../app/routes';
+} from '../../navigation/routes';
 import { listenToNotifications, markNotificationAsRead } from '../../services/notifications';
 import type { Notification } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';

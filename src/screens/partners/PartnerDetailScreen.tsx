@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { HomeStackParamList } from '../../app/routes';
-import { OrganizationPage } from '../sponsors/OrganizationPage';
+import type { HomeStackParamList } from '../../navigation/routes';
+import { OrganizationPage } from '../organizations/OrganizationPage';
 import { useOrganizationRecord } from '../sponsors/useOrganizationRecord';
 
 const READ_TEXTS = {

@@ -3,7 +3,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { Text } from 'react-native';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { commonStackOptions } from '../../app/stackOptions';
 import { renderNavigator } from '../../test-utils/navigation';
 import { ProductDetailScreen } from './ProductDetailScreen';

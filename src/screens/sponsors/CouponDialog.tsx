@@ -15,7 +15,7 @@ import { BASE_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 import { styles } from './CouponDialog.styles';
 import { couponExpiryDate } from './couponDisplay';
-import { displayText } from './organizations';
+import { displayText } from '../organizations/organizations';
 
 export type CouponDialogProps = {
   visible: boolean;

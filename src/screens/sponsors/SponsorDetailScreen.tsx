@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { ErrorState, returnFocusTo, toast } from '../../components';
 import {
   checkCouponAvailability,
@@ -14,8 +14,8 @@ import {
 import type { Coupon, Sponsor } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
 import { CouponDialog } from './CouponDialog';
-import { OrganizationPage } from './OrganizationPage';
-import { displayText } from './organizations';
+import { OrganizationPage } from '../organizations/OrganizationPage';
+import { displayText } from '../organizations/organizations';
 import { styles } from './SponsorDetailScreen.styles';
 import { useOrganizationRecord } from './useOrganizationRecord';
 
