@@ -4,11 +4,11 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 const ICON_MESSAGE =
-  'Draw icons with the Icon view (src/components/Icon.tsx), whose font holds only the glyphs ' +
+  'Draw icons with the Icon view (src/components/icons/Icon.tsx), whose font holds only the glyphs ' +
   'the app uses.';
 
 // An icon set of @expo/vector-icons brings its whole font (MaterialCommunityIcons: 1.3 MB) into
-// the bundle: the app draws with its own cut of it (src/components/AppIcons.ts).
+// the bundle: the app draws with its own cut of it (src/components/icons/AppIcons.ts).
 const icons = {
   paths: [{ name: '@expo/vector-icons', allowTypeImports: true, message: ICON_MESSAGE }],
   patterns: [

@@ -14,7 +14,7 @@ import { watchNotificationTaps } from '../services/notificationTaps';
 import { BASE_COLORS } from '../theme/colors';
 import { paperTheme } from '../theme/paperTheme';
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { paperSettings } from '../components/paperIcon';
+import { paperSettings } from '../components/icons/paperIcon';
 import { ToastHost } from '../components/toast';
 import { AppNavigator } from './AppNavigator';
 import { documentTitle } from './documentTitle';

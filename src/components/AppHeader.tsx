@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { BASE_COLORS } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { touchTarget } from '../theme/touchTarget';
-import { Icon } from './Icon';
+import { Icon } from './icons/Icon';
 
 export type AppHeaderProps = {
   /** Empty or absent: no title is drawn, the bar keeps its height. */

@@ -19,7 +19,7 @@ export {
   type GlyphName,
   type IconName,
   type IconProps,
-} from './Icon';
+} from './icons/Icon';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export {
   KeyboardAvoidingComponent,

@@ -10,12 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { openLink } from '../services/linkOpener';
-import { useContentWidth } from './ContentColumn';
-import { parseInlineStyle, toLength } from './html/inlineStyle';
-import { parseHtml, textOf, type HtmlElement, type HtmlNode } from './html/parse';
-import { BASE_COLORS, SEMANTIC_COLORS } from '../theme/colors';
-import { toast } from './toast';
+import { openLink } from '../../services/linkOpener';
+import { useContentWidth } from '../ContentColumn';
+import { parseInlineStyle, toLength } from './inlineStyle';
+import { parseHtml, textOf, type HtmlElement, type HtmlNode } from './parse';
+import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { toast } from '../toast';
 
 export type HtmlRendererProps = {
   /** Staff-written HTML, not blank (the caller draws nothing for a blank one). */
