@@ -12,10 +12,7 @@ import { lowerSignInHold, raiseSignInHold } from './signInHold';
 import { answerWithin } from '../utils/answerWithin';
 import type { BackendUser, DocumentData, Unsubscribe } from './backend/types';
 import { auth, db } from './firebase';
-import {
-  REGISTRATION_PRIVACY,
-  type PrivacyChoices,
-} from '../../functions/src/shared/directoryProjection';
+import { REGISTRATION_PRIVACY, type PrivacyChoices } from '@shared/directoryProjection';
 import { getPushToken } from './push';
 import {
   clearPendingTokenWrite,
