@@ -49,22 +49,21 @@ const connection = {
   ],
 };
 
+/** A config block that applies `bans` (some of the sets above) to `files`. */
 function importBans(files, bans) {
   const chosen = Object.values(bans);
-  return [
-    {
-      files,
-      rules: {
-        '@typescript-eslint/no-restricted-imports': [
-          'error',
-          {
-            paths: chosen.flatMap((ban) => ban.paths),
-            patterns: chosen.flatMap((ban) => ban.patterns),
-          },
-        ],
-      },
+  return {
+    files,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: chosen.flatMap((ban) => ban.paths),
+          patterns: chosen.flatMap((ban) => ban.patterns),
+        },
+      ],
     },
-  ];
+  };
 }
 
 export default tseslint.config(
@@ -99,8 +98,8 @@ export default tseslint.config(
   },
   // Import bans, each with the reason it exists. The rule's options in a later block replace
   // those of an earlier one for the same file, so every block names the whole set it keeps.
-  ...importBans(['src/**/*.ts', 'src/**/*.tsx'], { icons, toastLibrary, connection }),
-  ...importBans(
+  importBans(['src/**/*.ts', 'src/**/*.tsx'], { icons, toastLibrary, connection }),
+  importBans(
     [
       'src/services/**',
       'src/test-utils/**',
@@ -112,11 +111,11 @@ export default tseslint.config(
   ),
   // The one remaining read through the connection outside the services; it moves to the data
   // service.
-  ...importBans(['src/screens/sponsors/useOrganizationRecord.ts'], { icons, toastLibrary }),
+  importBans(['src/screens/sponsors/useOrganizationRecord.ts'], { icons, toastLibrary }),
   // The toast module is the library's one door; its own test and the test helper that watches
   // what it shows read the library too.
-  ...importBans(['src/components/toast.tsx'], { icons, connection }),
-  ...importBans(['src/components/toast.test.tsx', 'src/test-utils/**'], { icons }),
+  importBans(['src/components/toast.tsx'], { icons, connection }),
+  importBans(['src/components/toast.test.tsx', 'src/test-utils/**'], { icons }),
   {
     // Config files and jest setup are CommonJS and load modules with require().
     files: [
