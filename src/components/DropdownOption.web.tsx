@@ -1,6 +1,5 @@
 // Web twin of ./DropdownOption.tsx (the phones' option row): the same props, look and
-// accessibility (role, label, selected state), drawn as a DOM element for the keyboard.
-// A change to one twin's look or accessibility belongs in the other too.
+// accessibility. A change to one twin's look or accessibility belongs in the other too.
 import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 
 import { BASE_COLORS, SEMANTIC_COLORS, tint } from '../theme/colors';
