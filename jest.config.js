@@ -5,6 +5,8 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.ts'],
+  // The alias of tsconfig.json's `paths` (the bundler reads it from there).
+  moduleNameMapper: { '^@shared/(.*)$': '<rootDir>/functions/src/shared/$1' },
   // A screen test's first case also pays for loading and transforming the app's modules; on a
   // loaded machine (a cold transform cache, other work beside it) that alone passed jest's
   // default 5 s. Waits inside a test have their own limit (jest.after-env.ts).

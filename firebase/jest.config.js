@@ -13,6 +13,8 @@ module.exports = {
   // One firebase-admin for the admin tool and the functions' directory writer
   // it runs (their Firestore classes must be the same), the tool's own.
   moduleNameMapper: {
+    // The alias of tsconfig.json's `paths`: the suites drive the app's services.
+    '^@shared/(.*)$': '<rootDir>/functions/src/shared/$1',
     '^firebase-admin/(app|auth|firestore|messaging|storage)$':
       '<rootDir>/admin/node_modules/firebase-admin/lib/$1/index.js',
   },

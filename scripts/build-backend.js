@@ -87,9 +87,9 @@ function buildCacheKey(env, publicConfig) {
  * A Metro `resolveRequest` for a build whose backend is `kind`, in the project
  * at `projectRoot`. The seam module src/services/backend/chosen.ts is the demo
  * build's form; any other build gets chosen.firebase.ts in its place, and
- * refuses to bundle anything of the embedded backend or the demo pictures, so
- * that a stray import cannot bring the demo accounts back into it. Chains on
- * to the resolver in `context`, as Metro documents.
+ * refuses to bundle anything of the embedded backend, the demo content or the
+ * demo pictures, so that a stray import cannot bring the demo accounts back
+ * into it. Chains on to the resolver in `context`, as Metro documents.
  */
 function backendResolver(kind, projectRoot) {
   const backend = path.join(projectRoot, 'src', 'services', 'backend');
@@ -97,6 +97,7 @@ function backendResolver(kind, projectRoot) {
   const firebaseForm = path.join(backend, 'chosen.firebase.ts');
   const demoOnly = [
     path.join(backend, 'embedded'),
+    path.join(projectRoot, 'src', 'demo'),
     path.join(projectRoot, 'src', 'assets', 'demo'),
   ];
   return (context, moduleName, platform) => {

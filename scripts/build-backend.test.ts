@@ -160,9 +160,12 @@ describe("the bundler's backend resolver", () => {
     });
   });
 
-  it('refuses the embedded backend and the demo pictures in a Firebase build', () => {
+  it('refuses the embedded backend, the demo content and the demo pictures in a Firebase build', () => {
     expect(resolving('firebase', join(backend, 'embedded', 'seed.ts'))).toThrow(
       'src/services/firebase.ts imports src/services/backend/embedded/seed.ts',
+    );
+    expect(resolving('firebase', join(root, 'src', 'demo', 'demoContent.ts'))).toThrow(
+      'src/services/firebase.ts imports src/demo/demoContent.ts',
     );
     const picture = join(root, 'src', 'assets', 'demo', 'salon.png');
     const resolve = backendResolver('firebase', root);

@@ -23,7 +23,11 @@ const { REQUIRED_SETTINGS, OPTIONAL_SETTINGS } = require('./build-backend.js');
 
 const ROOT = resolve(import.meta.dirname, '..');
 const DEMO_EXPORT = resolve(process.argv[2] ?? join(ROOT, 'dist'));
-const EMBEDDED_FOLDER = join(ROOT, 'src', 'services', 'backend', 'embedded');
+/** The demo's own sources: the embedded backend and the demo content it seeds itself with. */
+const DEMO_FOLDERS = [
+  join(ROOT, 'src', 'services', 'backend', 'embedded'),
+  join(ROOT, 'src', 'demo'),
+];
 const DEMO_PICTURES = join('assets', 'src', 'assets', 'demo');
 /** A string of the Firebase SDK (Firestore's service host) that no demo bundle needs. */
 const FIREBASE_SDK_MARK = 'firestore.googleapis.com';
@@ -62,16 +66,17 @@ function bundleText(folder) {
 
 const demoPictures = (folder) => [...filesUnder(join(folder, DEMO_PICTURES))];
 
-/** The demo data's e-mail addresses and password, read from the embedded backend's sources. */
+/** The demo data's e-mail addresses and password, read from the demo's sources. */
 function demoMarks() {
-  const sources = readdirSync(EMBEDDED_FOLDER)
-    .filter((name) => name.endsWith('.ts') && !name.includes('.test.'))
-    .map((name) => readFileSync(join(EMBEDDED_FOLDER, name), 'utf8'))
-    .join('\n');
+  const sources = DEMO_FOLDERS.flatMap((folder) =>
+    readdirSync(folder)
+      .filter((name) => name.endsWith('.ts') && !name.includes('.test.'))
+      .map((name) => readFileSync(join(folder, name), 'utf8')),
+  ).join('\n');
   const addresses = [...new Set(sources.match(/[\w.+-]+@[\w-]+(?:\.[\w-]+)+/g) ?? [])];
   const password = /DEMO_PASSWORD\s*=\s*'([^']+)'/.exec(sources)?.[1];
   if (addresses.length === 0 || !password) {
-    throw new Error(`The demo addresses or password were not found in ${EMBEDDED_FOLDER}.`);
+    throw new Error(`The demo addresses or password were not found in ${DEMO_FOLDERS.join(', ')}.`);
   }
   return { addresses, password };
 }

@@ -9,7 +9,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-/** The family the Icon view draws with (src/components/AppIcons.ts). */
+/** The family the Icon view draws with (src/components/icons/AppIcons.ts). */
 export const FONT_FAMILY = 'app-icons';
 // The id of expo-font's own style sheet (expo-font/build/ExpoFontLoader.web.js).
 const EXPO_FONT_STYLE_ID = 'expo-generated-fonts';

@@ -1,8 +1,8 @@
 // Cuts the app's icon font out of the MaterialCommunityIcons font that @expo/vector-icons
 // vendors: exactly the glyphs of the Icon view's name table, its fallback and those Paper's
-// components draw on their own (src/components/iconGlyphs.ts), and writes them with their glyph
+// components draw on their own (src/components/icons/iconGlyphs.ts), and writes them with their glyph
 // map to src/assets/fonts/. Both files are committed, so the app needs nothing of this at run
-// time; src/components/iconFont.test.ts fails when they no longer match the table.
+// time; src/components/icons/iconFont.test.ts fails when they no longer match the table.
 // Usage: npm run icons:font
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -20,7 +20,7 @@ const VENDOR = join(
 );
 export const FULL_FONT = join(VENDOR, 'Fonts/MaterialCommunityIcons.ttf');
 export const FULL_GLYPH_MAP = join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
-export const TABLE = join(ROOT, 'src/components/iconGlyphs.ts');
+export const TABLE = join(ROOT, 'src/components/icons/iconGlyphs.ts');
 export const FONT_OUT = join(ROOT, 'src/assets/fonts/app-icons.ttf');
 export const GLYPH_MAP_OUT = join(ROOT, 'src/assets/fonts/app-icons.json');
 /** The family the app draws its icons in; the web export's preload declares the same one. */

@@ -1,7 +1,7 @@
 // react-native-paper draws its own icons with MaterialCommunityIcons, which it requires by one
 // of three names; whichever answers brings the whole icon font (1.3 MB) and its glyph map into
 // the bundle. The app's builds answer those requests from Paper with the app's own icon module
-// (src/components/paperIcon.tsx), which draws with the cut-down font. Plain CommonJS, for
+// (src/components/icons/paperIcon.tsx), which draws with the cut-down font. Plain CommonJS, for
 // metro.config.js.
 const path = require('node:path');
 
@@ -18,7 +18,7 @@ const PAPER_ICON_MODULES = new Set([
  */
 function iconModuleResolver(projectRoot, next) {
   const paper = path.join(projectRoot, 'node_modules', 'react-native-paper') + path.sep;
-  const appIcon = path.join(projectRoot, 'src', 'components', 'paperIcon.tsx');
+  const appIcon = path.join(projectRoot, 'src', 'components', 'icons', 'paperIcon.tsx');
   return (context, moduleName, platform) => {
     if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.startsWith(paper)) {
       return { type: 'sourceFile', filePath: appIcon };

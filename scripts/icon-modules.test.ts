@@ -17,7 +17,7 @@ describe('iconModuleResolver', () => {
     for (const name of PAPER_ICON_MODULES) {
       expect(
         from('node_modules/react-native-paper/src/components/MaterialCommunityIcon.tsx', name),
-      ).toEqual({ type: 'sourceFile', filePath: join(ROOT, 'src/components/paperIcon.tsx') });
+      ).toEqual({ type: 'sourceFile', filePath: join(ROOT, 'src/components/icons/paperIcon.tsx') });
     }
     expect(next).not.toHaveBeenCalled();
   });

@@ -15,7 +15,7 @@ import {
   type DemoPictureAddresses,
   type DemoPictureName,
   demoDocuments,
-} from '../../src/services/backend/embedded/demoContent';
+} from '../../src/demo/demoContent';
 import { UsageError } from './args';
 import { type Connection, repositoryRoot } from './connection';
 import { projectMembers } from './directory';

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_ACCOUNTS, DEMO_UIDS } from '../../src/services/backend/embedded/demoContent';
+import { DEMO_ACCOUNTS, DEMO_UIDS } from '../../src/demo/demoContent';
 import {
   clearAuth,
   clearFirestore,

@@ -14,11 +14,7 @@ import { deleteApp, getApp } from 'firebase/app';
 
 import { createFirebaseBackend } from '../../src/services/backend/firebase';
 import type { Backend } from '../../src/services/backend/types';
-import {
-  DEMO_ACCOUNTS,
-  DEMO_FILES,
-  DEMO_UIDS,
-} from '../../src/services/backend/embedded/demoContent';
+import { DEMO_ACCOUNTS, DEMO_FILES, DEMO_UIDS } from '../../src/demo/demoContent';
 import type { EmulatorPorts } from '../../src/services/settings';
 import { type Emulator, portVariable } from '../emulators/ports.cjs';
 import { HOST, SETTINGS } from './emulators';

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import Toast from 'react-native-toast-message';
-
 import { AWAITING_APPROVAL_TEXT, PROFILE_NOT_FOUND_TEXT } from '../services/account';
 import type { EmbeddedBackend } from '../services/backend/embedded';
 import { auth, backend } from '../services/firebase';
 import App from './App';
 import { navigationRef } from './navigationRef';
-import { lowerSignInHold, raiseSignInHold } from './signInHold';
+import { lowerSignInHold, raiseSignInHold } from '../services/signInHold';
+import { watchToasts } from '../test-utils/toasts';
 
 // The gallery tab can be told to fail while it renders, as a screen with a fault would.
 const mockGalleryFault = { on: false };
@@ -231,7 +230,7 @@ describe('the approval gate on a signed-in session', () => {
   ])(
     'a restored session of a %s is signed out with the gate’s text, never showing the tabs',
     async (_kind, fields, text) => {
-      const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+      const toast = watchToasts();
       member(fields);
       control.signInAs(EMAIL); // the session the phone kept from its last run
       const routes: (string | undefined)[] = [];
@@ -246,7 +245,7 @@ describe('the approval gate on a signed-in session', () => {
       expect(auth.currentUser).toBeNull();
       expect(routes).not.toContain('HomeScreen');
       expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text2: text }));
-      toast.mockRestore();
+      toast.restore();
     },
   );
 
@@ -266,7 +265,7 @@ describe('the approval gate on a signed-in session', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('HomeScreen'));
     await waitFor(() => expect(control.counters().listeners).toBeGreaterThan(1));
 
-    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const toast = watchToasts();
     const signOut = jest.spyOn(auth, 'signOut');
     control.adminUpdate(`users/${uid}`, { active: false });
     act(() => control.failListeners()); // every open listener of the home screen at once
@@ -278,6 +277,6 @@ describe('the approval gate on a signed-in session', () => {
     );
     expect(sessionTexts).toHaveLength(1);
     signOut.mockRestore();
-    toast.mockRestore();
+    toast.restore();
   });
 });

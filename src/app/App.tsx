@@ -7,14 +7,14 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ContentColumn } from '../components/ContentColumn';
-import { auth } from '../services/firebase';
+import { authStateListener } from '../services/account';
 import { whenFirstScreenShown } from '../services/firstScreen';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { watchNotificationTaps } from '../services/notificationTaps';
 import { BASE_COLORS } from '../theme/colors';
 import { paperTheme } from '../theme/paperTheme';
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { paperSettings } from '../components/paperIcon';
+import { paperSettings } from '../components/icons/paperIcon';
 import { ToastHost } from '../components/toast';
 import { AppNavigator } from './AppNavigator';
 import { documentTitle } from './documentTitle';
@@ -44,7 +44,7 @@ function StartupLoadingView() {
 }
 
 export default function App() {
-  const { initialising, user } = useSignInGate(auth);
+  const { initialising, user } = useSignInGate();
 
   useEffect(() => {
     runStartupTasks();
@@ -65,7 +65,7 @@ export default function App() {
   // moment too: the tabs' code comes down meanwhile.
   useEffect(
     () =>
-      auth.onAuthStateChanged((reported) => {
+      authStateListener((reported) => {
         if (reported) preloadSignedInArea();
       }),
     [],

@@ -4,7 +4,7 @@ import { ForgotPasswordScreen } from '../screens/account/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
 import type { BackendUser } from '../services/backend/types';
-import type { AuthStackParamList, RootStackParamList } from './routes';
+import type { AuthStackParamList, RootStackParamList } from '../navigation/routes';
 import { inertWhenHiddenLayout } from './HiddenScreens';
 import { SignedInArea } from './SignedInArea';
 import { commonStackOptions, rootStackOptions } from './stackOptions';

@@ -5,7 +5,7 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../components/Icon';
+import { Icon } from '../components/icons/Icon';
 import { EditProfileScreen } from '../screens/account/EditProfileScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { GalleryScreen } from '../screens/gallery/GalleryScreen';
@@ -28,7 +28,7 @@ import type {
   MainTabParamList,
   MembersStackParamList,
   ProfileStackParamList,
-} from './routes';
+} from '../navigation/routes';
 import { guarded } from './ScreenGuard';
 import { hiddenTabLayout, inertWhenHiddenLayout } from './HiddenScreens';
 import { commonStackOptions, homeEventDetailOptions } from './stackOptions';

@@ -7,7 +7,7 @@ import type {
   MainTabParamList,
   MembersStackParamList,
   ProfileStackParamList,
-} from './routes';
+} from '../navigation/routes';
 
 export const APP_NAME = 'Mezunlar Derneği';
 

@@ -1,6 +1,6 @@
 import { retryPendingTokenWrite } from '../services/account';
 import { cleanupExpiredCoupons } from '../services/coupons';
-import { preloadBackend } from '../services/firebase';
+import { preloadServices } from '../services/preload';
 import { ensureNoticeChannel, requestPushTokenOnStartup } from '../services/push';
 import { followPushToken } from '../services/pushToken';
 import { afterNextPaint } from '../utils/afterNextPaint';
@@ -27,7 +27,7 @@ export const startupTasks: readonly StartupTask[] = [
  * that screen up (on the web they are chunks of their own), and a sign-in
  * seldom waits for them.
  */
-export const afterFirstScreenTasks: readonly StartupTask[] = [preloadSignedInArea, preloadBackend];
+export const afterFirstScreenTasks: readonly StartupTask[] = [preloadSignedInArea, preloadServices];
 
 /**
  * Runs `run` once the next frame has been painted and the main thread is idle

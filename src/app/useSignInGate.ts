@@ -1,17 +1,18 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { AuthClient, BackendUser } from '../services/backend/types';
+import { authStateListener, signedInAccount } from '../services/account';
+import type { BackendUser } from '../services/backend/types';
 import { checkRestoredSession } from '../services/sessionGuard';
-import { isSignInHoldRaised, subscribeSignInHold } from './signInHold';
+import { isSignInHoldRaised, subscribeSignInHold } from '../services/signInHold';
 
 export interface SignInGate {
-  /** True until the auth client's first report, even when that says nobody is signed in. */
+  /** True until the sign-in state's first report, even when that says nobody is signed in. */
   initialising: boolean;
   /** The user the navigator should open the signed-in area for; none while the hold is raised. */
   user: BackendUser | null;
 }
 
-export function useSignInGate(authClient: AuthClient): SignInGate {
+export function useSignInGate(): SignInGate {
   const [user, setUser] = useState<BackendUser | null>(null);
   const [initialising, setInitialising] = useState(true);
   const holdRaised = useSyncExternalStore(subscribeSignInHold, isSignInHoldRaised);
@@ -19,7 +20,7 @@ export function useSignInGate(authClient: AuthClient): SignInGate {
   useEffect(() => {
     let first = true;
     let active = true;
-    const stop = authClient.onAuthStateChanged((reported) => {
+    const stop = authStateListener((reported) => {
       const restored = first && reported !== null && !isSignInHoldRaised();
       first = false;
       if (!restored) {
@@ -33,7 +34,7 @@ export function useSignInGate(authClient: AuthClient): SignInGate {
       // refused session is signed out, and that report opens the sign-in.
       void checkRestoredSession().then((admitted) => {
         if (!active) return;
-        if (admitted && authClient.currentUser?.uid === reported.uid) setUser(reported);
+        if (admitted && signedInAccount()?.uid === reported.uid) setUser(reported);
         setInitialising(false);
       });
     });
@@ -41,7 +42,7 @@ export function useSignInGate(authClient: AuthClient): SignInGate {
       active = false;
       stop();
     };
-  }, [authClient]);
+  }, []);
 
   return { initialising, user: holdRaised ? null : user };
 }

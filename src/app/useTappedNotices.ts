@@ -5,7 +5,7 @@ import { notificationTarget, textOf } from '../screens/notifications/notificatio
 import { markNotificationAsRead } from '../services/notifications';
 import { type TappedNotice, handleNotificationTaps } from '../services/notificationTaps';
 import type { Notification } from '../services/schema';
-import { type RootStackParamList, announcementsEventsTarget } from './routes';
+import { type RootStackParamList, announcementsEventsTarget } from '../navigation/routes';
 
 type RootNavigation = NavigationProp<RootStackParamList>;
 

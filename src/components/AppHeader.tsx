@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { BASE_COLORS } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { touchTarget } from '../theme/touchTarget';
-import { Icon } from './Icon';
+import { Icon } from './icons/Icon';
 
 export type AppHeaderProps = {
   /** Empty or absent: no title is drawn, the bar keeps its height. */
@@ -84,11 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.m,
     paddingVertical: theme.spacing.m,
     backgroundColor: BASE_COLORS.primary,
-    elevation: 4,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
+    ...theme.shadows.raised,
   },
   end: {
     width: END_SIZE,

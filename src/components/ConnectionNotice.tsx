@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { SEMANTIC_COLORS } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { ErrorState } from './ErrorState';
-import { Icon } from './Icon';
+import { Icon } from './icons/Icon';
 
 export const CONNECTION_NOTICE_TEXT = 'Bağlantı sorunu';
 export const OFFLINE_NOTICE_TEXT = 'Çevrim dışı';

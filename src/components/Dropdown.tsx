@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { SEMANTIC_COLORS } from '../theme/colors';
 import { theme } from '../theme/theme';
 import { DropdownOption } from './DropdownOption';
-import { Icon } from './Icon';
+import { Icon } from './icons/Icon';
 import { ModalBackdrop } from './ModalBackdrop';
 import { PressableCard } from './PressableCard';
 import { useArrowKeys } from '../hooks/useArrowKeys';

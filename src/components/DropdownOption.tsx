@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { BASE_COLORS, SEMANTIC_COLORS, tint } from '../theme/colors';
 import { theme } from '../theme/theme';
-import { Icon } from './Icon';
+import { Icon } from './icons/Icon';
 
 export type DropdownOptionProps = {
   option: string;

@@ -1,10 +1,12 @@
+// Web twin of ./DropdownOption.tsx (the phones' option row): the same props, look and
+// accessibility. A change to one twin's look or accessibility belongs in the other too.
 import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 
 import { BASE_COLORS, SEMANTIC_COLORS, tint } from '../theme/colors';
 import { paperTheme } from '../theme/paperTheme';
 import { theme } from '../theme/theme';
 import type { DropdownOptionProps } from './DropdownOption';
-import { Icon } from './Icon';
+import { Icon } from './icons/Icon';
 
 // The web build's option row, drawn with the browser's own elements. It looks and behaves as
 // the phones' row (DropdownOption.tsx) does on the web. A long list of years built from the

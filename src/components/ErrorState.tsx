@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { BASE_COLORS, SEMANTIC_COLORS } from '../theme/colors';
 import { theme } from '../theme/theme';
-import { Icon } from './Icon';
+import { Icon } from './icons/Icon';
 
 export type ErrorStateProps = {
   /** An empty title hides the title line. */

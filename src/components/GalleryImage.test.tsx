@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { EmbeddedBackend } from '../services/backend/embedded';
 import { backend, db, storage } from '../services/firebase';
 import { renderWithProviders } from '../test-utils/render';
-import { GalleryImage, placeholderImageUri, type GalleryImageProps } from './GalleryImage';
+import { placeholderImageUri } from '../services/pictureAddress';
+import { GalleryImage, type GalleryImageProps } from './GalleryImage';
 
 const control = (backend as EmbeddedBackend).control;
 const FALLBACK = 'https://yer.tutucu.example/resim?text=Yok';

@@ -9,9 +9,9 @@ import { HtmlContent } from './HtmlContent';
 // Stands for the chunk's fetch: while set, loading the renderer fails as an offline fetch
 // does; a failed load is not cached by the module registry, so the next one runs again.
 let mockFetchFails = false;
-jest.mock('./HtmlRenderer', () => {
+jest.mock('./html/HtmlRenderer', () => {
   if (mockFetchFails) throw new Error('Loading module failed (error: offline)');
-  return jest.requireActual('./HtmlRenderer');
+  return jest.requireActual('./html/HtmlRenderer');
 });
 
 // The placeholder is hidden from screen readers, so the queries must be told to look at it.

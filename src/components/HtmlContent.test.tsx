@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet, Text, View } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import Toast from 'react-native-toast-message';
 
 import { renderWithProviders } from '../test-utils/render';
 import { HtmlContent } from './HtmlContent';
+import { watchToasts, type WatchedToasts } from '../test-utils/toasts';
 
 let mockLayoutFails = false;
 jest.mock('./html/parse', () => {
@@ -19,13 +19,13 @@ jest.mock('./html/parse', () => {
 });
 
 let openURL: jest.SpyInstance;
-let showToast: jest.SpyInstance;
+let showToast: WatchedToasts;
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockLayoutFails = false;
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  showToast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  showToast = watchToasts();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -11,13 +11,13 @@ export type HtmlContentProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-type RendererModule = typeof import('./HtmlRenderer');
+type RendererModule = typeof import('./html/HtmlRenderer');
 
 // The renderer is only needed on the few screens that show staff-written descriptions, so it
 // is kept out of the first load: on the web the bundler puts it in a chunk of its own that is
 // fetched the first time one of those screens asks for it (on a phone it is in the one bundle
 // and arrives at once).
-const rendererChunk = loadOnce<RendererModule>(() => import('./HtmlRenderer'));
+const rendererChunk = loadOnce<RendererModule>(() => import('./html/HtmlRenderer'));
 
 /**
  * Starts fetching the renderer (a screen that is about to show rich text calls it as it opens,

@@ -1,3 +1,6 @@
+// Web twin of ./ImagePager.tsx (the phones' pager). A change to one twin's inputs, look or
+// accessibility belongs in the other too.
+//
 // The web build's picture pager. The pager package used on the phones ships no
 // web version of its picture view, so the browser gets this small stand-in with
 // the same inputs: a fading full-screen window, pictures side by side that page

@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from './Icon';
+import { Icon } from './icons/Icon';
 import { ImagePager } from './ImagePager';
 
 export type ImageViewerProps = {

@@ -3,7 +3,7 @@ import { Divider, Text } from 'react-native-paper';
 
 import { BASE_COLORS, SEMANTIC_COLORS } from '../theme/colors';
 import { theme } from '../theme/theme';
-import { Icon } from './Icon';
+import { Icon } from './icons/Icon';
 
 export type InfoRowProps = {
   icon: string;

@@ -19,7 +19,7 @@ export {
   type GlyphName,
   type IconName,
   type IconProps,
-} from './Icon';
+} from './icons/Icon';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export {
   KeyboardAvoidingComponent,
@@ -30,15 +30,9 @@ export {
   LoadingIndicator,
   type LoadingIndicatorProps,
 } from './LoadingIndicator';
-export { PlaceholderScreen, type PlaceholderScreenProps } from './PlaceholderScreen';
 export { SafeAreaWrapper, type SafeAreaWrapperProps } from './SafeAreaWrapper';
 export { ScreenLoader, type ScreenLoaderProps } from './ScreenLoader';
-export {
-  DEFAULT_FALLBACK_TEXT,
-  GalleryImage,
-  placeholderImageUri,
-  type GalleryImageProps,
-} from './GalleryImage';
+export { GalleryImage, type GalleryImageProps } from './GalleryImage';
 export { HtmlContent, preloadHtmlRenderer, type HtmlContentProps } from './HtmlContent';
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';
@@ -46,3 +40,4 @@ export { DEFAULT_TOAST_DURATION, TOAST_DURATIONS, ToastHost, toast, type ToastKi
 export { ContentColumn, MAX_CONTENT_WIDTH, useContentWidth } from './ContentColumn';
 export { PressableCard, type PressableCardProps } from './PressableCard';
 export { ModalBackdrop, type ModalBackdropProps } from './ModalBackdrop';
+export { ThemedRefreshControl } from './ThemedRefreshControl';

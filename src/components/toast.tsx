@@ -1,8 +1,9 @@
 // The app's one toast module: `toast.error(text)`, `toast.success(text)` and
 // `toast.info(text)` over the toast library, and the host that draws them
 // readable (14 points and more, dark text on white), long enough to read and
-// announced to screen readers. Calls of the library's own Toast.show are drawn
-// by the same host with its default duration.
+// announced to screen readers. It is the library's one door: lint refuses the
+// library's import anywhere else. The host that mounted last draws every toast,
+// so a modal, which lies above the app's host, mounts a ToastHost of its own.
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -111,11 +112,7 @@ const styles = StyleSheet.create({
     borderLeftWidth: 6,
     borderRadius: 8,
     backgroundColor: BASE_COLORS.white,
-    shadowColor: BASE_COLORS.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...theme.shadows.overlay,
   },
   title: {
     fontSize: 16,

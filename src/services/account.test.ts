@@ -1,4 +1,4 @@
-import { isSignInHoldRaised, subscribeSignInHold } from '../app/signInHold';
+import { isSignInHoldRaised, subscribeSignInHold } from './signInHold';
 import type { EmbeddedBackend } from './backend/embedded';
 import type { DocumentData } from './backend/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';

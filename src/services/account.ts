@@ -8,14 +8,11 @@
 // they have decided (account creation signs the new account in; sign-in signs
 // in before the gate has read the profile). The sign-in hold keeps the root
 // gate from opening the signed-in area during that window.
-import { lowerSignInHold, raiseSignInHold } from '../app/signInHold';
+import { lowerSignInHold, raiseSignInHold } from './signInHold';
 import { answerWithin } from '../utils/answerWithin';
 import type { BackendUser, DocumentData, Unsubscribe } from './backend/types';
 import { auth, db } from './firebase';
-import {
-  REGISTRATION_PRIVACY,
-  type PrivacyChoices,
-} from '../../functions/src/shared/directoryProjection';
+import { REGISTRATION_PRIVACY, type PrivacyChoices } from '@shared/directoryProjection';
 import { getPushToken } from './push';
 import { clearPushTokenBeforeSignOut, completeLateTokenFetch, writePushToken } from './pushToken';
 import {
@@ -389,11 +386,17 @@ export async function loginAsGuest(): Promise<ServiceResult> {
 }
 
 /**
- * Deliberately answers no user: screens must take the member from `auth` at the
- * moment they need it (or from the root gate), never from a copy kept here.
+ * Deliberately answers no user: screens must take the member from
+ * `signedInAccount()` at the moment they need it (or from the root gate), never
+ * from a copy kept here.
  */
 export async function getCurrentUser(): Promise<BackendUser | null> {
   return null;
+}
+
+/** The account signed in at this moment, or null. Read it when it is needed; keep no copy. */
+export function signedInAccount(): BackendUser | null {
+  return auth.currentUser;
 }
 
 /** Follows the sign-in state; the callback gets the signed-in account or null. */

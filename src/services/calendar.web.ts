@@ -1,3 +1,4 @@
+// Web twin of ./calendar.ts (the phones' calendar): the same operation and answer.
 import type { CalendarEntry } from '../utils/calendarEntry';
 import { buildIcs, icsFileName } from '../utils/ics';
 import type { CalendarResult } from './calendar';

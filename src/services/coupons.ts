@@ -15,8 +15,8 @@ import {
   type ClaimAnswer,
   type ClaimedCoupon,
   type CouponStatusAnswer,
-} from '../../functions/src/shared/couponClaim';
-import { couponExpiry, isEmptyExpiry, isExpiredAt } from '../../functions/src/shared/couponExpiry';
+} from '@shared/couponClaim';
+import { couponExpiry, isEmptyExpiry, isExpiredAt } from '@shared/couponExpiry';
 import { isBackendError } from './backend/types';
 import { auth, db, functions } from './firebase';
 import { logError } from './quietLogger';

@@ -26,7 +26,7 @@ import {
   DIRECTORY_COLLECTION,
   DIRECTORY_PAGES_COLLECTION,
   pageMembersOf,
-} from '../../functions/src/shared/directoryProjection';
+} from '@shared/directoryProjection';
 import { auth, db } from './firebase';
 import { logError } from './quietLogger';
 import {

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { lowerSignInHold, raiseSignInHold } from '../app/signInHold';
+import { lowerSignInHold, raiseSignInHold } from './signInHold';
 import { aMember } from '../test-utils/backend';
 import { logoutUser, loginUser, PUSH_TOKEN_WAIT_MS } from './account';
 import type { EmbeddedBackend } from './backend/embedded';

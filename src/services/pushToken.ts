@@ -8,7 +8,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { isSignInHoldRaised } from '../app/signInHold';
+import { isSignInHoldRaised } from './signInHold';
 import type { Unsubscribe } from './backend/types';
 import { auth, db } from './firebase';
 import { getPushToken } from './push';

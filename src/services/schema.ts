@@ -1,10 +1,10 @@
 import type { DocumentData, DocumentSnapshot, StoreTimestamp } from './backend/types';
-import type { PrivacyChoices } from '../../functions/src/shared/directoryProjection';
+import type { PrivacyChoices } from '@shared/directoryProjection';
 
 // The visibility choices are read the same way by the app and by the backend
 // that keeps the directory.
 export type { PrivacyChoices };
-export { REGISTRATION_PRIVACY, privacyOf } from '../../functions/src/shared/directoryProjection';
+export { REGISTRATION_PRIVACY, privacyOf } from '@shared/directoryProjection';
 
 // The in-app forms of the store's documents. Staff fill the store with another
 // tool, so every stored field is optional and may hold a value of the wrong

@@ -6,7 +6,7 @@
 // "permission-denied". In both cases the member's profile is read again, and a
 // member the gate would now refuse is signed out. The gate's own text waits
 // here for the sign-in screen, which shows it once.
-import { isSignInHoldRaised } from '../app/signInHold';
+import { isSignInHoldRaised } from './signInHold';
 import { answerWithin } from '../utils/answerWithin';
 import { PROFILE_NOT_FOUND_TEXT, gateRefusal } from './account';
 import { isBackendError } from './backend/types';

@@ -19,7 +19,7 @@ import type {
   HomeStackParamList,
   MembersStackParamList,
   ProfileStackParamList,
-} from '../app/routes';
+} from '../navigation/routes';
 import { renderWithProviders } from './render';
 
 /** A route to start on, with the parameters its screen expects. */

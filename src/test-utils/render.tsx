@@ -3,8 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppIcons } from '../components/AppIcons';
-import { paperSettings } from '../components/paperIcon';
+import { AppIcons } from '../components/icons/AppIcons';
+import { paperSettings } from '../components/icons/paperIcon';
 import { paperTheme } from '../theme/paperTheme';
 
 /**

@@ -8,6 +8,31 @@ export const theme = {
   borderRadius: { s: 4, m: 8, l: 16, xl: 24 },
   fontSizes: { caption: 12, button: 14, body: 16, subtitle: 18, title: 20, heading: 24 },
   semantic: SEMANTIC_COLORS,
+  // Lift, from a resting card to what floats over a screen; spread one into a style
+  // (`...theme.shadows.card`). `elevation` draws it on Android, the shadow* values elsewhere.
+  shadows: {
+    card: {
+      shadowColor: BASE_COLORS.black,
+      shadowOffset: { width: 0, height: 1 },
+      shadowOpacity: 0.08,
+      shadowRadius: 4,
+      elevation: 2,
+    },
+    raised: {
+      shadowColor: BASE_COLORS.black,
+      shadowOffset: { width: 0, height: 2 },
+      shadowOpacity: 0.1,
+      shadowRadius: 6,
+      elevation: 3,
+    },
+    overlay: {
+      shadowColor: BASE_COLORS.black,
+      shadowOffset: { width: 0, height: 4 },
+      shadowOpacity: 0.2,
+      shadowRadius: 8,
+      elevation: 6,
+    },
+  },
 } as const;
 
 export type Theme = typeof theme;

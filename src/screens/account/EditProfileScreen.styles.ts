@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { SEMANTIC_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 
 export const styles = StyleSheet.create({
@@ -12,11 +12,7 @@ export const styles = StyleSheet.create({
     padding: theme.spacing.m,
     borderRadius: theme.borderRadius.l,
     backgroundColor: SEMANTIC_COLORS.backgroundPrimary,
-    elevation: 2,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
+    ...theme.shadows.card,
   },
   field: {
     paddingVertical: theme.spacing.s,

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
-import type { RecordParam } from '../../app/routes';
+import type { RecordParam } from '../../navigation/routes';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import { aMember } from '../../test-utils/backend';
 import { checkboxStates } from '../../test-utils/checkboxes';
 import { renderAppStack } from '../../test-utils/navigation';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 const { control } = backend as EmbeddedBackend;
 const EMAIL = 'ayse.demir@ornek.org';
 let uid: string;
-let toast: jest.SpyInstance;
+let toast: WatchedToasts;
 
 beforeAll(() => {
   uid = control.addAccount({ email: EMAIL, password: 'Mezun2024!' });
@@ -27,7 +27,7 @@ beforeEach(() => {
     `users/${uid}`,
     aMember({ id: uid, email: EMAIL, fullname: 'Ayşe Demir', phone: '', job: 'Mimar' }),
   );
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = watchToasts();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,10 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ScrollView, TextInput, View, type TextInputProps } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
-import type { ProfileStackParamList } from '../../app/routes';
-import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper } from '../../components';
+import type { ProfileStackParamList } from '../../navigation/routes';
+import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper, toast } from '../../components';
 import { getSignedInEmail, updateUserProfile } from '../../services/dataService';
 import type { PrivacyChoices as Choices, UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -103,7 +102,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
     if (Object.keys(failed).length > 0) {
       // A passing rule leaves its field's error as it is.
       setErrors((current) => ({ ...current, ...failed }));
-      Toast.show({ type: 'error', text1: 'Hata', text2: 'Lütfen form alanlarını kontrol ediniz' });
+      toast.error('Lütfen form alanlarını kontrol ediniz');
       return;
     }
     saving.current = true;
@@ -117,10 +116,10 @@ export function EditProfileScreen({ navigation, route }: Props) {
     saving.current = false;
     setBusy(false);
     if (saved) {
-      Toast.show({ type: 'success', text1: 'Başarılı', text2: 'Profil bilgileri güncellendi' });
+      toast.success('Profil bilgileri güncellendi');
       navigation.popTo('ProfileScreen', { edited: true });
     } else {
-      Toast.show({ type: 'error', text1: 'Hata', text2: 'Profil güncellenirken bir hata oluştu' });
+      toast.error('Profil güncellenirken bir hata oluştu');
     }
   };
 

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import * as account from '../../services/account';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import { renderAppStack } from '../../test-utils/navigation';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -20,11 +20,11 @@ beforeAll(() => {
   control.addAccount({ email: MEMBER, password: 'gizli-123' });
 });
 
-let toast: jest.SpyInstance;
+let toast: WatchedToasts;
 beforeEach(async () => {
   await AsyncStorage.clear();
   control.clearDelays();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = watchToasts();
 });
 
 afterEach(() => {

@@ -2,10 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
 import { Animated, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
-import type { AuthStackParamList } from '../../app/routes';
-import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper } from '../../components';
+import type { AuthStackParamList } from '../../navigation/routes';
+import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper, toast } from '../../components';
 import { resetPassword } from '../../services/account';
 import { AccountPrimaryButton, AccountSecondaryButton } from './AccountButtons';
 import { AccountInput } from './AccountInput';
@@ -16,7 +15,7 @@ import { styles } from './ForgotPasswordScreen.styles';
 type Props = StackScreenProps<AuthStackParamList, 'ForgotPassword'>;
 
 function showError(message: string) {
-  Toast.show({ type: 'error', text1: 'Hata', text2: message });
+  toast.error(message);
 }
 
 export function ForgotPasswordScreen({ navigation }: Props) {
@@ -46,11 +45,7 @@ export function ForgotPasswordScreen({ navigation }: Props) {
     try {
       const result = await resetPassword(email);
       if (result.success) {
-        Toast.show({
-          type: 'success',
-          text1: 'Başarılı',
-          text2: 'Şifre sıfırlama e-postası gönderildi.',
-        });
+        toast.success('Şifre sıfırlama e-postası gönderildi.');
         goBack();
       } else {
         showError(result.error || 'Şifre sıfırlama başarısız! Tekrar deneyin.');

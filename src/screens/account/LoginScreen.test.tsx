@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import Toast from 'react-native-toast-message';
 
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import * as account from '../../services/account';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { auth, backend } from '../../services/firebase';
 import { getPushToken } from '../../services/push';
 import { aMember } from '../../test-utils/backend';
 import { renderAppStack, type RouteSeed } from '../../test-utils/navigation';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 jest.mock('../../services/push', () => ({ getPushToken: jest.fn(async () => null) }));
 jest.mock('expo-secure-store', () => {
@@ -36,13 +36,13 @@ beforeAll(() => {
   control.adminSet(`users/${awaiting}`, aMember({ id: awaiting, email: AWAITING, role: 2 }));
 });
 
-let toast: jest.SpyInstance;
+let toast: WatchedToasts;
 beforeEach(async () => {
   await AsyncStorage.clear();
   secureEntries.clear();
   control.clearFailures();
   control.clearDelays();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = watchToasts();
   // The sign-in logs the missing push token on the error console.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -278,8 +278,8 @@ describe('the rest of the form', () => {
       type: 'success',
       text1: 'Başarılı',
       text2: 'Kayıt başarılı! Lütfen giriş yapın.',
-      visibilityTime: 4000,
     });
+    expect(toast.durations.at(-1)).toBe(4000);
   });
 
   it('shows a given message in that toast, and no toast without the flag', async () => {

@@ -10,11 +10,15 @@ import {
   View,
 } from 'react-native';
 import { Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
-import type { AuthStackParamList } from '../../app/routes';
+import type { AuthStackParamList } from '../../navigation/routes';
 import { images } from '../../assets';
-import { KeyboardAvoidingComponent, LoadingIndicator, SafeAreaWrapper } from '../../components';
+import {
+  KeyboardAvoidingComponent,
+  LoadingIndicator,
+  SafeAreaWrapper,
+  toast,
+} from '../../components';
 import { loginUser } from '../../services/account';
 import { forgetSignIn, readRememberedSignIn, rememberSignIn } from '../../services/credentials';
 import { reportFirstScreenShown } from '../../services/firstScreen';
@@ -32,7 +36,7 @@ export const REGISTERED_TEXT = 'Kayıt başarılı! Lütfen giriş yapın.';
 const GENERIC_ERROR_TEXT = 'Bir hata oluştu. Lütfen tekrar deneyin.';
 
 function showError(message: string) {
-  Toast.show({ type: 'error', text1: 'Hata', text2: message });
+  toast.error(message);
 }
 
 export function LoginScreen({ navigation, route }: Props) {
@@ -81,12 +85,7 @@ export function LoginScreen({ navigation, route }: Props) {
   const { params } = route;
   useEffect(() => {
     if (params?.showSuccessToast !== true) return;
-    Toast.show({
-      type: 'success',
-      text1: 'Başarılı',
-      text2: params.message || REGISTERED_TEXT,
-      visibilityTime: 4000,
-    });
+    toast.success(params.message || REGISTERED_TEXT);
   }, [params]);
 
   const handleLogin = useCallback(async () => {
@@ -107,7 +106,7 @@ export function LoginScreen({ navigation, route }: Props) {
         } else {
           await forgetSignIn();
         }
-        Toast.show({ type: 'success', text1: 'Başarılı', text2: 'Giriş başarılı!' });
+        toast.success('Giriş başarılı!');
       } else {
         showError(result.error || 'Giriş başarısız! Tekrar deneyin.');
       }

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Linking, Platform, RefreshControl } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { auth, backend } from '../../services/firebase';
 import { forgetPendingPictureRead } from '../../services/photo';
 import { aMember } from '../../test-utils/backend';
 import { renderAppStack } from '../../test-utils/navigation';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),
@@ -29,7 +29,7 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 
 const { control } = backend as EmbeddedBackend;
-let toast: jest.SpyInstance;
+let toast: WatchedToasts;
 const requestLibrary = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
 const requestCamera = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 const launchLibrary = jest.mocked(ImagePicker.launchImageLibraryAsync);
@@ -80,7 +80,7 @@ beforeEach(async () => {
       profileImage: oldAddress,
     }),
   );
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = watchToasts();
   forgetPendingPictureRead();
   pendingResult.mockResolvedValue(null);
   requestLibrary.mockResolvedValue(GRANTED);

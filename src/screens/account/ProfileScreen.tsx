@@ -1,11 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
-import type { ProfileStackParamList } from '../../app/routes';
+import type { ProfileStackParamList } from '../../navigation/routes';
 import {
   ErrorState,
   Icon,
@@ -13,13 +12,14 @@ import {
   ModalBackdrop,
   SafeAreaWrapper,
   ScreenLoader,
+  toast,
+  ThemedRefreshControl,
 } from '../../components';
 import { useInitialFocus } from '../../hooks/useInitialFocus';
 import { useSystemBarsPadding } from '../../hooks/useSystemBarsPadding';
 import { useRecordRead } from '../../hooks/useRecordRead';
-import { logoutUser, PROFILE_NOT_FOUND_TEXT } from '../../services/account';
+import { logoutUser, PROFILE_NOT_FOUND_TEXT, signedInAccount } from '../../services/account';
 import { readUserProfile, updateUserProfileImage } from '../../services/dataService';
-import { auth } from '../../services/firebase';
 import { openLink } from '../../services/linkOpener';
 import {
   changeProfileImage,
@@ -32,9 +32,9 @@ import {
 import { logWarn } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
-import { ownPerson } from '../members/profilePerson';
-import { InfoCard } from '../members/InfoCard';
-import { ProfileHeader } from '../members/ProfileHeader';
+import { ownPerson } from '../profile/profilePerson';
+import { InfoCard } from '../profile/InfoCard';
+import { ProfileHeader } from '../profile/ProfileHeader';
 import { footerLine, readFooterSettings } from './profileFooter';
 import { styles } from './ProfileScreen.styles';
 
@@ -59,11 +59,11 @@ function yearOf(member: UserProfile): number | null {
 }
 
 function showError(text2: string) {
-  Toast.show({ type: 'error', text1: 'Hata', text2 });
+  toast.error(text2);
 }
 
 function showSuccess(text2: string) {
-  Toast.show({ type: 'success', text1: 'Başarılı', text2 });
+  toast.success(text2);
 }
 
 /** The own profile has no id of its own to read by: it is the signed-in member's. */
@@ -121,7 +121,7 @@ export function ProfileScreen({ navigation, route }: Props) {
 
   const uploadPicture = async (localUri: string) => {
     const shown = memberRef.current;
-    const user = auth.currentUser;
+    const user = signedInAccount();
     if (shown === null || user === null) return;
     const oldAddress = shown.profileImage;
     try {
@@ -245,14 +245,7 @@ export function ProfileScreen({ navigation, route }: Props) {
     content = (
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <ProfileHeader
           {...ownPerson(member)}

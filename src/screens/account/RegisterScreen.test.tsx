@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import * as account from '../../services/account';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
@@ -8,6 +7,7 @@ import { auth, backend } from '../../services/firebase';
 import { checkboxStates } from '../../test-utils/checkboxes';
 import { PRIVACY_CONSENT_TEXT } from './PrivacyChoices';
 import { renderAppStack } from '../../test-utils/navigation';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(async () => null),
@@ -42,12 +42,12 @@ function aForm(overrides: Partial<Form> = {}): Form {
   };
 }
 
-let toast: jest.SpyInstance;
+let toast: WatchedToasts;
 beforeEach(async () => {
   await AsyncStorage.clear();
   control.clearFailures();
   control.clearDelays();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toast = watchToasts();
 });
 
 afterEach(async () => {
@@ -225,8 +225,8 @@ describe('registering', () => {
       type: 'success',
       text1: 'Başarılı',
       text2: 'Kayıt başarılı! Lütfen giriş yapın.',
-      visibilityTime: 4000,
     });
+    expect(toast.durations.at(-1)).toBe(4000);
     expect(profileOf(form['E-posta'])).toMatchObject({ role: 2, job: '', fullname: 'Deniz Aksoy' });
     expect(control.accounts().filter((user) => user.email === form['E-posta'])).toHaveLength(1);
     expect(auth.currentUser).toBeNull();

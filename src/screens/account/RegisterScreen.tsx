@@ -7,10 +7,9 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import type { AuthStackParamList } from '../../app/routes';
-import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper } from '../../components';
+import type { AuthStackParamList } from '../../navigation/routes';
+import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper, toast } from '../../components';
 import { registerUser } from '../../services/account';
 import { REGISTRATION_PRIVACY, type PrivacyChoices as Choices } from '../../services/schema';
 import {
@@ -138,7 +137,7 @@ const BOUNDED_FIELDS: readonly [BoundedTextField, string][] = [
 ];
 
 function showError(message: string) {
-  Toast.show({ type: 'error', text1: 'Hata', text2: message });
+  toast.error(message);
 }
 
 export function RegisterScreen({ navigation }: Props) {

@@ -13,11 +13,7 @@ export const formStyles = StyleSheet.create({
     backgroundColor: SEMANTIC_COLORS.backgroundPrimary,
     borderRadius: theme.borderRadius.l,
     padding: theme.spacing.l,
-    elevation: 3,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.1,
-    shadowRadius: 6,
+    ...theme.shadows.raised,
   },
   input: {
     marginBottom: theme.spacing.m,

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { theme } from '../../theme/theme';
 import { MIN_TOUCH_TARGET, touchTarget } from '../../theme/touchTarget';
 
 /** The pictures are this much narrower than the window: the card sits 4 points in on each side. */
@@ -19,11 +20,7 @@ export const styles = StyleSheet.create({
     marginHorizontal: CARD_INSET,
     marginTop: 6,
     marginBottom: 12,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    elevation: 2,
+    ...theme.shadows.card,
   },
 
   header: {

@@ -3,9 +3,8 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, NativeModules, RefreshControl, Text } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import Toast from 'react-native-toast-message';
 
-import type { MainTabParamList } from '../../app/routes';
+import type { MainTabParamList } from '../../navigation/routes';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import type { DocumentData } from '../../services/backend/types';
 import * as dataService from '../../services/dataService';
@@ -13,6 +12,7 @@ import { backend } from '../../services/firebase';
 import { aGalleryPost, aTimestamp } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
 import { GalleryScreen } from './GalleryScreen';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 const control = (backend as EmbeddedBackend).control;
 const UID = 'uye-galeri';
@@ -79,12 +79,12 @@ const heartIcon = (id: string) =>
       : 'none';
 const likedBy = (id: string) => control.adminGet(`gallery/${id}`)?.likedBy;
 
-let toast: jest.SpyInstance;
+let toast: WatchedToasts;
 
 beforeEach(() => {
   control.signInAs(UID);
   // Only the calls matter here; a shown toast would keep its hide timer running after the test.
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  toast = watchToasts();
 });
 
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Platform, RefreshControl, View } from 'react-native';
+import { FlatList, Platform, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { MainTabParamList } from '../../app/routes';
+import type { MainTabParamList } from '../../navigation/routes';
 import {
   ConnectionNotice,
   Icon,
@@ -13,6 +13,7 @@ import {
   SafeAreaWrapper,
   ToastHost,
   useContentWidth,
+  ThemedRefreshControl,
 } from '../../components';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { type FeedEntry, heartPagesByPost, heartPagesOf, imageKey, titleOf } from './galleryFeed';
@@ -126,14 +127,7 @@ export function GalleryScreen() {
         removeClippedSubviews={Platform.OS === 'android'}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
     );
   }

@@ -1,26 +1,26 @@
 // The gallery tab's data: the live feed with its likes, and the pictures of a
 // gallery opened by id (from the home screen or a notification).
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Toast from 'react-native-toast-message';
 
+import { toast } from '../../components/toast';
 import { useLifetimeSubscription, useListHealth } from '../../hooks/useSubscription';
 import {
   getGalleryById,
   listenToGalleryItems,
   toggleGalleryLike,
 } from '../../services/dataService';
-import { auth } from '../../services/firebase';
+import { signedInAccount } from '../../services/account';
 import type { GalleryPost } from '../../services/schema';
 import { type FeedEntry, buildFeed, candidatePictures, webAddresses } from './galleryFeed';
 
 const SIGN_IN_TO_LIKE = 'Beğeni yapmak için giriş yapmalısınız.';
 
 export function signedInUid(): string | null {
-  return auth.currentUser?.uid ?? null;
+  return signedInAccount()?.uid ?? null;
 }
 
 export function showSignInToLike(): void {
-  Toast.show({ type: 'info', text1: 'Bilgi', text2: SIGN_IN_TO_LIKE });
+  toast.info(SIGN_IN_TO_LIKE);
 }
 
 function without<T>(record: Readonly<Record<string, T>>, key: string): Record<string, T> {
@@ -73,7 +73,7 @@ export function useGalleryFeed(): GalleryFeed {
         }),
       );
     } catch {
-      Toast.show({ type: 'error', text1: 'Hata', text2: 'Galeriler yüklenirken bir hata oluştu.' });
+      toast.error('Galeriler yüklenirken bir hata oluştu.');
       setLoading(false);
       setRefreshing(false);
       return () => undefined;
@@ -116,18 +116,10 @@ export function useGalleryFeed(): GalleryFeed {
           ),
         );
       } else {
-        Toast.show({
-          type: 'error',
-          text1: 'Hata',
-          text2: result.message || 'Beğeni işlemi başarısız oldu.',
-        });
+        toast.error(result.message || 'Beğeni işlemi başarısız oldu.');
       }
     } catch {
-      Toast.show({
-        type: 'error',
-        text1: 'Hata',
-        text2: 'Beğeni işlemi sırasında bir hata oluştu.',
-      });
+      toast.error('Beğeni işlemi sırasında bir hata oluştu.');
     } finally {
       pendingLikes.current.delete(postId);
       setPending((current) => without(current, postId));
@@ -181,35 +173,23 @@ export function useGalleryViewer(params: { galleryId?: string } | undefined): Ga
       const record = await getGalleryById(galleryId);
       if (!current()) return;
       if (!record) {
-        Toast.show({ type: 'error', text1: 'Hata', text2: 'Galeri bilgileri bulunamadı.' });
+        toast.error('Galeri bilgileri bulunamadı.');
         return;
       }
       const pictures = candidatePictures(record);
       if (pictures.length === 0) {
-        Toast.show({
-          type: 'info',
-          text1: 'Uyarı',
-          text2: 'Bu galeride görüntülenecek resim bulunamadı.',
-        });
+        toast.info('Bu galeride görüntülenecek resim bulunamadı.', 'Uyarı');
         return;
       }
       const addresses = webAddresses(pictures);
       if (addresses.length === 0) {
-        Toast.show({
-          type: 'info',
-          text1: 'Uyarı',
-          text2: 'Bu galeride görüntülenecek geçerli resim bulunamadı.',
-        });
+        toast.info('Bu galeride görüntülenecek geçerli resim bulunamadı.', 'Uyarı');
         return;
       }
       setViewer({ post: record, images: addresses, index: 0, visible: true });
     } catch {
       if (current()) {
-        Toast.show({
-          type: 'error',
-          text1: 'Hata',
-          text2: 'Resimler yüklenirken bir hata oluştu.',
-        });
+        toast.error('Resimler yüklenirken bir hata oluştu.');
       }
     } finally {
       if (current()) setOpening(false);

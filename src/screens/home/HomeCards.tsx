@@ -2,15 +2,10 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import {
-  GalleryImage,
-  Icon,
-  placeholderImageUri,
-  PressableCard,
-  useContentWidth,
-} from '../../components';
+import { GalleryImage, Icon, PressableCard, useContentWidth } from '../../components';
 import { images as bundledPictures } from '../../assets';
 import { formatTimestamp } from '../../services/dataService';
+import { placeholderImageUri } from '../../services/pictureAddress';
 import type { Announcement, Event, GalleryPost, Product } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import {

@@ -6,14 +6,6 @@ import { MIN_TOUCH_TARGET, touchTarget } from '../../theme/touchTarget';
 
 const { spacing, borderRadius, fontSizes } = theme;
 
-const cardShadow = {
-  shadowColor: BASE_COLORS.black,
-  shadowOpacity: 0.08,
-  shadowRadius: 6,
-  shadowOffset: { width: 0, height: 2 },
-  elevation: 2,
-} as const;
-
 export const styles = StyleSheet.create({
   topBand: {
     flexDirection: 'row',
@@ -102,7 +94,7 @@ export const styles = StyleSheet.create({
     paddingVertical: spacing.m,
     borderRadius: borderRadius.l,
     backgroundColor: BASE_COLORS.white,
-    ...cardShadow,
+    ...theme.shadows.card,
   },
   quickEntry: {
     flex: 1,
@@ -137,7 +129,7 @@ export const cardStyles = StyleSheet.create({
     padding: spacing.m,
     borderRadius: borderRadius.l,
     backgroundColor: BASE_COLORS.white,
-    ...cardShadow,
+    ...theme.shadows.card,
   },
   dateChip: chip,
   dateChipDay: {
@@ -179,7 +171,7 @@ export const cardStyles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: borderRadius.l,
     backgroundColor: BASE_COLORS.white,
-    ...cardShadow,
+    ...theme.shadows.card,
   },
   eventPicture: {
     width: '100%',
@@ -255,7 +247,7 @@ export const cardStyles = StyleSheet.create({
     overflow: 'hidden',
     borderRadius: borderRadius.l,
     backgroundColor: BASE_COLORS.white,
-    ...cardShadow,
+    ...theme.shadows.card,
   },
   productPicture: {
     width: '100%',

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import type { DocumentData } from '../../services/backend/types';
@@ -26,6 +25,7 @@ import {
 } from '../../test-utils/backend';
 import { BASE_COLORS } from '../../theme/colors';
 import { renderHome } from './homeTestKit';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 // The home screen sits in the app's own tabs and stacks; the screens its presses lead to are
 // stand-ins. These tests assert where a press leads and count the home screen's own reads and
@@ -86,11 +86,11 @@ function without(doc: DocumentData, field: string): DocumentData {
   return rest;
 }
 
-let toast: jest.SpyInstance;
+let toast: WatchedToasts;
 
 beforeEach(() => {
   control.signInAs(EMAIL);
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  toast = watchToasts();
 });
 
 afterEach(() => {

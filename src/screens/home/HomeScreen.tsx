@@ -4,20 +4,21 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import {
   announcementsEventsTarget,
   type HomeStackParamList,
   type MainTabParamList,
-} from '../../app/routes';
+} from '../../navigation/routes';
 import {
   ConnectionNotice,
   Icon,
   OfflineNotice,
   SafeAreaWrapper,
   ScreenLoader,
+  toast,
+  ThemedRefreshControl,
 } from '../../components';
 import type { Announcement, Event, Partner, Product, Sponsor } from '../../services/schema';
 import { BASE_COLORS, tint, type BaseColorName } from '../../theme/colors';
@@ -146,17 +147,13 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
   const openSponsor = (sponsor: Sponsor) => {
     const sponsorId = idOf(sponsor);
     if (sponsorId !== null) navigation.navigate('SponsorDetail', { sponsorId });
-    else Toast.show({ type: 'error', text1: 'Hata', text2: 'Sponsor detaylarına ulaşılamıyor' });
+    else toast.error('Sponsor detaylarına ulaşılamıyor');
   };
   const openPartner = (partner: Partner) => {
     const partnerId = idOf(partner);
     if (partnerId !== null) navigation.navigate('PartnerDetail', { partnerId });
     else {
-      Toast.show({
-        type: 'error',
-        text1: 'Hata',
-        text2: 'Anlaşmalı kuruluş detaylarına ulaşılamıyor',
-      });
+      toast.error('Anlaşmalı kuruluş detaylarına ulaşılamıyor');
     }
   };
 
@@ -203,12 +200,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
           contentContainerStyle={styles.scrollContent}
           testID="home-scroll"
           refreshControl={
-            <RefreshControl
-              refreshing={content.refreshing}
-              onRefresh={content.refresh}
-              colors={[BASE_COLORS.primary]}
-              tintColor={BASE_COLORS.primary}
-            />
+            <ThemedRefreshControl refreshing={content.refreshing} onRefresh={content.refresh} />
           }
         >
           <QuickMenu entries={quickEntries} />

@@ -18,11 +18,7 @@ export const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.l,
     backgroundColor: BASE_COLORS.white,
     alignItems: 'center',
-    shadowColor: BASE_COLORS.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...theme.shadows.card,
   },
   logo: {
     width: '100%',

@@ -3,7 +3,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 
 import { MainTabs } from '../../app/MainTabs';
-import type { MainTabParamList } from '../../app/routes';
+import type { MainTabParamList } from '../../navigation/routes';
 import { type ProviderOptions, renderWithProviders } from '../../test-utils/render';
 
 export function renderHome(options: ProviderOptions = {}) {

@@ -11,7 +11,7 @@ import {
   listenToGalleryItems,
   listenToProducts,
 } from '../../services/dataService';
-import { auth } from '../../services/firebase';
+import { signedInAccount } from '../../services/account';
 import {
   listenToNotifications,
   readStateMark,
@@ -181,10 +181,10 @@ export function useHomeContent(): HomeContent {
 
 /** The member's name for the greeting: the account's display name, else the profile's. */
 export function useUserName(): string | null {
-  const [name, setName] = useState<string | null>(() => auth.currentUser?.displayName || null);
+  const [name, setName] = useState<string | null>(() => signedInAccount()?.displayName || null);
   useEffect(() => {
     let alive = true;
-    const user = auth.currentUser;
+    const user = signedInAccount();
     if (!user || user.displayName) return undefined;
     // The own profile, not the directory entry: a member who is not listed is
     // still greeted by name.

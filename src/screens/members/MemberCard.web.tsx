@@ -1,3 +1,5 @@
+// Web twin of ./MemberCard.tsx (the phones' card): the same texts, label and look as a DOM
+// element. A change to one twin's look or accessibility belongs in the other too.
 import { Asset } from 'expo-asset';
 import { memo, useState, type CSSProperties } from 'react';
 

@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
-  RefreshControl,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -9,7 +8,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BASE_COLORS } from '../../theme/colors';
 import {
   pairUp,
   RESULTS_TEST_ID,
@@ -20,6 +18,7 @@ import {
   type MemberRowProps,
 } from './memberGridRows';
 import { GRID_TOP, styles } from './MembersScreen.styles';
+import { ThemedRefreshControl } from '../../components';
 
 // Rows are keyed by their place in the grid (see rowCards).
 const rowKey = (_row: MemberRow, index: number) => String(index);
@@ -83,14 +82,7 @@ export function MemberGrid({
     [rowLength],
   );
   const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        colors={[BASE_COLORS.primary]}
-        tintColor={BASE_COLORS.primary}
-      />
-    ),
+    () => <ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />,
     [refreshing, onRefresh],
   );
 

@@ -1,3 +1,5 @@
+// Web twin of ./MemberGrid.tsx (the phones' list): the same props, rows and accessibility.
+// A change to one twin's look or accessibility belongs in the other too.
 import {
   memo,
   useCallback,

@@ -1,19 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import * as quietLogger from '../../services/quietLogger';
 import { aMember } from '../../test-utils/backend';
 import { renderAppStack } from '../../test-utils/navigation';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 const { control } = backend as EmbeddedBackend;
+
+let toasts: WatchedToasts;
 
 beforeEach(() => {
   for (const { path } of control.adminList('users')) control.adminDelete(path);
   control.clearFailures();
-  jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  toasts = watchToasts();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -127,7 +129,7 @@ test('a failed read is the error view, not "not found", logged and toasted; retr
     'Error loading member profile',
     expect.objectContaining({ code: 'unavailable' }),
   );
-  expect(Toast.show).toHaveBeenCalledWith({
+  expect(toasts).toHaveBeenCalledWith({
     type: 'error',
     text1: 'Hata',
     text2: 'Üye bilgileri yüklenirken bir hata oluştu',
@@ -167,7 +169,7 @@ test('only the newest read counts: an earlier refresh failing after a later one 
   expect(await screen.findByText('Ayşe Kaya')).toBeTruthy();
 
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  expect(Toast.show).not.toHaveBeenCalled();
+  expect(toasts).not.toHaveBeenCalled();
   expect(screen.getByText('Ayşe Kaya')).toBeTruthy();
   expect(profileRefresh(view).props.refreshing).toBe(false);
 });

@@ -1,10 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
-import type { MembersStackParamList } from '../../app/routes';
-import { AppHeader, EmptyState, SafeAreaWrapper, ScreenLoader } from '../../components';
+import type { MembersStackParamList } from '../../navigation/routes';
+import {
+  AppHeader,
+  EmptyState,
+  SafeAreaWrapper,
+  ScreenLoader,
+  toast,
+  ThemedRefreshControl,
+} from '../../components';
 import { useRecordRead } from '../../hooks/useRecordRead';
 import { readMemberById, type ReadOutcome } from '../../services/dataService';
 import { logError } from '../../services/quietLogger';
@@ -12,9 +18,9 @@ import type { UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { graduationYearOf, textField } from './memberDirectory';
 import { styles } from './MemberProfileScreen.styles';
-import { InfoCard } from './InfoCard';
-import { memberPerson } from './profilePerson';
-import { ProfileHeader } from './ProfileHeader';
+import { InfoCard } from '../profile/InfoCard';
+import { memberPerson } from '../profile/profilePerson';
+import { ProfileHeader } from '../profile/ProfileHeader';
 
 // Registered in the Members and the Home stack; both give `memberId`.
 type Props = StackScreenProps<MembersStackParamList, 'MemberProfile'>;
@@ -48,11 +54,7 @@ function readMember(memberId: string): Promise<ReadOutcome<UserProfile>> {
 function reportFailedRead(outcome: ReadOutcome<UserProfile>) {
   if (outcome.status !== 'failed') return;
   logError('Error loading member profile', outcome.error);
-  Toast.show({
-    type: 'error',
-    text1: 'Hata',
-    text2: 'Üye bilgileri yüklenirken bir hata oluştu',
-  });
+  toast.error('Üye bilgileri yüklenirken bir hata oluştu');
 }
 
 /** One directory member, read-only. */
@@ -81,14 +83,7 @@ export function MemberProfileScreen({ navigation, route }: Props) {
     content = (
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <ProfileHeader {...person} />
         <Text style={styles.sectionTitle} accessibilityRole="header">

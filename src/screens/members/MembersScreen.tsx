@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, TextInput, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import type { MembersStackParamList } from '../../app/routes';
+import type { MembersStackParamList } from '../../navigation/routes';
 import {
   ConnectionNotice,
   Dropdown,

@@ -4,14 +4,6 @@ import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 import { touchTarget } from '../../theme/touchTarget';
 
-const cardShadow = {
-  shadowColor: BASE_COLORS.black,
-  shadowOffset: { width: 0, height: 2 },
-  shadowOpacity: 0.08,
-  shadowRadius: 8,
-  elevation: 3,
-} as const;
-
 export const styles = StyleSheet.create({
   frame: {
     backgroundColor: BASE_COLORS.primary,
@@ -26,11 +18,7 @@ export const styles = StyleSheet.create({
     minHeight: 56,
     flexDirection: 'row',
     backgroundColor: BASE_COLORS.white,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.06,
-    shadowRadius: 3,
-    elevation: 2,
+    ...theme.shadows.card,
     zIndex: 1,
   },
   tab: {
@@ -78,32 +66,12 @@ export const styles = StyleSheet.create({
   separator: {
     height: theme.spacing.m,
   },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: theme.spacing.l,
-  },
-  emptyTitle: {
-    marginTop: theme.spacing.m,
-    fontSize: theme.fontSizes.subtitle,
-    fontWeight: 'bold',
-    color: SEMANTIC_COLORS.textPrimary,
-    textAlign: 'center',
-  },
-  emptyText: {
-    marginTop: theme.spacing.s,
-    fontSize: theme.fontSizes.button,
-    color: SEMANTIC_COLORS.textHint,
-    textAlign: 'center',
-  },
-
   // Announcement card
   card: {
     flexDirection: 'row',
     backgroundColor: BASE_COLORS.white,
     borderRadius: 16,
-    ...cardShadow,
+    ...theme.shadows.raised,
   },
   dateChip: {
     width: 65,

@@ -8,7 +8,7 @@ import {
   type AnnouncementsEventsParams,
   type AnnouncementsEventsStackParamList,
   announcementsEventsTarget,
-} from '../../app/routes';
+} from '../../navigation/routes';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import type { DocumentData } from '../../services/backend/types';
 import { images } from '../../assets';

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { Icon, SafeAreaWrapper } from '../../components';
 import { useArrowKeys } from '../../hooks/useArrowKeys';
-import type { AnnouncementsEventsStackParamList } from '../../app/routes';
+import type { AnnouncementsEventsStackParamList } from '../../navigation/routes';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { AnnouncementsTab } from './AnnouncementsTab';
 import { styles } from './AnnouncementsEventsScreen.styles';

@@ -2,7 +2,6 @@ import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
-  RefreshControl,
   ScrollView,
   TouchableOpacity,
   View,
@@ -17,6 +16,8 @@ import {
   ModalBackdrop,
   OfflineNotice,
   PressableCard,
+  ThemedRefreshControl,
+  EmptyState,
 } from '../../components';
 import { useInitialFocus } from '../../hooks/useInitialFocus';
 import { useSystemBarsPadding } from '../../hooks/useSystemBarsPadding';
@@ -149,11 +150,11 @@ function AnnouncementDialog({
 
 function EmptyAnnouncements() {
   return (
-    <View style={styles.empty}>
-      <Icon name="bell-outline" size={60} color={BASE_COLORS.grey400} />
-      <Text style={styles.emptyTitle}>Henüz Duyuru Yok</Text>
-      <Text style={styles.emptyText}>Yeni duyurular eklendiğinde burada görüntülenecektir.</Text>
-    </View>
+    <EmptyState
+      icon="bell-outline"
+      title="Henüz Duyuru Yok"
+      message="Yeni duyurular eklendiğinde burada görüntülenecektir."
+    />
   );
 }
 
@@ -202,14 +203,7 @@ export function AnnouncementsTab({ announcementId }: AnnouncementsTabProps) {
         ItemSeparatorComponent={AnnouncementSeparator}
         contentContainerStyle={styles.list}
         ListEmptyComponent={EmptyAnnouncements}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
       {detailVisible && selected ? (
         <AnnouncementDialog announcement={selected} onClose={close} />

@@ -3,12 +3,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { CALENDAR_FAILED_TEXT } from '../../services/calendar';
 import { aTimestamp, anEvent } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';
 import { EventDetailScreen } from './EventDetailScreen';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 jest.mock('expo-calendar/legacy', () => ({
   CalendarDialogResultActions: { done: 'done', saved: 'saved' },
@@ -37,15 +37,18 @@ async function showDetail(fields: Record<string, unknown>) {
 }
 
 const START = Date.UTC(2025, 2, 5, 6, 5);
-let toast: jest.SpyInstance;
+let toast: WatchedToasts;
 
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'android');
   openEditor.mockReset().mockResolvedValue({ action: 'done', id: null } as never);
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  toast = watchToasts();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  toast.restore();
+  jest.restoreAllMocks();
+});
 
 it('"Takvime Ekle" opens the calendar\'s editor with the event and claims no outcome', async () => {
   await showDetail({ title: 'Kariyer Günü', date: aTimestamp(START) });

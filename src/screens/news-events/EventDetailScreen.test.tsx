@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import type { RecordParam } from '../../app/routes';
+import type { RecordParam } from '../../navigation/routes';
 import { images } from '../../assets';
 import { aTimestamp, anEvent } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';

@@ -1,12 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, RefreshControl, ScrollView, View } from 'react-native';
+import { Image, Platform, ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
-import { AppHeader, Icon, SafeAreaWrapper } from '../../components';
-import type { RecordParam } from '../../app/routes';
+import { AppHeader, Icon, SafeAreaWrapper, toast, ThemedRefreshControl } from '../../components';
+import type { RecordParam } from '../../navigation/routes';
 import { addToCalendar } from '../../services/calendar';
 import { type CalendarEntry, calendarEntryOf } from '../../utils/calendarEntry';
 import { formatTimestamp } from '../../utils/formatTimestamp';
@@ -53,11 +52,8 @@ function AddToCalendarButton({ entry }: { entry: CalendarEntry }) {
     setBusy(false);
     // The phone's own event editor was the answer: it shows the member what happened.
     if (result.message === null) return;
-    Toast.show(
-      result.added
-        ? { type: 'success', text1: 'Başarılı', text2: result.message }
-        : { type: 'error', text1: 'Hata', text2: result.message },
-    );
+    if (result.added) toast.success(result.message);
+    else toast.error(result.message);
   };
   return (
     <Button
@@ -121,14 +117,7 @@ export function EventDetailScreen() {
       <ScrollView
         style={styles.scroll}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <View style={styles.pictureBox}>
           <Image

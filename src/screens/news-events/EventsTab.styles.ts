@@ -12,11 +12,7 @@ export const styles = StyleSheet.create({
     marginBottom: 12,
     backgroundColor: BASE_COLORS.white,
     borderRadius: 20,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    elevation: 4,
+    ...theme.shadows.raised,
   },
   band: {
     height: PICTURE_BAND_HEIGHT,

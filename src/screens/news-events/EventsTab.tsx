@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef } from 'react';
-import { FlatList, Image, RefreshControl, View } from 'react-native';
+import { FlatList, Image, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -11,11 +11,13 @@ import {
   LoadFailedState,
   OfflineNotice,
   PressableCard,
+  ThemedRefreshControl,
+  EmptyState,
 } from '../../components';
-import type { AnnouncementsEventsStackParamList, RecordParam } from '../../app/routes';
+import type { AnnouncementsEventsStackParamList, RecordParam } from '../../navigation/routes';
 import { formatTimestamp, listenToEvents, type ListReceiver } from '../../services/dataService';
 import type { Event } from '../../services/schema';
-import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { SEMANTIC_COLORS } from '../../theme/colors';
 import { styles as screenStyles } from './AnnouncementsEventsScreen.styles';
 import {
   eventPictureAddress,
@@ -87,11 +89,11 @@ function EventCard({ event, onPress }: { event: Event; onPress: (event: Event) =
 
 function EmptyEvents() {
   return (
-    <View style={screenStyles.empty}>
-      <Icon name="calendar-outline" size={60} color={BASE_COLORS.grey400} />
-      <Text style={screenStyles.emptyTitle}>Etkinlik Bulunamadı</Text>
-      <Text style={screenStyles.emptyText}>Seçilen tarihe uygun etkinlik bulunamadı.</Text>
-    </View>
+    <EmptyState
+      icon="calendar-outline"
+      title="Etkinlik Bulunamadı"
+      message="Seçilen tarihe uygun etkinlik bulunamadı."
+    />
   );
 }
 
@@ -143,14 +145,7 @@ export function EventsTab({ eventId, paramsToken }: EventsTabProps) {
       renderItem={({ item }) => <EventCard event={item} onPress={openEvent} />}
       contentContainerStyle={screenStyles.list}
       ListEmptyComponent={EmptyEvents}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[BASE_COLORS.primary]}
-          tintColor={BASE_COLORS.primary}
-        />
-      }
+      refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
   );
 }

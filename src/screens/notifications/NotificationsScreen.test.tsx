@@ -8,12 +8,12 @@ import type {
   AnnouncementsEventsStackParamList,
   HomeStackParamList,
   MainTabParamList,
-} from '../../app/routes';
+} from '../../navigation/routes';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import type { DocumentData } from '../../services/backend/types';
 import { backend } from '../../services/firebase';
 import { ICON_GLYPHS } from '../../components';
-import { AppIcons } from '../../components/AppIcons';
+import { AppIcons } from '../../components/icons/AppIcons';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { aNotification, aTimestamp } from '../../test-utils/backend';
 import { renderWithProviders } from '../../test-utils/render';

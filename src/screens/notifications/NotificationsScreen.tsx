@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, SectionList, View } from 'react-native';
+import { ScrollView, SectionList, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import {
@@ -13,13 +13,14 @@ import {
   LoadFailedState,
   PressableCard,
   SafeAreaWrapper,
+  ThemedRefreshControl,
 } from '../../components';
 import { useLifetimeSubscription, useListHealth } from '../../hooks/useSubscription';
 import {
   type HomeStackParamList,
   type MainTabParamList,
   announcementsEventsTarget,
-} from '../../app/routes';
+} from '../../navigation/routes';
 import { listenToNotifications, markNotificationAsRead } from '../../services/notifications';
 import type { Notification } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
@@ -200,14 +201,7 @@ export function NotificationsScreen({ navigation }: Props) {
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.listContent}
         ListEmptyComponent={<EmptyState icon="bell-outline" message={EMPTY_MESSAGE} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       />
     );
   }

@@ -1,7 +1,7 @@
 // What a notification card shows and where a tap on it leads. Notification
 // documents are written by the association's staff tools, so every field is
 // read defensively: a value of the wrong type counts as missing.
-import type { AnnouncementsEventsParams } from '../../app/routes';
+import type { AnnouncementsEventsParams } from '../../navigation/routes';
 import type { Notification } from '../../services/schema';
 import { SEMANTIC_COLORS } from '../../theme/colors';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { backend } from '../../services/firebase';
 import { aPartner } from '../../test-utils/backend';
 import { renderAppStack } from '../../test-utils/navigation';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 const { control } = backend as EmbeddedBackend;
-let showToast: jest.SpyInstance;
+let showToast: WatchedToasts;
 
 beforeEach(() => {
   control.clearFailures();
-  showToast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  showToast = watchToasts();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { HomeStackParamList } from '../../app/routes';
-import { OrganizationPage } from '../sponsors/OrganizationPage';
-import { useOrganizationRecord } from '../sponsors/useOrganizationRecord';
+import type { HomeStackParamList } from '../../navigation/routes';
+import { OrganizationPage } from '../organizations/OrganizationPage';
+import { useOrganizationRecord } from '../organizations/useOrganizationRecord';
 
 const READ_TEXTS = {
   notFound: 'Partner bulunamadı',

@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { listenToPartners } from '../../services/dataService';
-import { OrganizationList, type OrganizationListTexts } from '../sponsors/OrganizationList';
-import { useOrganizationFeed } from '../sponsors/useOrganizationFeed';
+import { OrganizationList, type OrganizationListTexts } from '../organizations/OrganizationList';
+import { useOrganizationFeed } from '../organizations/useOrganizationFeed';
 
 const TEXTS: OrganizationListTexts = {
   header: 'Anlaşmalı Kuruluşlar',

@@ -1,11 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { HomeStackParamList } from '../../app/routes';
-import { AppHeader, LoadFailedState, LoadingIndicator, SafeAreaWrapper } from '../../components';
+import type { HomeStackParamList } from '../../navigation/routes';
+import {
+  AppHeader,
+  LoadFailedState,
+  LoadingIndicator,
+  SafeAreaWrapper,
+  ThemedRefreshControl,
+} from '../../components';
 import { useRecordRead } from '../../hooks/useRecordRead';
 import { readProductById, type ReadOutcome } from '../../services/dataService';
 import type { Product } from '../../services/schema';
@@ -52,14 +58,7 @@ export function ProductDetailScreen({ route }: Props) {
     body = (
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <View style={styles.headerPicture}>
           <ProductPicture

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Image, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
 
-import { GalleryImage, placeholderImageUri } from '../../components';
+import { GalleryImage } from '../../components';
 import { images } from '../../assets';
+import { placeholderImageUri } from '../../services/pictureAddress';
 import { styles } from './ProductPicture.styles';
 import { isDisplayableAddress } from './productView';
 

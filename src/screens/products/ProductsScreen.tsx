@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../navigation/routes';
 import {
   AppHeader,
   ConnectionNotice,
@@ -13,12 +13,13 @@ import {
   Icon,
   LoadFailedState,
   LoadingIndicator,
-  placeholderImageUri,
   PressableCard,
   SafeAreaWrapper,
+  ThemedRefreshControl,
 } from '../../components';
 import { useLifetimeSubscription, useListHealth } from '../../hooks/useSubscription';
 import { getProductById, listenToProducts } from '../../services/dataService';
+import { placeholderImageUri } from '../../services/pictureAddress';
 import type { Product } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
 import { styles } from './ProductsScreen.styles';
@@ -187,14 +188,7 @@ export function ProductsScreen({ navigation }: Props) {
             initialNumToRender={6}
             maxToRenderPerBatch={10}
             showsVerticalScrollIndicator={false}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                colors={[BASE_COLORS.primary]}
-                tintColor={BASE_COLORS.primary}
-              />
-            }
+            refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           />
         ) : (
           <EmptyState icon="shopping-bag-outline" message="Ürün bulunmamaktadır." />

@@ -25,11 +25,7 @@ export const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.l,
     backgroundColor: BASE_COLORS.white,
     alignItems: 'center',
-    elevation: 6,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
+    ...theme.shadows.overlay,
   },
   title: {
     fontSize: theme.fontSizes.title,

@@ -2,16 +2,15 @@ import { useRef } from 'react';
 import * as Clipboard from 'expo-clipboard';
 import { Modal, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
-import { Icon, ModalBackdrop } from '../../components';
+import { Icon, ModalBackdrop, toast, ToastHost } from '../../components';
 import { useInitialFocus } from '../../hooks/useInitialFocus';
 import { useSystemBarsPadding } from '../../hooks/useSystemBarsPadding';
 import { BASE_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 import { styles } from './CouponDialog.styles';
 import { couponExpiryDate } from './couponDisplay';
-import { displayText } from './organizations';
+import { displayText } from '../organizations/organizations';
 
 export type CouponDialogProps = {
   visible: boolean;
@@ -29,10 +28,10 @@ export type CouponDialogProps = {
 async function copyCode(code: string) {
   try {
     await Clipboard.setStringAsync(code);
-    Toast.show({ type: 'success', text1: 'Başarılı', text2: 'Kupon kodu kopyalandı' });
+    toast.success('Kupon kodu kopyalandı');
   } catch (error) {
     console.error('Error copying coupon code:', error);
-    Toast.show({ type: 'error', text1: 'Hata', text2: 'Kupon kodu kopyalanamadı' });
+    toast.error('Kupon kodu kopyalanamadı');
   }
 }
 
@@ -107,7 +106,7 @@ export function CouponDialog({
         </View>
       </View>
       {/* A modal lies above the app's toast host, so the copy notice needs a host of its own. */}
-      <Toast />
+      <ToastHost />
     </Modal>
   );
 }

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import Toast from 'react-native-toast-message';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
 import { couponStorageKey, forgetSessionCoupons } from '../../services/coupons';
@@ -10,6 +9,7 @@ import { backend, functions } from '../../services/firebase';
 import { aCoupon, aMember, aSponsor, aTimestamp } from '../../test-utils/backend';
 import { COUPON_NEEDS_CONNECTION_TEXT } from './SponsorDetailScreen';
 import { renderAppStack } from '../../test-utils/navigation';
+import { watchToasts, type WatchedToasts } from '../../test-utils/toasts';
 
 // The home screen under the page is a stand-in: the real one keeps listeners and reads of
 // its own open, which these tests would count.
@@ -20,7 +20,7 @@ jest.mock('../home/HomeScreen', () =>
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const { control } = backend as EmbeddedBackend;
-let showToast: jest.SpyInstance;
+let showToast: WatchedToasts;
 let nextId = 0;
 
 // The member whose claims these are; the backend hands coupons only to approved members.
@@ -34,7 +34,7 @@ beforeEach(async () => {
   control.signInAs(member);
   control.clearFailures();
   control.clearDelays();
-  showToast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  showToast = watchToasts();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 

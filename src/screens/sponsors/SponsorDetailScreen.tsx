@@ -2,10 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 import { Button } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
 
-import type { HomeStackParamList } from '../../app/routes';
-import { ErrorState } from '../../components';
+import type { HomeStackParamList } from '../../navigation/routes';
+import { ErrorState, toast } from '../../components';
 import { returnFocusTo } from '../../hooks/useInitialFocus';
 import {
   checkCouponAvailability,
@@ -16,10 +15,10 @@ import {
 import type { Coupon, Sponsor } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
 import { CouponDialog } from './CouponDialog';
-import { OrganizationPage } from './OrganizationPage';
-import { displayText } from './organizations';
+import { OrganizationPage } from '../organizations/OrganizationPage';
+import { displayText } from '../organizations/organizations';
 import { styles } from './SponsorDetailScreen.styles';
-import { useOrganizationRecord } from './useOrganizationRecord';
+import { useOrganizationRecord } from '../organizations/useOrganizationRecord';
 
 export const COUPON_NEEDS_CONNECTION_TEXT = 'Kupon almak için internet bağlantısı gerekiyor';
 
@@ -83,15 +82,11 @@ export function SponsorDetailScreen({ route }: Props) {
       setCouponSaved(result.saved);
       setDialogOpen(true);
     } else if (result.outcome === 'none') {
-      Toast.show({
-        type: 'info',
-        text1: 'Bilgi',
-        text2: 'Bu sponsor için uygun kupon bulunamadı',
-      });
+      toast.info('Bu sponsor için uygun kupon bulunamadı');
     } else if (result.outcome === 'offline') {
-      Toast.show({ type: 'error', text1: 'Hata', text2: COUPON_NEEDS_CONNECTION_TEXT });
+      toast.error(COUPON_NEEDS_CONNECTION_TEXT);
     } else {
-      Toast.show({ type: 'error', text1: 'Hata', text2: 'Kupon alınırken bir hata oluştu' });
+      toast.error('Kupon alınırken bir hata oluştu');
     }
   }, [record]);
 

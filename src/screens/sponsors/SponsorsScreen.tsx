@@ -1,10 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
-import type { HomeStackParamList } from '../../app/routes';
+import type { HomeStackParamList } from '../../navigation/routes';
 import { listenToSponsors } from '../../services/dataService';
-import { OrganizationList, type OrganizationListTexts } from './OrganizationList';
-import { useOrganizationFeed } from './useOrganizationFeed';
+import { OrganizationList, type OrganizationListTexts } from '../organizations/OrganizationList';
+import { useOrganizationFeed } from '../organizations/useOrganizationFeed';
 
 const TEXTS: OrganizationListTexts = {
   header: 'Sponsorlar',

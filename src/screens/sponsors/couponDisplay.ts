@@ -1,4 +1,4 @@
-import { couponExpiry } from '../../../functions/src/shared/couponExpiry';
+import { couponExpiry } from '@shared/couponExpiry';
 
 const EXPIRY_FORMAT = new Intl.DateTimeFormat('tr-TR', {
   day: '2-digit',

@@ -11,7 +11,7 @@ import {
   COUPON_STATUS_FUNCTION,
   type ClaimAnswer,
   type CouponStatusAnswer,
-} from '../../../../functions/src/shared/couponClaim';
+} from '@shared/couponClaim';
 import type {
   Backend,
   BackendUser,

@@ -1,9 +1,6 @@
 // The claim callables on the embedded backend under concurrent calls: the
 // version checks of `take` must hold when calls interleave at their reads.
-import {
-  CLAIM_COUPON_FUNCTION,
-  type ClaimAnswer,
-} from '../../../../functions/src/shared/couponClaim';
+import { CLAIM_COUPON_FUNCTION, type ClaimAnswer } from '@shared/couponClaim';
 import { createEmbeddedBackend, type EmbeddedBackend } from './index';
 
 function sponsorWith(backend: EmbeddedBackend, count: number): void {

@@ -10,7 +10,7 @@ import {
   couponStatusFor,
   type ClaimPort,
   type Versioned,
-} from '../../../../functions/src/shared/couponClaim';
+} from '@shared/couponClaim';
 import type { EmbeddedFunctions } from './functions';
 import type { EmbeddedStore } from './store';
 

@@ -12,9 +12,17 @@
 // when the demo data is built, after the platform's asset handling is set up.
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import { DEMO_PICTURE_NAMES, type DemoPictureAddresses, type DemoPictureName } from './demoContent';
+import {
+  DEMO_PICTURE_NAMES,
+  type DemoPictureAddresses,
+  type DemoPictureName,
+} from '../../../demo/demoContent';
 
-export { DEMO_PICTURE_NAMES, type DemoPictureAddresses, type DemoPictureName } from './demoContent';
+export {
+  DEMO_PICTURE_NAMES,
+  type DemoPictureAddresses,
+  type DemoPictureName,
+} from '../../../demo/demoContent';
 
 // Inside a function, so that the asset modules are only loaded when asked for.
 function bundledSources(): Record<DemoPictureName, ImageSourcePropType> {

@@ -10,7 +10,7 @@ import {
   DIRECTORY_SLOTS_COLLECTION,
   pageMembersOf,
   planDirectoryUpdate,
-} from '../../../../functions/src/shared/directoryProjection';
+} from '@shared/directoryProjection';
 import type { DocumentData, SetOptions } from '../types';
 
 /** The store access the projector needs (the store's uncounted admin calls). */

@@ -3,7 +3,7 @@
 // embedded store, with the caller's uid from the embedded sign-in. Arguments
 // and answers go through JSON, as they do over the wire, so a caller cannot
 // rely on anything a real call would not carry.
-import { Refusal } from '../../../../functions/src/shared/refusal';
+import { Refusal } from '@shared/refusal';
 import type { FunctionsClient } from '../types';
 import { backendError } from './errors';
 import type { Faults } from './faults';

@@ -4,7 +4,7 @@ import {
   DIRECTORY_PAGE_SIZE,
   DIRECTORY_PAGES_COLLECTION,
   pageMembersOf,
-} from '../../../../functions/src/shared/directoryProjection';
+} from '@shared/directoryProjection';
 import { generatedMembers } from './generatedMembers';
 import { createEmbeddedBackend } from './index';
 import { demoSeed, generatedMemberDocuments } from './seed';

@@ -6,10 +6,7 @@
 // writes, find leaked listeners and plan failures and late answers.
 import type { Backend, BackendError, BackendUser, DocumentData, SetOptions } from '../types';
 import { type AccountInput, EmbeddedAuth } from './auth';
-import {
-  DIRECTORY_META_COLLECTION,
-  DIRECTORY_SLOTS_COLLECTION,
-} from '../../../../functions/src/shared/directoryProjection';
+import { DIRECTORY_META_COLLECTION, DIRECTORY_SLOTS_COLLECTION } from '@shared/directoryProjection';
 import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
 import { registerCouponCallables } from './couponClaims';

@@ -1,6 +1,6 @@
 // Turkish demo data for the app when it runs without Firebase settings: the
-// content of ./demoContent, with dates worked out from the backend's clock when
-// it is created.
+// content of src/demo/demoContent.ts, with dates worked out from the backend's
+// clock when it is created.
 //
 // The pictures ship with the app (./demoPictures), so the demo needs no
 // network. Every path of DEMO_FILES has a stored file whose download address
@@ -10,7 +10,12 @@
 // approved members (./generatedMembers), for measuring the directory with many
 // people in it. Only such a build carries the generator: the bundler inlines the
 // unset variable as undefined and drops the branch that requires it.
-import { DEMO_ACCOUNTS, DEMO_FILES, type DemoPictureAddresses, demoDocuments } from './demoContent';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_FILES,
+  type DemoPictureAddresses,
+  demoDocuments,
+} from '../../../demo/demoContent';
 import { demoPictureAddresses } from './demoPictures';
 import type { FileInput } from './files';
 import type { SeedData } from './index';
@@ -18,7 +23,7 @@ import type { DocumentData } from '../types';
 import type { GeneratedMember } from './generatedMembers';
 import { timestampFromMillis } from './timestamp';
 
-export { DEMO_PASSWORD, DEMO_UIDS } from './demoContent';
+export { DEMO_PASSWORD, DEMO_UIDS } from '../../../demo/demoContent';
 
 function demoFiles(pictures: DemoPictureAddresses): FileInput[] {
   return DEMO_FILES.map(([path, picture]) => {

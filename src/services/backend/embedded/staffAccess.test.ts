@@ -4,8 +4,8 @@
 import {
   contentShapeOf,
   contentShapeProblem,
-} from '../../../../functions/src/shared/contentShapes';
-import { DEMO_PICTURE_NAMES, type DemoPictureAddresses, demoDocuments } from './demoContent';
+} from '@shared/contentShapes';
+import { DEMO_PICTURE_NAMES, type DemoPictureAddresses, demoDocuments } from '../../../demo/demoContent';
 import { createEmbeddedBackend } from './index';
 import { DEMO_PASSWORD, DEMO_UIDS, demoSeed } from './seed';
 import { isEmbeddedTimestamp, timestampFromMillis } from './timestamp';

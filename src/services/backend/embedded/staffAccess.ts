@@ -11,7 +11,7 @@ import {
   type ContentShapeName,
   contentShapeOf,
   contentShapeProblem,
-} from '../../../../functions/src/shared/contentShapes';
+} from '@shared/contentShapes';
 import type { DocumentData } from '../types';
 import { isEmbeddedTimestamp, type EmbeddedTimestamp } from './timestamp';
 import { valuesEqual } from './values';

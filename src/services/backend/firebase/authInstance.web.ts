@@ -1,3 +1,5 @@
+// Web twin of ./authInstance.native.ts (the phones' Auth client; ./authInstance.ts is
+// Node's, for tests).
 import type { FirebaseApp } from 'firebase/app';
 import {
   type Auth,

@@ -1,3 +1,4 @@
+// Web twin of ./firestoreInstance.ts (the phones' and Node's Firestore client).
 import type { FirebaseApp } from 'firebase/app';
 import {
   type Firestore,

@@ -9,13 +9,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 
-import { openLink } from '../services/linkOpener';
-import { useContentWidth } from './ContentColumn';
-import { parseInlineStyle, toLength } from './html/inlineStyle';
-import { parseHtml, textOf, type HtmlElement, type HtmlNode } from './html/parse';
-import { BASE_COLORS, SEMANTIC_COLORS } from '../theme/colors';
+import { openLink } from '../../services/linkOpener';
+import { useContentWidth } from '../ContentColumn';
+import { parseInlineStyle, toLength } from './inlineStyle';
+import { parseHtml, textOf, type HtmlElement, type HtmlNode } from './parse';
+import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { toast } from '../toast';
 
 export type HtmlRendererProps = {
   /** Staff-written HTML, not blank (the caller draws nothing for a blank one). */
@@ -181,7 +181,7 @@ type Context = {
 };
 
 function showLinkError() {
-  Toast.show({ type: 'error', text1: 'Hata', text2: 'Link açılamadı' });
+  toast.error('Link açılamadı');
 }
 
 async function openAddress(address: string) {

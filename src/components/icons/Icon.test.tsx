@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 
-import { renderWithProviders as render } from '../test-utils/render';
+import { renderWithProviders as render } from '../../test-utils/render';
 import { FALLBACK_GLYPH, ICON_GLYPHS, Icon, glyphFor } from './Icon';
 
 // Read from disk, so the check is against the font's own glyph table and not our typings.

@@ -4,7 +4,7 @@ import { join } from 'path';
 import { FALLBACK_GLYPH, ICON_GLYPHS, subsetGlyphs } from './iconGlyphs';
 
 // The committed files, read from disk: what the bundler ships, not what a module mock says.
-const FONTS = join(__dirname, '..', 'assets', 'fonts');
+const FONTS = join(__dirname, '..', '..', 'assets', 'fonts');
 const font = readFileSync(join(FONTS, 'app-icons.ttf'));
 const glyphMap: Record<string, number> = JSON.parse(
   readFileSync(join(FONTS, 'app-icons.json'), 'utf8'),
@@ -113,7 +113,7 @@ describe('the app icon font', () => {
     const stale = Object.keys(glyphMap).filter((glyph) => !wanted.includes(glyph));
     if (missing.length > 0 || stale.length > 0) {
       throw new Error(
-        `The committed icon font does not match src/components/iconGlyphs.ts ` +
+        `The committed icon font does not match src/components/icons/iconGlyphs.ts ` +
           `(missing: ${missing.join(', ') || 'none'}; no longer used: ` +
           `${stale.join(', ') || 'none'}). ${RERUN}`,
       );

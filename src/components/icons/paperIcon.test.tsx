@@ -3,12 +3,12 @@ import { readdirSync, readFileSync } from 'fs';
 import { join, relative } from 'path';
 import { Button, TextInput } from 'react-native-paper';
 
-import glyphMap from '../assets/fonts/app-icons.json';
-import { renderWithProviders as render } from '../test-utils/render';
+import glyphMap from '../../assets/fonts/app-icons.json';
+import { renderWithProviders as render } from '../../test-utils/render';
 import { FALLBACK_GLYPH, PAPER_COMPONENT_GLYPHS, PAPER_GLYPHS } from './iconGlyphs';
 import { paperGlyph } from './paperIcon';
 
-const SRC = join(__dirname, '..');
+const SRC = join(__dirname, '..', '..');
 const drawn = (glyph: keyof typeof glyphMap) => String.fromCodePoint(glyphMap[glyph]);
 
 function* sources(folder: string): Generator<string> {

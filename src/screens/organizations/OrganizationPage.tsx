@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { Image, RefreshControl, ScrollView, View } from 'react-native';
+import { Image, ScrollView, View } from 'react-native';
 import { Button, Divider, Text } from 'react-native-paper';
 
 import { images } from '../../assets';
@@ -12,6 +12,7 @@ import {
   LoadingIndicator,
   SafeAreaWrapper,
   preloadHtmlRenderer,
+  ThemedRefreshControl,
 } from '../../components';
 import type { Sponsor } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
@@ -77,14 +78,7 @@ export function OrganizationPage({
     body = (
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[BASE_COLORS.primary]}
-            tintColor={BASE_COLORS.primary}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <View style={styles.card}>
           <View style={styles.logoBox}>

@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import glyphMap from '../assets/fonts/app-icons.json';
+import glyphMap from '../../assets/fonts/app-icons.json';
 import type { GlyphName } from './iconGlyphs';
 
 /**
@@ -14,5 +14,5 @@ export const AppIcons = createIconSet(
   glyphMap as Record<GlyphName, number>,
   'app-icons',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../assets/fonts/app-icons.ttf'),
+  require('../../assets/fonts/app-icons.ttf'),
 );

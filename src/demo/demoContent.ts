@@ -4,7 +4,8 @@
 // and a new product.
 //
 // Plain data with no platform imports: the embedded backend seeds itself from
-// it (./seed, with the pictures bundled in the app), and the staff's admin
+// it (src/services/backend/embedded/seed.ts, with the pictures bundled in the
+// app), and the staff's admin
 // tool loads the same content into the emulators or a project (with the
 // pictures uploaded to the file store). Each caller passes the pictures'
 // addresses and its store's timestamp maker.
@@ -18,7 +19,7 @@
 // zeynep.arslan@ornek.org (awaiting approval), and the staff accounts
 // yonetim@ornek.org (Super Admin) and admin@ornek.org (Admin), all with the
 // password "Mezun2024!".
-import type { DocumentData } from '../types';
+import type { DocumentData } from '../services/backend/types';
 
 /** The demo pictures, as files named `<name>.png` in src/assets/demo. */
 export const DEMO_PICTURE_NAMES = [

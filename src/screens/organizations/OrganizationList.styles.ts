@@ -43,11 +43,7 @@ export const styles = StyleSheet.create({
     borderRadius: theme.borderRadius.m,
     backgroundColor: BASE_COLORS.white,
     alignItems: 'center',
-    elevation: 2,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
+    ...theme.shadows.card,
   },
   cardPressed: {
     opacity: 0.8,

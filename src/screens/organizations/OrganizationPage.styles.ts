@@ -12,11 +12,7 @@ export const styles = StyleSheet.create({
     padding: theme.spacing.m,
     borderRadius: theme.borderRadius.m,
     backgroundColor: BASE_COLORS.white,
-    elevation: 2,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.1,
-    shadowRadius: 3,
+    ...theme.shadows.card,
   },
   logoBox: {
     alignItems: 'center',

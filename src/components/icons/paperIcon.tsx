@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
 import { AppIcons } from './AppIcons';
-import glyphMap from '../assets/fonts/app-icons.json';
+import glyphMap from '../../assets/fonts/app-icons.json';
 import { FALLBACK_GLYPH, ICON_GLYPHS, type GlyphName } from './iconGlyphs';
 
 type PaperIconProps = Omit<ComponentProps<typeof AppIcons>, 'name'> & { name: string };
@@ -21,7 +21,7 @@ export function paperGlyph(name: string): GlyphName {
   if (__DEV__) {
     console.warn(
       `Paper asked for the icon "${name}", which the app's icon font lacks: add it to ` +
-        'PAPER_GLYPHS in src/components/iconGlyphs.ts and run `npm run icons:font`.',
+        'PAPER_GLYPHS in src/components/icons/iconGlyphs.ts and run `npm run icons:font`.',
     );
   }
   return FALLBACK_GLYPH;

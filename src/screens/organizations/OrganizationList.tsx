@@ -1,4 +1,4 @@
-import { Image, Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import {
@@ -9,10 +9,11 @@ import {
   LoadFailedState,
   LoadingIndicator,
   SafeAreaWrapper,
+  ThemedRefreshControl,
 } from '../../components';
 import { images } from '../../assets';
 import type { Sponsor } from '../../services/schema';
-import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { SEMANTIC_COLORS } from '../../theme/colors';
 import { styles } from './OrganizationList.styles';
 import { displayText, pictureAddress } from './organizations';
 
@@ -98,14 +99,7 @@ export function OrganizationList({
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              colors={[BASE_COLORS.primary]}
-              tintColor={BASE_COLORS.primary}
-            />
-          }
+          refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <View style={styles.intro}>
             <Text style={styles.title} accessibilityRole="header">

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import Toast from 'react-native-toast-message';
 
+import { toast } from '../../components/toast';
 import { useRecordRead } from '../../hooks/useRecordRead';
 import { readOrganizationById, type ReadOutcome } from '../../services/dataService';
 import type { Sponsor } from '../../services/schema';
@@ -58,11 +58,11 @@ export function useOrganizationRecord<D>(
   const onAnswer = useCallback(
     (outcome: ReadOutcome<WithDetails<D>>) => {
       if (outcome.status === 'missing') {
-        Toast.show({ type: 'error', text1: 'Hata', text2: notFound });
+        toast.error(notFound);
         if (navigation.canGoBack()) navigation.goBack();
       } else if (outcome.status === 'failed') {
         console.error(`Error reading ${collection}/${String(id)}:`, outcome.error);
-        Toast.show({ type: 'error', text1: 'Hata', text2: failed });
+        toast.error(failed);
       }
     },
     [collection, id, navigation, notFound, failed],

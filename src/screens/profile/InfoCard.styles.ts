@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { SEMANTIC_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 
 export const styles = StyleSheet.create({
@@ -10,10 +10,6 @@ export const styles = StyleSheet.create({
     paddingVertical: theme.spacing.xs,
     borderRadius: theme.borderRadius.l,
     backgroundColor: SEMANTIC_COLORS.backgroundPrimary,
-    elevation: 2,
-    shadowColor: BASE_COLORS.black,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
+    ...theme.shadows.card,
   },
 });
