@@ -3,6 +3,7 @@
 // (the access rules close them); these functions, which the rules do not bind,
 // are the only way a coupon is handed out.
 import {
+  FieldPath,
   FieldValue,
   getFirestore,
   type DocumentSnapshot,
@@ -44,11 +45,14 @@ function firestorePort(): ClaimPort {
       (await sponsor(sponsorId).collection('coupons').doc(couponId).get()).data() ?? null,
     claim: async (sponsorId, uid) =>
       versioned(await sponsor(sponsorId).collection('claims').doc(uid).get()),
-    unusedCoupons: async (sponsorId) => {
-      const snapshot = await sponsor(sponsorId)
+    unusedCoupons: async (sponsorId, limit, after) => {
+      let query = sponsor(sponsorId)
         .collection('coupons')
         .where('used', '==', false)
-        .get();
+        .orderBy(FieldPath.documentId())
+        .limit(limit);
+      if (after !== null) query = query.startAfter(after);
+      const snapshot = await query.get();
       return snapshot.docs.flatMap((doc) => versioned(doc) ?? []);
     },
     take: async (sponsorId, coupon, uid, claimFields, previousClaim) => {

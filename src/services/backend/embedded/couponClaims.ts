@@ -29,10 +29,12 @@ function claimPort(store: EmbeddedStore, now: () => number): ClaimPort {
     sponsor: async (sponsorId) => store.adminGet(`sponsors/${sponsorId}`) ?? null,
     coupon: async (sponsorId, couponId) => store.adminGet(couponPath(sponsorId, couponId)) ?? null,
     claim: async (sponsorId, uid) => versioned(uid, claimPath(sponsorId, uid)),
-    unusedCoupons: async (sponsorId) =>
+    unusedCoupons: async (sponsorId, limit, after) =>
       store
         .adminList(`sponsors/${sponsorId}/coupons`)
-        .filter((entry) => entry.data.used === false)
+        .filter((entry) => entry.data.used === false && (after === null || entry.id > after))
+        .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+        .slice(0, limit)
         .map((entry) => ({
           id: entry.id,
           data: entry.data,
