@@ -198,7 +198,7 @@ async function claimable(
   if (!sponsor || sponsor.active !== true) return [];
   const now = port.now();
   let after: string | null = null;
-  for (let scanned = 0; scanned < MAX_SCANNED; ) {
+  for (let scanned = 0; scanned < MAX_SCANNED;) {
     const page = await port.unusedCoupons(
       sponsorId,
       Math.min(pageSize, MAX_SCANNED - scanned),

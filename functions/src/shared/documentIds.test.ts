@@ -23,7 +23,10 @@ test.each([
 test('requestedDocumentId names the field it refuses', () => {
   expect(requestedDocumentId({ sponsorId: 's1' }, 'sponsorId')).toBe('s1');
   expect(() => requestedDocumentId({ sponsorId: '..' }, 'sponsorId')).toThrow(
-    expect.objectContaining({ code: 'invalid-argument', message: 'sponsorId must be a document id.' }),
+    expect.objectContaining({
+      code: 'invalid-argument',
+      message: 'sponsorId must be a document id.',
+    }),
   );
   expect(() => requestedDocumentId(null, 'sponsorId')).toThrow(
     expect.objectContaining({ code: 'invalid-argument' }),

@@ -28,7 +28,9 @@ export function isDocumentId(value: unknown): value is string {
  */
 export function requestedDocumentId(data: unknown, field: string): string {
   const value =
-    typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[field] : undefined;
+    typeof data === 'object' && data !== null
+      ? (data as Record<string, unknown>)[field]
+      : undefined;
   if (!isDocumentId(value)) {
     throw new Refusal('invalid-argument', `${field} must be a document id.`);
   }

@@ -102,7 +102,7 @@ it.each([
 ])('refuses a sponsor id that is %s as invalid-argument', async (_case, sponsorId) => {
   const backend = createEmbeddedBackend();
   backend.control.signInAs(member(backend, 1));
-  await expect(
-    backend.functions.call(CLAIM_COUPON_FUNCTION, { sponsorId }),
-  ).rejects.toMatchObject({ code: 'functions/invalid-argument' });
+  await expect(backend.functions.call(CLAIM_COUPON_FUNCTION, { sponsorId })).rejects.toMatchObject({
+    code: 'functions/invalid-argument',
+  });
 });
