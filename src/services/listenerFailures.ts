@@ -1,6 +1,7 @@
-// Where listeners report the failures that end them. The listeners cannot know
-// what a failure means for the session; whoever does (the session guard)
-// registers here. Kept free of imports, so that every listener can use it.
+// Where listeners report the failures that end them (and ./refusalReports the
+// failed single reads and calls). The listeners cannot know what a failure
+// means for the session; whoever does (the session guard) registers here. Kept
+// free of imports, so that every listener can use it.
 
 export type ListenerFailureHandler = (error: unknown) => void;
 

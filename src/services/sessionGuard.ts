@@ -2,10 +2,11 @@
 //
 // A session restored from the phone's storage skips the sign-in screen and so
 // the gate that loginUser applies; and staff can deactivate a member while the
-// app is open, after which the store refuses the member's listeners with
-// "permission-denied". In both cases the member's profile is read again, and a
-// member the gate would now refuse is signed out. The gate's own text waits
-// here for the sign-in screen, which shows it once.
+// app is open, after which the store refuses the member's listeners, single
+// reads and function calls with "permission-denied" (./refusalReports reports
+// the reads and calls here too). In both cases the member's profile is read
+// again, and a member the gate would now refuse is signed out. The gate's own
+// text waits here for the sign-in screen, which shows it once.
 import { isSignInHoldRaised } from '../app/signInHold';
 import { answerWithin } from '../utils/answerWithin';
 import { PROFILE_NOT_FOUND_TEXT, gateRefusal } from './account';
@@ -80,12 +81,19 @@ export function checkRestoredSession(): Promise<boolean> {
   return answerWithin(checkOnce(user.uid), RESTORED_SESSION_WAIT_MS, () => true);
 }
 
+/** The codes of a refusal: the store's, and a function's (the coupon callables apply the gate too). */
+const REFUSAL_CODES: ReadonlySet<string> = new Set([
+  'permission-denied',
+  'functions/permission-denied',
+]);
+
 /**
- * Every listener failure comes here. A "permission-denied" while a member is
- * signed in (and no sign-in is being judged) checks the session once.
+ * Every failure of a listener, a single read or a function call comes here. A
+ * refusal while a member is signed in (and no sign-in is being judged) checks
+ * the session once.
  */
 function onRefusal(error: unknown): void {
-  if (!isBackendError(error) || error.code !== 'permission-denied') return;
+  if (!isBackendError(error) || !REFUSAL_CODES.has(error.code)) return;
   const user = auth.currentUser;
   if (user === null || isSignInHoldRaised()) return;
   void checkOnce(user.uid);

@@ -140,6 +140,24 @@ function closedToMembers(collection: string): boolean {
   );
 }
 
+/**
+ * The access rules' approval test for a member whom staff deactivated: every
+ * read and write the app starts is refused except the own profile's (which
+ * the session check reads). Listeners that are already open go on, as on
+ * Firebase, where the rules judge a listener when it starts.
+ */
+function refusesDeactivated(
+  profileOf: (uid: string) => DocumentData | undefined,
+  currentUid: () => string | null,
+): (collection: string) => boolean {
+  return (collection) => {
+    const uid = currentUid();
+    if (uid === null || collection === 'users') return false;
+    const profile = profileOf(uid);
+    return profile !== undefined && profile.active !== true && profile.role !== 2;
+  };
+}
+
 export const DEFAULT_BUCKET = 'demo-mezun.appspot.com';
 export const DEFAULT_DOWNLOAD_HOST = 'firebasestorage.googleapis.com';
 
@@ -148,6 +166,8 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
   const now = options.now ?? Date.now;
   const faults = new Faults();
   const counters: StoreCounters = { reads: 0, writes: 0, deletes: 0 };
+  // Set once auth exists; the store asks it only when the app reads or writes.
+  let deactivatedCaller: (collection: string) => boolean = () => false;
   const store = new EmbeddedStore({
     projectId: options.projectId ?? bucket.split('.')[0],
     now,
@@ -160,9 +180,13 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
         if (location.collection === 'users') projectMember(store, location.id);
       }
     },
-    closed: closedToMembers,
+    closed: (collection) => closedToMembers(collection) || deactivatedCaller(collection),
   });
   const auth = new EmbeddedAuth(faults);
+  deactivatedCaller = refusesDeactivated(
+    (uid) => store.adminGet(`users/${uid}`),
+    () => auth.api.currentUser?.uid ?? null,
+  );
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
   const functions = new EmbeddedFunctions(faults, () => auth.api.currentUser?.uid ?? null);
   registerCouponCallables(functions, store, now);
