@@ -114,6 +114,7 @@ const REGISTRATION = (uid: string): DocumentData => ({
   ...member(uid, 2, true),
   createdAt: Timestamp.now(),
   updatedAt: Timestamp.now(),
+  privacy: { showEmail: false, showPhone: false, listed: true },
 });
 
 const list = (path: string, ...constraints: Parameters<typeof query>[1][]): Act => {
@@ -373,6 +374,7 @@ const CASES: RuleCase[] = [
       ['with a name of 101 characters', { fullname: 'a'.repeat(101) }],
       ['with an old creation time', { createdAt: Timestamp.fromMillis(Date.now() - 60 * MINUTE) }],
       ['with malformed choices', { privacy: { showEmail: 'evet' } }],
+      ['with choices as null', { privacy: null }],
     ] as const
   ).map(([how, change]) => ({
     rule: `create own profile ${how}`,
@@ -381,15 +383,22 @@ const CASES: RuleCase[] = [
     act: ((db, uid) => setDoc(doc(db, `users/${uid}`), { ...REGISTRATION(uid), ...change })) as Act,
   })),
   {
-    rule: 'create own profile with visibility choices and no year',
+    rule: 'create own profile with no year',
     who: 'yeni',
     allowed: true,
     act: (db, uid) => {
       const { graduationYear: _year, ...rest } = REGISTRATION(uid);
-      return setDoc(doc(db, `users/${uid}`), {
-        ...rest,
-        privacy: { showEmail: false, showPhone: false, listed: true },
-      });
+      return setDoc(doc(db, `users/${uid}`), rest);
+    },
+  },
+  // A profile without choices would show e-mail and phone to every member.
+  {
+    rule: 'create own profile without visibility choices',
+    who: 'yeni',
+    allowed: false,
+    act: (db, uid) => {
+      const { privacy: _privacy, ...rest } = REGISTRATION(uid);
+      return setDoc(doc(db, `users/${uid}`), rest);
     },
   },
   {
