@@ -4,13 +4,14 @@
 // session guard checks the member's standing for it as it does for a refused
 // listener. A member deactivated while the app is open is then signed out with
 // the gate's text at the first refused read, instead of seeing it reported as
-// a connection failure. The call's own failure reaches its caller unchanged.
+// a connection failure. The call's own failure reaches its caller unchanged,
+// once the check is over (a bounded wait: see the session guard).
 import type { DocumentStore, FunctionsClient } from './backend/types';
-import { reportListenerFailure } from './listenerFailures';
+import { reportReadFailure } from './listenerFailures';
 
 function reported<T>(answer: Promise<T>): Promise<T> {
-  return answer.catch((error: unknown) => {
-    reportListenerFailure(error);
+  return answer.catch(async (error: unknown) => {
+    await reportReadFailure(error);
     throw error;
   });
 }
