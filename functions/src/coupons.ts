@@ -11,6 +11,7 @@ import {
 } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
+import { couponStockBucket, couponStockPath } from './shared/couponStock';
 import {
   claimCouponFor,
   couponStatusFor,
@@ -45,6 +46,7 @@ function firestorePort(): ClaimPort {
       (await sponsor(sponsorId).collection('coupons').doc(couponId).get()).data() ?? null,
     claim: async (sponsorId, uid) =>
       versioned(await sponsor(sponsorId).collection('claims').doc(uid).get()),
+    stock: async (sponsorId) => (await db.doc(couponStockPath(sponsorId)).get()).data() ?? null,
     unusedCoupons: async (sponsorId, limit, after) => {
       let query = sponsor(sponsorId)
         .collection('coupons')
@@ -59,7 +61,16 @@ function firestorePort(): ClaimPort {
       const couponRef = sponsor(sponsorId).collection('coupons').doc(coupon.id);
       const claimRef = sponsor(sponsorId).collection('claims').doc(uid);
       const claim = { ...claimFields, claimedAt: FieldValue.serverTimestamp() };
+      const stockRef = db.doc(couponStockPath(sponsorId));
+      const bucket = couponStockBucket(coupon.data);
+      // Only an existing stock is kept: counts begun by a claim alone would
+      // miss the coupons loaded before. A stock deleted meanwhile fails the
+      // write (NOT_FOUND), which is tried again as a conflict.
+      const stockKept = bucket !== null && (await stockRef.get()).exists;
       const batch = db.batch();
+      if (stockKept) {
+        batch.update(stockRef, new FieldPath('unused', bucket), FieldValue.increment(-1));
+      }
       batch.update(
         couponRef,
         { used: true, usedAt: FieldValue.serverTimestamp(), usedBy: uid },

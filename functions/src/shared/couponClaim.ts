@@ -9,6 +9,7 @@
 // (a new phone, a lost copy), so a code handed out is never lost and a member
 // can never use up a second coupon of the same sponsor while the first is valid.
 import { couponExpiry, isExpiredAt } from './couponExpiry';
+import { stockVerdict } from './couponStock';
 import { requestedDocumentId } from './documentIds';
 import { Refusal } from './refusal';
 
@@ -89,6 +90,8 @@ export interface ClaimPort {
   sponsor(sponsorId: string): Promise<Fields | null>;
   coupon(sponsorId: string, couponId: string): Promise<Fields | null>;
   claim(sponsorId: string, uid: string): Promise<Versioned | null>;
+  /** The sponsor's coupon stock document (./couponStock), or null when there is none. */
+  stock(sponsorId: string): Promise<Fields | null>;
   /**
    * Up to `limit` of the sponsor's coupons whose `used` is false, in document
    * id order, starting after the id `after` (from the first when null).
@@ -99,7 +102,9 @@ export interface ClaimPort {
    * `usedBy`) and writes the member's claim record (`claimFields` plus
    * `claimedAt` server time) — only if the coupon is still at the version read
    * and the claim record is still as read (absent when `previousClaim` is null).
-   * False when either changed meanwhile; other failures are thrown.
+   * Where the sponsor has a stock document, the coupon's count there is
+   * lowered by one in the same write. False when the coupon or the claim
+   * record changed meanwhile; other failures are thrown.
    */
   take(
     sponsorId: string,
@@ -189,13 +194,21 @@ function shuffled<T>(items: T[], random: () => number): T[] {
  * pages of `pageSize` in id order until one holds a valid coupon, the coupons
  * run out, or MAX_SCANNED were read. Empty when there are none to take.
  */
-async function claimable(
+async function sponsorOpen(port: ClaimPort, sponsorId: string): Promise<boolean> {
+  const sponsor = await port.sponsor(sponsorId);
+  return sponsor !== null && sponsor.active === true;
+}
+
+/**
+ * The first page's worth of unused, unexpired coupons: pages of `pageSize` in
+ * id order until one holds a valid coupon, the coupons run out, or
+ * MAX_SCANNED were read. Empty when there are none to take.
+ */
+async function scanClaimable(
   port: ClaimPort,
   sponsorId: string,
   pageSize: number,
 ): Promise<Versioned[]> {
-  const sponsor = await port.sponsor(sponsorId);
-  if (!sponsor || sponsor.active !== true) return [];
   const now = port.now();
   let after: string | null = null;
   for (let scanned = 0; scanned < MAX_SCANNED;) {
@@ -212,6 +225,16 @@ async function claimable(
     after = page[page.length - 1].id;
   }
   return [];
+}
+
+/** Coupons of an active sponsor that could be taken now (see scanClaimable). */
+async function claimable(
+  port: ClaimPort,
+  sponsorId: string,
+  pageSize: number,
+): Promise<Versioned[]> {
+  if (!(await sponsorOpen(port, sponsorId))) return [];
+  return scanClaimable(port, sponsorId, pageSize);
 }
 
 /**
@@ -258,5 +281,11 @@ export async function couponStatusFor(
   const member = await requireApproved(port, uid);
   const { held } = await claimState(port, sponsorId, member);
   if (held) return { held: true, available: false };
-  return { held: false, available: (await claimable(port, sponsorId, STATUS_PAGE)).length > 0 };
+  if (!(await sponsorOpen(port, sponsorId))) return { held: false, available: false };
+  // One document read answers it, whatever the number of coupons, unless the
+  // counts cannot tell (see stockVerdict): then the coupons are read, bounded.
+  const verdict = stockVerdict(await port.stock(sponsorId), port.now());
+  if (verdict !== 'check') return { held: false, available: verdict === 'available' };
+  const found = await scanClaimable(port, sponsorId, STATUS_PAGE);
+  return { held: false, available: found.length > 0 };
 }

@@ -2,6 +2,7 @@
 // version checks of `take` must hold when calls interleave at their reads.
 import {
   CLAIM_COUPON_FUNCTION,
+  COUPON_STATUS_FUNCTION,
   type ClaimAnswer,
 } from '../../../../functions/src/shared/couponClaim';
 import { createEmbeddedBackend, type EmbeddedBackend } from './index';
@@ -104,5 +105,27 @@ it.each([
   backend.control.signInAs(member(backend, 1));
   await expect(backend.functions.call(CLAIM_COUPON_FUNCTION, { sponsorId })).rejects.toMatchObject({
     code: 'functions/invalid-argument',
+  });
+});
+
+it('answers availability from the stock document, and a claim lowers its count', async () => {
+  const backend = createEmbeddedBackend();
+  sponsorWith(backend, 2);
+  backend.control.adminSet('sponsors/s1/couponStock/summary', { unused: { never: 2 } });
+  const uid = member(backend, 1);
+  backend.control.signInAs(uid);
+  const status = await backend.functions.call(COUPON_STATUS_FUNCTION, { sponsorId: 's1' });
+  expect(status).toEqual({ held: false, available: true });
+
+  await claimAs(backend, uid);
+  expect(backend.control.adminGet('sponsors/s1/couponStock/summary')).toEqual({
+    unused: { never: 1 },
+  });
+  // The stock says none left: the coupons are not read to say so.
+  backend.control.adminSet('sponsors/s1/couponStock/summary', { unused: { never: 0 } });
+  backend.control.signInAs(member(backend, 2));
+  expect(await backend.functions.call(COUPON_STATUS_FUNCTION, { sponsorId: 's1' })).toEqual({
+    held: false,
+    available: false,
   });
 });

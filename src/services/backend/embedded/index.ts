@@ -129,12 +129,13 @@ export interface EmbeddedBackend extends Backend {
 /**
  * What firestore.rules closes to every member, approved or not: coupons (a
  * readable coupon is a readable code) and the claim records, which only the
- * claim callables reach, and the directory trigger's own bookkeeping. The
- * other rules are not imitated.
+ * claim callables reach, the coupon stock counts they keep, and the directory
+ * trigger's own bookkeeping. The other rules are not imitated (but see
+ * refusesDeactivated).
  */
 function closedToMembers(collection: string): boolean {
   return (
-    /^sponsors\/[^/]+\/(coupons|claims)$/.test(collection) ||
+    /^sponsors\/[^/]+\/(coupons|claims|couponStock)$/.test(collection) ||
     collection === DIRECTORY_SLOTS_COLLECTION ||
     collection === DIRECTORY_META_COLLECTION
   );
