@@ -51,7 +51,7 @@ function startEmulators() {
     );
     const hear = (chunk) => {
       output += chunk;
-      if (output.includes('Local Firebase (project')) {
+      if (output.includes('Emulators ready. Ctrl-C stops them.')) {
         clearTimeout(timer);
         done();
       }
@@ -169,7 +169,7 @@ test(
     assert.deepEqual(contactsIn(left, null), { emails: [], phones: [] });
     console.log(
       `Shared computer: signed in, the browser held ${signedIn.emails.length} other addresses and ` +
-        `${signedIn.phones.length} phone numbers; after sign-out none (and no address at all).`,
+        `${signedIn.phones.length} phone numbers; after sign-out none.`,
     );
     await app.page.close();
   },

@@ -91,6 +91,7 @@ function seedDocuments(): Record<string, DocumentData> {
     'sponsors/s1/coupons/c2': { code: 'KOD2', used: true, usedAt: at },
     'sponsors/s1/coupons/c3': { code: 'KOD3' },
     'sponsors/s1/claims/mehmet': { couponId: 'c2', uid: 'mehmet', claimedAt: at },
+    'sponsors/s1/couponStock/summary': { unused: { never: 1 } },
     'partners/pa1': { name: 'Kurum', active: true },
     'notifications/n1': { title: 'Bildirim', message: 'Mesaj', createdAt: at },
     'notifications/n1/status/mehmet': { read: true, createdAt: at, updatedAt: at },
@@ -685,6 +686,20 @@ const CASES: RuleCase[] = [
         uid: 'ayse',
         claimedAt: serverTimestamp(),
       }),
+  },
+
+  // The stock counts the claim keeps: the backend's alone.
+  {
+    rule: 'read the coupon stock',
+    who: 'ayse',
+    allowed: false,
+    act: read('sponsors/s1/couponStock/summary'),
+  },
+  {
+    rule: 'raise the coupon stock',
+    who: 'ayse',
+    allowed: false,
+    act: (db) => setDoc(doc(db, 'sponsors/s1/couponStock/summary'), { unused: { never: 99 } }),
   },
 
   // Content is the staff's: no member writes it.
