@@ -5,6 +5,7 @@
 // same list twice, or a list that overlaps an earlier one, adds each code once.
 import { Timestamp } from 'firebase-admin/firestore';
 
+import { recountCouponStock } from '../../functions/src/couponStock';
 import { UsageError } from './args';
 import type { Connection } from './connection';
 import { parseCodes, shownTime } from './csv';
@@ -65,6 +66,8 @@ export async function loadCoupons(
   await writeDocuments(connection.db, docs, (written, total) =>
     output.line(`Yazılıyor: ${written}/${total} kod`),
   );
+  // The counts the coupon status answers from, taken anew with the new codes.
+  await recountCouponStock(connection.db, sponsorId);
   output.line(
     `sponsors/${sponsorId}: ${Object.keys(docs).length} kupon eklendi, ` +
       `${skipped} kod zaten vardı (atlandı).`,

@@ -8,10 +8,15 @@ import { join } from 'node:path';
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { type DocumentData, Timestamp, doc, updateDoc } from 'firebase/firestore';
 
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { Timestamp as AdminTimestamp, getFirestore } from 'firebase-admin/firestore';
+
 import {
   DIRECTORY_PAGE_SIZE,
+  DOCUMENT_LIMIT_BYTES,
   pageMembersOf,
   planDirectoryUpdate,
+  utf8Bytes,
 } from '../../functions/src/shared/directoryProjection';
 import type { Backend, DocumentStore } from '../../src/services/backend/types';
 import type * as DataService from '../../src/services/dataService';
@@ -272,6 +277,71 @@ describe('the directory trigger', () => {
     reportFigure(
       `Directory trigger: ${count} new members projected onto 2 pages in ${projected} ms.`,
     );
+  });
+});
+
+/** A stored map's size as Firestore counts it (strings: UTF-8 bytes + 1; numbers: 8). */
+function storedSize(value: unknown): number {
+  if (typeof value === 'string') return utf8Bytes(value) + 1;
+  if (typeof value === 'number') return 8;
+  if (typeof value !== 'object' || value === null) return 1;
+  return Object.entries(value).reduce(
+    (sum, [key, inner]) => sum + storedSize(key) + storedSize(inner),
+    0,
+  );
+}
+
+describe('the directory against old and oversized records', () => {
+  it('projects 40 approved members past one oversized profile and one oversized old entry', async () => {
+    // Written as the Firebase console or an old tool would: with the admin
+    // SDK, past every bound the access rules keep for members.
+    const admin = initializeApp({ projectId: 'demo-mezun' }, 'oversized');
+    const db = getFirestore(admin);
+    try {
+      // An entry stored before entries were bounded, on page 0 of an earlier run.
+      await db.doc('directoryPages/0').set({
+        members: { eski: { fullname: 'e'.repeat(900_000), role: 5, email: '' } },
+      });
+      await db.doc('directorySlots/eski').set({ page: '0' });
+      await db.doc('directoryMeta/counter').set({ next: 1 });
+      await db.doc('users/dev').set(
+        approved('dev', 'dev@ornek.org', {
+          fullname: 'd'.repeat(1_040_000),
+          createdAt: AdminTimestamp.now(),
+          updatedAt: AdminTimestamp.now(),
+        }),
+      );
+      await within(
+        'the oversized profile projected',
+        FIRST_PROJECTION_BOUND_MS,
+        async () => typeof (await entryOf('dev'))?.fullname === 'string',
+      );
+
+      const uids = Array.from({ length: 40 }, (_, n) => `onayli${String(n).padStart(2, '0')}`);
+      await staffWrite(
+        Object.fromEntries(uids.map((uid) => [`users/${uid}`, approved(uid, `${uid}@ornek.org`)])),
+      );
+      await within('all 40 on a page', 120_000, async () => {
+        const members = pageMembersOf(await staffRead('directoryPages/0'));
+        return uids.every((uid) => uid in members);
+      });
+
+      const pages = (await db.collection('directoryPages').get()).docs;
+      const sizes = pages.map((page) => storedSize(page.data()));
+      const members = pageMembersOf(pages.find((page) => page.id === '0')?.data());
+      expect(Object.keys(members).sort()).toEqual(['dev', 'eski', ...uids].sort());
+      expect(members.dev.fullname).toBe('d'.repeat(100));
+      expect(members.eski.fullname).toBe('e'.repeat(100));
+      expect((await entryOf('dev'))?.fullname).toBe('d'.repeat(100));
+      for (const size of sizes) expect(size).toBeLessThan(DOCUMENT_LIMIT_BYTES / 10);
+      reportFigure(
+        `Directory trigger: past a 1,040,000-character name and a 900,000-character old ` +
+          `entry, 40 members approved at once all reached the directory; ` +
+          `${pages.length} page(s), largest ${Math.max(...sizes)} bytes (limit ${DOCUMENT_LIMIT_BYTES}).`,
+      );
+    } finally {
+      await deleteApp(admin);
+    }
   });
 });
 

@@ -91,6 +91,7 @@ function seedDocuments(): Record<string, DocumentData> {
     'sponsors/s1/coupons/c2': { code: 'KOD2', used: true, usedAt: at },
     'sponsors/s1/coupons/c3': { code: 'KOD3' },
     'sponsors/s1/claims/mehmet': { couponId: 'c2', uid: 'mehmet', claimedAt: at },
+    'sponsors/s1/couponStock/summary': { unused: { never: 1 } },
     'partners/pa1': { name: 'Kurum', active: true },
     'notifications/n1': { title: 'Bildirim', message: 'Mesaj', createdAt: at },
     'notifications/n1/status/mehmet': { read: true, createdAt: at, updatedAt: at },
@@ -114,6 +115,7 @@ const REGISTRATION = (uid: string): DocumentData => ({
   ...member(uid, 2, true),
   createdAt: Timestamp.now(),
   updatedAt: Timestamp.now(),
+  privacy: { showEmail: false, showPhone: false, listed: true },
 });
 
 const list = (path: string, ...constraints: Parameters<typeof query>[1][]): Act => {
@@ -373,6 +375,7 @@ const CASES: RuleCase[] = [
       ['with a name of 101 characters', { fullname: 'a'.repeat(101) }],
       ['with an old creation time', { createdAt: Timestamp.fromMillis(Date.now() - 60 * MINUTE) }],
       ['with malformed choices', { privacy: { showEmail: 'evet' } }],
+      ['with choices as null', { privacy: null }],
     ] as const
   ).map(([how, change]) => ({
     rule: `create own profile ${how}`,
@@ -381,15 +384,22 @@ const CASES: RuleCase[] = [
     act: ((db, uid) => setDoc(doc(db, `users/${uid}`), { ...REGISTRATION(uid), ...change })) as Act,
   })),
   {
-    rule: 'create own profile with visibility choices and no year',
+    rule: 'create own profile with no year',
     who: 'yeni',
     allowed: true,
     act: (db, uid) => {
       const { graduationYear: _year, ...rest } = REGISTRATION(uid);
-      return setDoc(doc(db, `users/${uid}`), {
-        ...rest,
-        privacy: { showEmail: false, showPhone: false, listed: true },
-      });
+      return setDoc(doc(db, `users/${uid}`), rest);
+    },
+  },
+  // A profile without choices would show e-mail and phone to every member.
+  {
+    rule: 'create own profile without visibility choices',
+    who: 'yeni',
+    allowed: false,
+    act: (db, uid) => {
+      const { privacy: _privacy, ...rest } = REGISTRATION(uid);
+      return setDoc(doc(db, `users/${uid}`), rest);
     },
   },
   {
@@ -676,6 +686,20 @@ const CASES: RuleCase[] = [
         uid: 'ayse',
         claimedAt: serverTimestamp(),
       }),
+  },
+
+  // The stock counts the claim keeps: the backend's alone.
+  {
+    rule: 'read the coupon stock',
+    who: 'ayse',
+    allowed: false,
+    act: read('sponsors/s1/couponStock/summary'),
+  },
+  {
+    rule: 'raise the coupon stock',
+    who: 'ayse',
+    allowed: false,
+    act: (db) => setDoc(doc(db, 'sponsors/s1/couponStock/summary'), { unused: { never: 99 } }),
   },
 
   // Content is the staff's: no member writes it.

@@ -19,7 +19,8 @@ import { type Firestore, Timestamp, doc, setDoc } from 'firebase/firestore';
 import { reportFigure, rulesEnvironment } from './emulators';
 
 type Storage = ReturnType<ReturnType<RulesTestEnvironment['unauthenticatedContext']>['storage']>;
-type Actor = 'ayse' | 'mehmet' | 'zeynep' | 'eski' | null;
+// ayse and mehmet approved, zeynep awaiting approval, eski deactivated, yok without a profile.
+type Actor = 'ayse' | 'mehmet' | 'zeynep' | 'eski' | 'yok' | null;
 
 const MB = 1024 * 1024;
 const PHOTO = 'profileImages/mehmet/profile_1718444400000.jpg';
@@ -127,19 +128,42 @@ const CASES: StorageCase[] = [
     act: (s) => s.ref(PHOTO).delete(),
   },
 
-  // Content pictures: everybody signed in reads them.
-  {
-    rule: 'read a content picture',
-    who: 'zeynep',
-    allowed: true,
-    act: (s) => s.ref('gallery/g1.jpg').getMetadata(),
-  },
-  {
-    rule: 'read a content picture',
-    who: null,
-    allowed: false,
-    act: (s) => s.ref('gallery/g1.jpg').getMetadata(),
-  },
+  // Content pictures: approved, active members read them one at a time; no listing.
+  ...(
+    [
+      ['ayse', true],
+      ['mehmet', true],
+      ['zeynep', false],
+      ['eski', false],
+      ['yok', false],
+      [null, false],
+    ] as const
+  ).flatMap(([who, allowed]) => [
+    {
+      rule: 'read a content picture',
+      who,
+      allowed,
+      act: (s: Storage) => s.ref('gallery/g1.jpg').getMetadata(),
+    },
+    {
+      rule: 'download a content picture',
+      who,
+      allowed,
+      act: (s: Storage) => s.ref('gallery/g1.jpg').getDownloadURL(),
+    },
+    {
+      rule: 'list a content folder',
+      who,
+      allowed: false,
+      act: (s: Storage) => s.ref('gallery').listAll(),
+    },
+    {
+      rule: 'list the whole store',
+      who,
+      allowed: false,
+      act: (s: Storage) => s.ref().listAll(),
+    },
+  ]),
 ];
 
 const member = (role: number, active: boolean) => ({

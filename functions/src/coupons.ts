@@ -3,6 +3,7 @@
 // (the access rules close them); these functions, which the rules do not bind,
 // are the only way a coupon is handed out.
 import {
+  FieldPath,
   FieldValue,
   getFirestore,
   type DocumentSnapshot,
@@ -10,6 +11,7 @@ import {
 } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
+import { couponStockBucket, couponStockPath } from './shared/couponStock';
 import {
   claimCouponFor,
   couponStatusFor,
@@ -44,18 +46,31 @@ function firestorePort(): ClaimPort {
       (await sponsor(sponsorId).collection('coupons').doc(couponId).get()).data() ?? null,
     claim: async (sponsorId, uid) =>
       versioned(await sponsor(sponsorId).collection('claims').doc(uid).get()),
-    unusedCoupons: async (sponsorId) => {
-      const snapshot = await sponsor(sponsorId)
+    stock: async (sponsorId) => (await db.doc(couponStockPath(sponsorId)).get()).data() ?? null,
+    unusedCoupons: async (sponsorId, limit, after) => {
+      let query = sponsor(sponsorId)
         .collection('coupons')
         .where('used', '==', false)
-        .get();
+        .orderBy(FieldPath.documentId())
+        .limit(limit);
+      if (after !== null) query = query.startAfter(after);
+      const snapshot = await query.get();
       return snapshot.docs.flatMap((doc) => versioned(doc) ?? []);
     },
     take: async (sponsorId, coupon, uid, claimFields, previousClaim) => {
       const couponRef = sponsor(sponsorId).collection('coupons').doc(coupon.id);
       const claimRef = sponsor(sponsorId).collection('claims').doc(uid);
       const claim = { ...claimFields, claimedAt: FieldValue.serverTimestamp() };
+      const stockRef = db.doc(couponStockPath(sponsorId));
+      const bucket = couponStockBucket(coupon.data);
+      // Only an existing stock is kept: counts begun by a claim alone would
+      // miss the coupons loaded before. A stock deleted meanwhile fails the
+      // write (NOT_FOUND), which is tried again as a conflict.
+      const stockKept = bucket !== null && (await stockRef.get()).exists;
       const batch = db.batch();
+      if (stockKept) {
+        batch.update(stockRef, new FieldPath('unused', bucket), FieldValue.increment(-1));
+      }
       batch.update(
         couponRef,
         { used: true, usedAt: FieldValue.serverTimestamp(), usedBy: uid },

@@ -9,6 +9,9 @@ import { isDeepStrictEqual } from 'node:util';
 import { FieldPath, FieldValue, type Firestore } from 'firebase-admin/firestore';
 
 import {
+  MAX_MEMBER_ID_BYTES,
+  boundedEntry,
+  utf8Bytes,
   DIRECTORY_COLLECTION,
   DIRECTORY_COUNTER_PATH,
   DIRECTORY_PAGES_COLLECTION,
@@ -34,9 +37,9 @@ export async function projectMember(db: Firestore, uid: string): Promise<void> {
     const [user, slot, stored] = await transaction.getAll(userRef, slotRef, entryRef);
     // The counter is read only by a member who needs a place, so that the
     // writes of members who have one never contend on it.
-    const needsPlace = !slot.exists && directoryEntryOf(user.data()) !== null;
+    const needsPlace = !slot.exists && directoryEntryOf(user.data(), uid) !== null;
     const counter = needsPlace ? await transaction.get(counterRef) : undefined;
-    const plan = planDirectoryUpdate(user.data(), slot.data(), counter?.data());
+    const plan = planDirectoryUpdate(user.data(), slot.data(), counter?.data(), uid);
     const page =
       plan.page === null ? null : db.collection(DIRECTORY_PAGES_COLLECTION).doc(plan.page);
     const pageData = page ? (await transaction.get(page)).data() : undefined;
@@ -48,23 +51,33 @@ export async function projectMember(db: Firestore, uid: string): Promise<void> {
 
     if (plan.entry === null) {
       if (stored.exists) transaction.delete(entryRef);
-      if (page && uid in pageMembersOf(pageData)) {
-        transaction.update(page, new FieldPath('members', uid), FieldValue.delete());
-      }
-      return;
+    } else if (!isDeepStrictEqual(stored.data(), plan.entry)) {
+      transaction.set(entryRef, { ...plan.entry });
     }
+    if (!page) return;
 
-    const entry = { ...plan.entry };
-    if (!isDeepStrictEqual(stored.data(), entry)) transaction.set(entryRef, entry);
-    if (page && !isDeepStrictEqual(pageMembersOf(pageData)[uid], entry)) {
-      // Only this member's entry, replaced whole (a field hidden since goes).
-      transaction.set(
-        page,
-        { members: { [uid]: entry } },
-        {
-          mergeFields: [new FieldPath('members', uid)],
-        },
-      );
+    // Only this member's entry, replaced whole (a field hidden since goes),
+    // and any other entry the page holds beyond the bounds, cut down.
+    const members = pageMembersOf(pageData);
+    const changes: { [uid: string]: unknown } = {};
+    if (plan.entry === null) {
+      if (uid in members) changes[uid] = FieldValue.delete();
+    } else if (!isDeepStrictEqual(members[uid], plan.entry)) {
+      changes[uid] = { ...plan.entry };
     }
+    for (const [other, entry] of Object.entries(members)) {
+      if (other === uid) continue;
+      if (utf8Bytes(other) > MAX_MEMBER_ID_BYTES) changes[other] = FieldValue.delete();
+      else if (!isDeepStrictEqual(boundedEntry(entry as Record<string, unknown>), entry)) {
+        changes[other] = boundedEntry(entry as Record<string, unknown>);
+      }
+    }
+    const changed = Object.keys(changes);
+    if (changed.length === 0) return;
+    transaction.set(
+      page,
+      { members: changes },
+      { mergeFields: changed.map((id) => new FieldPath('members', id)) },
+    );
   });
 }

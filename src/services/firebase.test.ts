@@ -91,9 +91,10 @@ describe('backend connection', () => {
     expect(mockCreateEmbedded).toHaveBeenCalledWith(expect.objectContaining({ seed: mockSeed }));
     expect(mockCreateFirebase).not.toHaveBeenCalled();
     expect(connection.auth).toBe(connection.backend.auth);
-    expect(connection.db).toBe(connection.backend.db);
+    // The store and functions handles are the backend's, with refused reads and calls reported.
+    expect(connection.db).toMatchObject(connection.backend.db);
     expect(connection.storage).toBe(connection.backend.storage);
-    expect(connection.functions).toBe(connection.backend.functions);
+    expect(typeof connection.functions.call).toBe('function');
   });
 
   it('a second load takes the existing connection', () => {
@@ -104,6 +105,7 @@ describe('backend connection', () => {
     expect(second.backend).toBe(first.backend);
     expect(second.auth).toBe(first.auth);
     expect(second.db).toBe(first.db);
+    expect(second.functions).toBe(first.functions);
     expect(second.storage).toBe(first.storage);
   });
 

@@ -16,6 +16,7 @@ import type {
   FileStore,
   FunctionsClient,
 } from './backend/types';
+import { reportingRefusedCalls, reportingRefusedReads } from './refusalReports';
 import { loadBackendConfig } from './settings';
 
 const CONNECTION_KEY = Symbol.for('mezun-uye.backend-connection');
@@ -31,11 +32,40 @@ function connection(): Backend {
   return created;
 }
 
+const HANDLES_KEY = Symbol.for('mezun-uye.backend-handles');
+
+interface ReportingHandles {
+  db: DocumentStore;
+  functions: FunctionsClient;
+}
+
+type HandlesHolder = { [HANDLES_KEY]?: WeakMap<Backend, ReportingHandles> };
+
+/**
+ * The store and functions handles of `connected` whose refused single reads
+ * and calls also reach the session guard; made once per connection, so that a
+ * second load of this module hands out the same handles too.
+ */
+function reportingHandles(connected: Backend): ReportingHandles {
+  const holder = globalThis as HandlesHolder;
+  const made = (holder[HANDLES_KEY] ??= new WeakMap());
+  let handles = made.get(connected);
+  if (handles === undefined) {
+    handles = {
+      db: reportingRefusedReads(connected.db),
+      functions: reportingRefusedCalls(connected.functions),
+    };
+    made.set(connected, handles);
+  }
+  return handles;
+}
+
 export const backend: Backend = connection();
+const handles = reportingHandles(backend);
 export const auth: AuthClient = backend.auth;
-export const db: DocumentStore = backend.db;
+export const db: DocumentStore = handles.db;
 export const storage: FileStore = backend.storage;
-export const functions: FunctionsClient = backend.functions;
+export const functions: FunctionsClient = handles.functions;
 
 /** Starts loading the parts of the backend that it would otherwise load on first use. */
 export function preloadBackend(): void {

@@ -1,5 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { EmbeddedBackend } from './backend/embedded';
 import { PROFILE_NOT_FOUND_TEXT } from './account';
+import { getMemberById } from './dataService';
+import { checkCouponAvailability } from './coupons';
 import { auth, backend } from './firebase';
 import {
   RESTORED_SESSION_WAIT_MS,
@@ -58,5 +62,31 @@ describe('checkRestoredSession', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(auth.currentUser).toBeNull();
     expect(takeSessionEndMessage()).toBe(PROFILE_NOT_FOUND_TEXT);
+  });
+});
+
+describe('a member deactivated while signed in', () => {
+  it.each([
+    ['a single read', () => getMemberById('baska')],
+    ['a function call', () => checkCouponAvailability('s1')],
+  ])('is signed out with the gate’s text at %s the store refuses', async (_case, read) => {
+    profile(true);
+    control.adminSet('sponsors/s1', { name: 'Kitabevi', active: true });
+    control.signInAs(EMAIL);
+    profile(false);
+    await read();
+    await waitFor(() => expect(auth.currentUser).toBeNull());
+    expect(takeSessionEndMessage()).toBe(PROFILE_NOT_FOUND_TEXT);
+  });
+
+  it('stays signed in when a refused read was not about the member', async () => {
+    profile(true);
+    control.signInAs(EMAIL);
+    control.failNext('db.getDoc', { code: 'permission-denied' });
+    await getMemberById('baska');
+    // The check reads the profile, which the gate lets through.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(auth.currentUser?.uid).toBe(uid);
+    expect(takeSessionEndMessage()).toBeNull();
   });
 });

@@ -2,15 +2,16 @@
 //
 // A session restored from the phone's storage skips the sign-in screen and so
 // the gate that loginUser applies; and staff can deactivate a member while the
-// app is open, after which the store refuses the member's listeners with
-// "permission-denied". In both cases the member's profile is read again, and a
-// member the gate would now refuse is signed out. The gate's own text waits
-// here for the sign-in screen, which shows it once.
+// app is open, after which the store refuses the member's listeners, single
+// reads and function calls with "permission-denied" (./refusalReports reports
+// the reads and calls here too). In both cases the member's profile is read
+// again, and a member the gate would now refuse is signed out. The gate's own
+// text waits here for the sign-in screen, which shows it once.
 import { isSignInHoldRaised } from './signInHold';
 import { answerWithin } from '../utils/answerWithin';
 import { PROFILE_NOT_FOUND_TEXT, gateRefusal } from './account';
 import { isBackendError } from './backend/types';
-import { auth, db } from './firebase';
+import { auth, backend } from './firebase';
 import { onListenerFailure } from './listenerFailures';
 import { logWarn } from './quietLogger';
 
@@ -18,8 +19,8 @@ type Listener = () => void;
 
 let pendingMessage: string | null = null;
 const listeners = new Set<Listener>();
-/** The uid whose session is being checked right now, so that a burst of refusals checks once. */
-let checking: string | null = null;
+/** The check under way, so that a burst of refusals checks once and each waits for that check. */
+let checking: { uid: string; answer: Promise<boolean> } | null = null;
 
 function endWith(message: string): void {
   pendingMessage = message;
@@ -36,7 +37,9 @@ function endWith(message: string): void {
 async function judge(uid: string): Promise<boolean> {
   let refusal: string | null;
   try {
-    const snapshot = await db.getDoc(`users/${uid}`);
+    // The backend's own store handle: a refusal of this read is judged here,
+    // not reported back to the check that is making it.
+    const snapshot = await backend.db.getDoc(`users/${uid}`);
     refusal = gateRefusal(snapshot.exists ? snapshot.data() : undefined);
   } catch (error) {
     if (!isBackendError(error) || error.code !== 'permission-denied') {
@@ -56,14 +59,13 @@ async function judge(uid: string): Promise<boolean> {
   return false;
 }
 
-async function checkOnce(uid: string): Promise<boolean> {
-  if (checking === uid) return true;
-  checking = uid;
-  try {
-    return await judge(uid);
-  } finally {
-    checking = null;
-  }
+function checkOnce(uid: string): Promise<boolean> {
+  if (checking?.uid === uid) return checking.answer;
+  const answer = judge(uid).finally(() => {
+    if (checking?.answer === answer) checking = null;
+  });
+  checking = { uid, answer };
+  return answer;
 }
 
 /**
@@ -80,15 +82,23 @@ export function checkRestoredSession(): Promise<boolean> {
   return answerWithin(checkOnce(user.uid), RESTORED_SESSION_WAIT_MS, () => true);
 }
 
+/** The codes of a refusal: the store's, and a function's (the coupon callables apply the gate too). */
+const REFUSAL_CODES: ReadonlySet<string> = new Set([
+  'permission-denied',
+  'functions/permission-denied',
+]);
+
 /**
- * Every listener failure comes here. A "permission-denied" while a member is
- * signed in (and no sign-in is being judged) checks the session once.
+ * Every failure of a listener, a single read or a function call comes here. A
+ * refusal while a member is signed in (and no sign-in is being judged) checks
+ * the session once.
  */
-function onRefusal(error: unknown): void {
-  if (!isBackendError(error) || error.code !== 'permission-denied') return;
+function onRefusal(error: unknown): Promise<boolean> | undefined {
+  if (!isBackendError(error) || !REFUSAL_CODES.has(error.code)) return undefined;
   const user = auth.currentUser;
-  if (user === null || isSignInHoldRaised()) return;
-  void checkOnce(user.uid);
+  if (user === null || isSignInHoldRaised()) return undefined;
+  // A refused read waits for the check at most as long as start-up does.
+  return answerWithin(checkOnce(user.uid), RESTORED_SESSION_WAIT_MS, () => true);
 }
 
 // Guarding starts with the first import (the root's sign-in gate).

@@ -1,4 +1,5 @@
 import { createEmbeddedBackend } from '../services/backend/embedded';
+import { reportingRefusedCalls, reportingRefusedReads } from '../services/refusalReports';
 
 /**
  * A stand-in for the backend connection module, over a fresh embedded backend.
@@ -10,9 +11,10 @@ export function embeddedConnection() {
   return {
     backend,
     auth: backend.auth,
-    db: backend.db,
+    // As the connection module hands them out: refused reads and calls reported.
+    db: reportingRefusedReads(backend.db),
     storage: backend.storage,
-    functions: backend.functions,
+    functions: reportingRefusedCalls(backend.functions),
     preloadBackend: () => backend.preload?.(),
   };
 }

@@ -9,6 +9,8 @@
 // (a new phone, a lost copy), so a code handed out is never lost and a member
 // can never use up a second coupon of the same sponsor while the first is valid.
 import { couponExpiry, isExpiredAt } from './couponExpiry';
+import { stockVerdict } from './couponStock';
+import { requestedDocumentId } from './documentIds';
 import { Refusal } from './refusal';
 
 export const CLAIM_COUPON_FUNCTION = 'claimCoupon';
@@ -16,8 +18,26 @@ export const COUPON_STATUS_FUNCTION = 'couponStatus';
 
 /** The role code of a registration that waits for the association's approval. */
 const AWAITING_APPROVAL_ROLE = 2;
-/** How often the unused coupons are listed again after every candidate was taken by others. */
-const MAX_ROUNDS = 3;
+/**
+ * Unused coupons are read a page at a time, in id order, never all of them:
+ * a sponsor may hold hundreds of thousands, and any member can ask at will.
+ * The status asks for a small page (one valid coupon answers it), the claim
+ * for a larger one to spread concurrent claimants over more candidates.
+ */
+const STATUS_PAGE = 10;
+const CLAIM_PAGE = 50;
+/**
+ * The most unused coupons one look-up reads while it meets only expired ones
+ * (auto ids mix loads, so valid coupons sit among expired ones): past this the
+ * answer is "none", a bounded cost rather than a full listing.
+ */
+const MAX_SCANNED = 500;
+/**
+ * How often a claim reads the candidates again after every one it tried was
+ * taken by others. Each such round means others got coupons, so claims make
+ * progress; the bound only keeps one call's cost finite.
+ */
+const MAX_ROUNDS = 10;
 
 export interface CouponRequest {
   sponsorId: string;
@@ -70,14 +90,21 @@ export interface ClaimPort {
   sponsor(sponsorId: string): Promise<Fields | null>;
   coupon(sponsorId: string, couponId: string): Promise<Fields | null>;
   claim(sponsorId: string, uid: string): Promise<Versioned | null>;
-  /** The sponsor's coupons whose `used` is false. */
-  unusedCoupons(sponsorId: string): Promise<Versioned[]>;
+  /** The sponsor's coupon stock document (./couponStock), or null when there is none. */
+  stock(sponsorId: string): Promise<Fields | null>;
+  /**
+   * Up to `limit` of the sponsor's coupons whose `used` is false, in document
+   * id order, starting after the id `after` (from the first when null).
+   */
+  unusedCoupons(sponsorId: string, limit: number, after: string | null): Promise<Versioned[]>;
   /**
    * In one atomic write: marks the coupon used (`used`, `usedAt` server time,
    * `usedBy`) and writes the member's claim record (`claimFields` plus
    * `claimedAt` server time) — only if the coupon is still at the version read
    * and the claim record is still as read (absent when `previousClaim` is null).
-   * False when either changed meanwhile; other failures are thrown.
+   * Where the sponsor has a stock document, the coupon's count there is
+   * lowered by one in the same write. False when the coupon or the claim
+   * record changed meanwhile; other failures are thrown.
    */
   take(
     sponsorId: string,
@@ -88,13 +115,9 @@ export interface ClaimPort {
   ): Promise<boolean>;
 }
 
-/** `sponsorId` of a request, or a refusal when it is not a plain document id. */
+/** `sponsorId` of a request, or a refusal when it is not a document id. */
 export function requestedSponsor(data: unknown): string {
-  const sponsorId = (data as Partial<CouponRequest> | null)?.sponsorId;
-  if (typeof sponsorId !== 'string' || sponsorId === '' || sponsorId.includes('/')) {
-    throw new Refusal('invalid-argument', 'sponsorId must be a document id.');
-  }
-  return sponsorId;
+  return requestedDocumentId(data, 'sponsorId');
 }
 
 /** The sign-in gate of the app, applied on the backend: role not 2 and `active` true. */
@@ -143,8 +166,17 @@ async function claimState(port: ClaimPort, sponsorId: string, uid: string): Prom
   const couponId = record?.data.couponId;
   if (!record || typeof couponId !== 'string') return { record, held: null };
   const coupon = await port.coupon(sponsorId, couponId);
-  // A coupon the association has since deleted or that has expired frees the member to claim anew.
-  if (!coupon || !stillValid(coupon.expiresAt, port.now())) return { record, held: null };
+  // A coupon the association has since deleted, reset by hand (no longer
+  // marked used by this member: it may be handed to someone else) or that has
+  // expired frees the member to claim anew.
+  if (
+    !coupon ||
+    coupon.used !== true ||
+    coupon.usedBy !== uid ||
+    !stillValid(coupon.expiresAt, port.now())
+  ) {
+    return { record, held: null };
+  }
   return { record, held: handedOut(couponId, sponsorId, coupon) };
 }
 
@@ -157,13 +189,52 @@ function shuffled<T>(items: T[], random: () => number): T[] {
   return result;
 }
 
-async function claimable(port: ClaimPort, sponsorId: string): Promise<Versioned[]> {
+/**
+ * The first page's worth of unused, unexpired coupons of an active sponsor:
+ * pages of `pageSize` in id order until one holds a valid coupon, the coupons
+ * run out, or MAX_SCANNED were read. Empty when there are none to take.
+ */
+async function sponsorOpen(port: ClaimPort, sponsorId: string): Promise<boolean> {
   const sponsor = await port.sponsor(sponsorId);
-  if (!sponsor || sponsor.active !== true) return [];
+  return sponsor !== null && sponsor.active === true;
+}
+
+/**
+ * The first page's worth of unused, unexpired coupons: pages of `pageSize` in
+ * id order until one holds a valid coupon, the coupons run out, or
+ * MAX_SCANNED were read. Empty when there are none to take.
+ */
+async function scanClaimable(
+  port: ClaimPort,
+  sponsorId: string,
+  pageSize: number,
+): Promise<Versioned[]> {
   const now = port.now();
-  return (await port.unusedCoupons(sponsorId)).filter(
-    (coupon) => coupon.data.used === false && stillValid(coupon.data.expiresAt, now),
-  );
+  let after: string | null = null;
+  for (let scanned = 0; scanned < MAX_SCANNED;) {
+    const page = await port.unusedCoupons(
+      sponsorId,
+      Math.min(pageSize, MAX_SCANNED - scanned),
+      after,
+    );
+    const valid = page.filter(
+      (coupon) => coupon.data.used === false && stillValid(coupon.data.expiresAt, now),
+    );
+    if (valid.length > 0 || page.length < pageSize) return valid;
+    scanned += page.length;
+    after = page[page.length - 1].id;
+  }
+  return [];
+}
+
+/** Coupons of an active sponsor that could be taken now (see scanClaimable). */
+async function claimable(
+  port: ClaimPort,
+  sponsorId: string,
+  pageSize: number,
+): Promise<Versioned[]> {
+  if (!(await sponsorOpen(port, sponsorId))) return [];
+  return scanClaimable(port, sponsorId, pageSize);
 }
 
 /**
@@ -185,7 +256,7 @@ export async function claimCouponFor(
   if (state.held) return { outcome: 'held', coupon: state.held };
 
   for (let round = 0; round < MAX_ROUNDS; round += 1) {
-    const candidates = shuffled(await claimable(port, sponsorId), port.random);
+    const candidates = shuffled(await claimable(port, sponsorId, CLAIM_PAGE), port.random);
     if (candidates.length === 0) return { outcome: 'none' };
     for (const candidate of candidates) {
       const claimFields = { couponId: candidate.id, uid: member };
@@ -210,5 +281,11 @@ export async function couponStatusFor(
   const member = await requireApproved(port, uid);
   const { held } = await claimState(port, sponsorId, member);
   if (held) return { held: true, available: false };
-  return { held: false, available: (await claimable(port, sponsorId)).length > 0 };
+  if (!(await sponsorOpen(port, sponsorId))) return { held: false, available: false };
+  // One document read answers it, whatever the number of coupons, unless the
+  // counts cannot tell (see stockVerdict): then the coupons are read, bounded.
+  const verdict = stockVerdict(await port.stock(sponsorId), port.now());
+  if (verdict !== 'check') return { held: false, available: verdict === 'available' };
+  const found = await scanClaimable(port, sponsorId, STATUS_PAGE);
+  return { held: false, available: found.length > 0 };
 }

@@ -1,10 +1,14 @@
 import {
   DIRECTORY_PAGE_SIZE,
+  DOCUMENT_LIMIT_BYTES,
+  MAX_MEMBER_ID_BYTES,
+  boundedEntry,
   directoryEntryOf,
   pageIdOf,
   pageMembersOf,
   planDirectoryUpdate,
   privacyOf,
+  utf8Bytes,
 } from './directoryProjection';
 
 const member = (fields: Record<string, unknown> = {}) => ({
@@ -116,4 +120,79 @@ test('pageMembersOf skips what is not an entry', () => {
     a: { fullname: 'A' },
   });
   expect(pageMembersOf(undefined)).toEqual({});
+});
+
+/** A value's stored size as Firestore counts it (strings: UTF-8 bytes + 1; numbers 8). */
+function storedSize(value: unknown): number {
+  if (typeof value === 'string') return utf8Bytes(value) + 1;
+  if (typeof value === 'number') return 8;
+  if (typeof value === 'boolean' || value === null) return 1;
+  return Object.entries(value as Record<string, unknown>).reduce(
+    (sum, [key, inner]) => sum + storedSize(key) + storedSize(inner),
+    0,
+  );
+}
+
+describe('bounds of an entry', () => {
+  const fourBytes = '𝕏'; // one character, four bytes of UTF-8
+  const huge = (unit: string) => unit.repeat(1_040_000);
+
+  it('cuts long texts at whole characters and leaves out what has no bounded form', () => {
+    const entry = directoryEntryOf(
+      member({
+        fullname: huge('a'),
+        job: huge(fourBytes),
+        phone: '0'.repeat(500),
+        profileImage: `https://x/${'p'.repeat(5000)}`,
+        graduationYear: { nested: huge('y') },
+        role: ['x'],
+        name: 12,
+      }),
+    );
+    expect(entry?.fullname).toBe('a'.repeat(100));
+    expect(entry?.job).toBe(fourBytes.repeat(100));
+    expect(entry?.phone).toBe('0'.repeat(30));
+    for (const field of ['profileImage', 'graduationYear', 'role', 'name']) {
+      expect(entry).not.toHaveProperty(field);
+    }
+    // A shown e-mail that is not a text is shown empty, not left out.
+    expect(directoryEntryOf(member({ email: { x: 1 } }))?.email).toBe('');
+  });
+
+  it('keeps a page of the fullest possible entries under the document limit', () => {
+    const worst = directoryEntryOf(
+      member({
+        fullname: huge(fourBytes),
+        name: huge(fourBytes),
+        surname: huge(fourBytes),
+        job: huge(fourBytes),
+        email: huge(fourBytes),
+        phone: huge(fourBytes),
+        profileImage: `https://x/${'p'.repeat(2048 - 10)}`,
+        graduationYear: 2012,
+        role: 5,
+      }),
+    );
+    expect(worst).toHaveProperty('profileImage');
+    const members: Record<string, unknown> = {};
+    for (let n = 0; n < DIRECTORY_PAGE_SIZE; n += 1) {
+      members[String(n).padStart(MAX_MEMBER_ID_BYTES, 'u')] = worst;
+    }
+    // Key: MAX_MEMBER_ID_BYTES; document name "directoryPages/NNNNNN" and 32 bytes of overhead.
+    const pageSize = storedSize({ members }) + 16 + 32 + 32;
+    expect(pageSize).toBeLessThan(DOCUMENT_LIMIT_BYTES);
+  });
+
+  it('gives no entry to a document under an id no account can have', () => {
+    expect(directoryEntryOf(member(), 'u'.repeat(MAX_MEMBER_ID_BYTES))).not.toBeNull();
+    expect(directoryEntryOf(member(), 'u'.repeat(MAX_MEMBER_ID_BYTES + 1))).toBeNull();
+  });
+
+  it('cuts down an entry stored before the bounds, and leaves a bounded one as it is', () => {
+    const bounded = directoryEntryOf(member());
+    expect(boundedEntry({ ...bounded })).toEqual(bounded);
+    expect(boundedEntry({ fullname: huge('b'), fcmToken: 'x' })).toEqual({
+      fullname: 'b'.repeat(100),
+    });
+  });
 });

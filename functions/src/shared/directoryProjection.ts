@@ -47,7 +47,7 @@ export const DIRECTORY_SLOTS_COLLECTION = 'directorySlots';
 export const DIRECTORY_META_COLLECTION = 'directoryMeta';
 export const DIRECTORY_COUNTER_PATH = `${DIRECTORY_META_COLLECTION}/counter`;
 
-/** The fields every member may see, copied as stored. */
+/** The fields every member may see, copied within the bounds below. */
 const PUBLIC_FIELDS = [
   'fullname',
   'name',
@@ -57,6 +57,45 @@ const PUBLIC_FIELDS = [
   'profileImage',
   'role',
 ] as const;
+
+/**
+ * The most a text field of an entry may hold: `chars` as the access rules
+ * count them (what the app lets a member write), and `bytes` of UTF-8 so that
+ * even a text of four-byte characters stays within the page budget.
+ */
+interface TextBound {
+  chars: number;
+  bytes: number;
+}
+
+const TEXT_BOUNDS: { [field: string]: TextBound } = {
+  fullname: { chars: 100, bytes: 400 },
+  name: { chars: 100, bytes: 200 },
+  surname: { chars: 100, bytes: 200 },
+  job: { chars: 100, bytes: 400 },
+  email: { chars: 320, bytes: 400 },
+  phone: { chars: 30, bytes: 120 },
+  // Short codes where an old record stores these as text.
+  graduationYear: { chars: 10, bytes: 40 },
+  role: { chars: 20, bytes: 80 },
+};
+
+/** A picture address cut short would be broken: a longer one is left out whole. */
+const MAX_PICTURE_ADDRESS_BYTES = 2048;
+
+/**
+ * Longest member id (UTF-8 bytes) that gets an entry. Sign-in ids are at most
+ * 128 characters; a `users` document under a longer id belongs to no account
+ * that could sign in, and its key would eat into the page budget.
+ */
+export const MAX_MEMBER_ID_BYTES = 128;
+
+/**
+ * The bounds above keep one entry, key included, under about 4 000 bytes as
+ * Firestore counts them, so a page of DIRECTORY_PAGE_SIZE members stays under
+ * the 1 MiB document limit whatever a `users` document holds.
+ */
+export const DOCUMENT_LIMIT_BYTES = 1_048_576;
 
 type Data = { [field: string]: unknown };
 
@@ -82,6 +121,62 @@ function isMap(value: unknown): value is Data {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+const encoder = new TextEncoder();
+
+export function utf8Bytes(text: string): number {
+  return encoder.encode(text).length;
+}
+
+/** `text` cut at whole characters to the bound. */
+function boundedText(text: string, bound: TextBound): string {
+  const chars = Array.from(text).slice(0, bound.chars);
+  let bytes = 0;
+  let kept = 0;
+  for (const char of chars) {
+    bytes += utf8Bytes(char);
+    if (bytes > bound.bytes) break;
+    kept += 1;
+  }
+  return chars.slice(0, kept).join('');
+}
+
+/**
+ * A field's value as an entry may hold it, or undefined to leave it out:
+ * texts cut to their bound, numbers kept (fixed size), the picture address
+ * only whole, anything else (a map, a list) left out.
+ */
+function boundedValue(field: string, value: unknown): unknown {
+  if (field === 'profileImage') {
+    return typeof value === 'string' && utf8Bytes(value) <= MAX_PICTURE_ADDRESS_BYTES
+      ? value
+      : undefined;
+  }
+  if (typeof value === 'number') {
+    return field === 'graduationYear' || field === 'role' ? value : undefined;
+  }
+  const bound = TEXT_BOUNDS[field];
+  if (typeof value !== 'string' || bound === undefined) return undefined;
+  return boundedText(value, bound);
+}
+
+const ENTRY_FIELDS = [...PUBLIC_FIELDS, 'email', 'phone'];
+
+/**
+ * An entry within the bounds. Entries are built with it, and a page's stored
+ * entries pass through it again before the page is written, so an entry that
+ * was stored before the bounds existed is cut down on the page's next write
+ * instead of keeping every later write of that page from fitting.
+ */
+export function boundedEntry(entry: Data): DirectoryEntry {
+  const result: Data = {};
+  for (const field of ENTRY_FIELDS) {
+    if (entry[field] === undefined) continue;
+    const value = boundedValue(field, entry[field]);
+    if (value !== undefined) result[field] = value;
+  }
+  return result as DirectoryEntry;
+}
+
 /**
  * The member's choices. Without a `privacy` map, everything is shown and
  * listed; with one, only a choice that is exactly true counts as given (a
@@ -100,10 +195,12 @@ export function privacyOf(user: Data | undefined): PrivacyChoices {
 /**
  * The directory entry of a `users` document, or null when the member must not
  * appear: deleted, not active (only the boolean true counts), awaiting
- * approval (role 2: the directory lists approved members only) or not listed.
+ * approval (role 2: the directory lists approved members only), not listed, or
+ * stored under an id no account can have (`uid`, when given).
  */
-export function directoryEntryOf(user: Data | undefined): DirectoryEntry | null {
+export function directoryEntryOf(user: Data | undefined, uid?: string): DirectoryEntry | null {
   if (user === undefined || user.active !== true || user.role === 2) return null;
+  if (uid !== undefined && utf8Bytes(uid) > MAX_MEMBER_ID_BYTES) return null;
   const privacy = privacyOf(user);
   if (!privacy.listed) return null;
   const entry: Data = {};
@@ -112,9 +209,9 @@ export function directoryEntryOf(user: Data | undefined): DirectoryEntry | null 
   }
   // A shown e-mail is always present (empty when the member has none), so the
   // profile can tell "shown but empty" from "hidden".
-  if (privacy.showEmail) entry.email = user.email ?? '';
+  if (privacy.showEmail) entry.email = typeof user.email === 'string' ? user.email : '';
   if (privacy.showPhone && user.phone !== undefined) entry.phone = user.phone;
-  return entry as DirectoryEntry;
+  return boundedEntry(entry);
 }
 
 /** The page of the member who got place `sequence` (0, 1, 2, …) from the counter. */
@@ -152,8 +249,9 @@ export function planDirectoryUpdate(
   user: Data | undefined,
   slot: Data | undefined,
   counter: Data | undefined,
+  uid?: string,
 ): DirectoryPlan {
-  const entry = directoryEntryOf(user);
+  const entry = directoryEntryOf(user, uid);
   const page = slotPageOf(slot);
   if (page !== null || entry === null) return { entry, page, newSlot: null };
   const sequence = counterNextOf(counter);

@@ -1,6 +1,10 @@
 // The claim callables on the embedded backend under concurrent calls: the
 // version checks of `take` must hold when calls interleave at their reads.
-import { CLAIM_COUPON_FUNCTION, type ClaimAnswer } from '@shared/couponClaim';
+import {
+  CLAIM_COUPON_FUNCTION,
+  COUPON_STATUS_FUNCTION,
+  type ClaimAnswer,
+} from '@shared/couponClaim';
 import { createEmbeddedBackend, type EmbeddedBackend } from './index';
 
 function sponsorWith(backend: EmbeddedBackend, count: number): void {
@@ -56,4 +60,72 @@ it('gives one member sending 5 claims at once one coupon, the same in every answ
     answers.map(() => coupon.data.code),
   );
   expect(answers.filter((answer) => answer.outcome === 'new')).toHaveLength(1);
+});
+
+it('re-offers a held coupon only while the coupon says it is used by that member', async () => {
+  const backend = createEmbeddedBackend();
+  sponsorWith(backend, 1);
+  const [first, second] = [member(backend, 1), member(backend, 2)];
+  const taken = await claimAs(backend, first);
+  expect(taken.outcome).toBe('new');
+
+  // A staff member puts the claimed coupon back by hand.
+  backend.control.adminSet('sponsors/s1/coupons/c0', { code: 'KOD-0', used: false });
+  const other = await claimAs(backend, second);
+  expect(other).toMatchObject({ outcome: 'new', coupon: { code: 'KOD-0' } });
+  // The first member is no longer shown the code that is now the second's.
+  expect(await claimAs(backend, first)).toEqual({ outcome: 'none' });
+});
+
+it('finds a valid coupon behind a page of expired ones, and reads pages, not the whole list', async () => {
+  const backend = createEmbeddedBackend();
+  backend.control.adminSet('sponsors/s1', { name: 'Kitabevi', active: true });
+  for (let i = 0; i < 120; i += 1) {
+    backend.control.adminSet(`sponsors/s1/coupons/a${String(i).padStart(3, '0')}`, {
+      code: `ESKI-${i}`,
+      used: false,
+      expiresAt: Date.now() - 60_000,
+    });
+  }
+  backend.control.adminSet('sponsors/s1/coupons/z1', { code: 'YENI', used: false });
+  const uid = member(backend, 1);
+  expect(await claimAs(backend, uid)).toMatchObject({ outcome: 'new', coupon: { code: 'YENI' } });
+});
+
+it.each([
+  ['.', '.'],
+  ['..', '..'],
+  ['reserved', '__x__'],
+  ['with a slash', 'a/b'],
+  ['empty', ''],
+  ['longer than 1,500 bytes', 'ş'.repeat(751)],
+  ['not a text', 12],
+])('refuses a sponsor id that is %s as invalid-argument', async (_case, sponsorId) => {
+  const backend = createEmbeddedBackend();
+  backend.control.signInAs(member(backend, 1));
+  await expect(backend.functions.call(CLAIM_COUPON_FUNCTION, { sponsorId })).rejects.toMatchObject({
+    code: 'functions/invalid-argument',
+  });
+});
+
+it('answers availability from the stock document, and a claim lowers its count', async () => {
+  const backend = createEmbeddedBackend();
+  sponsorWith(backend, 2);
+  backend.control.adminSet('sponsors/s1/couponStock/summary', { unused: { never: 2 } });
+  const uid = member(backend, 1);
+  backend.control.signInAs(uid);
+  const status = await backend.functions.call(COUPON_STATUS_FUNCTION, { sponsorId: 's1' });
+  expect(status).toEqual({ held: false, available: true });
+
+  await claimAs(backend, uid);
+  expect(backend.control.adminGet('sponsors/s1/couponStock/summary')).toEqual({
+    unused: { never: 1 },
+  });
+  // The stock says none left: the coupons are not read to say so.
+  backend.control.adminSet('sponsors/s1/couponStock/summary', { unused: { never: 0 } });
+  backend.control.signInAs(member(backend, 2));
+  expect(await backend.functions.call(COUPON_STATUS_FUNCTION, { sponsorId: 's1' })).toEqual({
+    held: false,
+    available: false,
+  });
 });

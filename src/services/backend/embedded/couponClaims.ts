@@ -11,6 +11,7 @@ import {
   type ClaimPort,
   type Versioned,
 } from '@shared/couponClaim';
+import { couponStockBucket, couponStockPath, stockCounts } from '@shared/couponStock';
 import type { EmbeddedFunctions } from './functions';
 import type { EmbeddedStore } from './store';
 
@@ -29,10 +30,13 @@ function claimPort(store: EmbeddedStore, now: () => number): ClaimPort {
     sponsor: async (sponsorId) => store.adminGet(`sponsors/${sponsorId}`) ?? null,
     coupon: async (sponsorId, couponId) => store.adminGet(couponPath(sponsorId, couponId)) ?? null,
     claim: async (sponsorId, uid) => versioned(uid, claimPath(sponsorId, uid)),
-    unusedCoupons: async (sponsorId) =>
+    stock: async (sponsorId) => store.adminGet(couponStockPath(sponsorId)) ?? null,
+    unusedCoupons: async (sponsorId, limit, after) =>
       store
         .adminList(`sponsors/${sponsorId}/coupons`)
-        .filter((entry) => entry.data.used === false)
+        .filter((entry) => entry.data.used === false && (after === null || entry.id > after))
+        .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
+        .slice(0, limit)
         .map((entry) => ({
           id: entry.id,
           data: entry.data,
@@ -49,6 +53,16 @@ function claimPort(store: EmbeddedStore, now: () => number): ClaimPort {
       const serverTime = store.api.serverTimestamp();
       store.adminUpdate(couponAt, { used: true, usedAt: serverTime, usedBy: uid });
       store.adminSet(claimAt, { ...claimFields, claimedAt: serverTime });
+      const stockAt = couponStockPath(sponsorId);
+      const counts = stockCounts(store.adminGet(stockAt) ?? null);
+      const bucket = couponStockBucket(coupon.data);
+      if (counts !== null && bucket !== null) {
+        store.adminSet(
+          stockAt,
+          { unused: { [bucket]: (counts.get(bucket) ?? 0) - 1 } },
+          { merge: true },
+        );
+      }
       return true;
     },
   };

@@ -29,6 +29,7 @@ export function projectMember(host: DirectoryHost, uid: string): void {
     host.adminGet(`users/${uid}`),
     host.adminGet(slotPath),
     host.adminGet(DIRECTORY_COUNTER_PATH),
+    uid,
   );
   if (plan.newSlot) {
     host.adminSet(DIRECTORY_COUNTER_PATH, { next: plan.newSlot.counterNext });

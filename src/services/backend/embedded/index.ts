@@ -137,8 +137,9 @@ export interface EmbeddedBackend extends Backend {
 /**
  * What firestore.rules closes to every member, approved or not: coupons (a
  * readable coupon is a readable code) and the claim records, which only the
- * claim callables reach, and the directory trigger's own bookkeeping. The
- * other rules are not imitated.
+ * claim callables reach, the coupon stock counts they keep, and the directory
+ * trigger's own bookkeeping. The other rules are not imitated (but see
+ * refusesDeactivated).
  */
 /**
  * The rules' bounds on what a member writes to a profile, judged, as the
@@ -158,10 +159,28 @@ function breaksOwnProfileBounds(write: ClientWrite, at: EmbeddedTimestamp): bool
 
 function closedToMembers(collection: string): boolean {
   return (
-    /^sponsors\/[^/]+\/(coupons|claims)$/.test(collection) ||
+    /^sponsors\/[^/]+\/(coupons|claims|couponStock)$/.test(collection) ||
     collection === DIRECTORY_SLOTS_COLLECTION ||
     collection === DIRECTORY_META_COLLECTION
   );
+}
+
+/**
+ * The access rules' approval test for a member whom staff deactivated: every
+ * read and write the app starts is refused except the own profile's (which
+ * the session check reads). Listeners that are already open go on, as on
+ * Firebase, where the rules judge a listener when it starts.
+ */
+function refusesDeactivated(
+  profileOf: (uid: string) => DocumentData | undefined,
+  currentUid: () => string | null,
+): (collection: string) => boolean {
+  return (collection) => {
+    const uid = currentUid();
+    if (uid === null || collection === 'users') return false;
+    const profile = profileOf(uid);
+    return profile !== undefined && profile.active !== true && profile.role !== 2;
+  };
 }
 
 export const DEFAULT_BUCKET = 'demo-mezun.appspot.com';
@@ -174,13 +193,16 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
   const counters: StoreCounters = { reads: 0, writes: 0, deletes: 0 };
   const projectId = options.projectId ?? bucket.split('.')[0];
   const auth = new EmbeddedAuth(faults);
+  const caller = () => auth.api.currentUser?.uid ?? null;
+  // Both ask the store only when the app reads or writes, after it exists.
   const access: StaffAccess | null = options.staffRights
     ? createStaffAccess({
         projectId,
-        caller: () => auth.api.currentUser?.uid ?? null,
+        caller,
         read: (path): DocumentData | undefined => store.adminGet(path),
       })
     : null;
+  const deactivatedCaller = refusesDeactivated((uid) => store.adminGet(`users/${uid}`), caller);
   const store = new EmbeddedStore({
     projectId,
     now,
@@ -194,12 +216,14 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
       }
     },
     closed: (collection) =>
-      closedToMembers(collection) || (access?.refusesRead(collection) ?? false),
+      closedToMembers(collection) ||
+      deactivatedCaller(collection) ||
+      (access?.refusesRead(collection) ?? false),
     refusesWrite: (write, at) =>
       breaksOwnProfileBounds(write, at) || (access?.refusesWrite(write, at) ?? false),
   });
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
-  const functions = new EmbeddedFunctions(faults, () => auth.api.currentUser?.uid ?? null);
+  const functions = new EmbeddedFunctions(faults, caller);
   registerCouponCallables(functions, store, now);
 
   const seed = options.seed ?? {};

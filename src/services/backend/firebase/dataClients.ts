@@ -48,7 +48,7 @@ import {
 } from 'firebase/storage';
 
 import type { EmulatorPorts } from '../../settings';
-import { firestoreFor } from './firestoreInstance';
+import { cacheOwner, firestoreFor, setCacheOwner, withClearedCache } from './firestoreInstance';
 import type {
   DocumentChange,
   DocumentSnapshot,
@@ -163,17 +163,18 @@ function wrapTransaction(db: Firestore, transaction: FirestoreTransaction): Tran
   return wrapper;
 }
 
-function createDocumentStore(db: Firestore): DocumentStore {
+/** The store over the client `current()` answers at each call (it is replaced when the cache is emptied). */
+function createDocumentStore(current: () => Firestore): DocumentStore {
   return {
     async getDoc(path) {
-      return toDocumentSnapshot(await getDoc(doc(db, path)));
+      return toDocumentSnapshot(await getDoc(doc(current(), path)));
     },
     async getDocs(spec) {
-      return toQuerySnapshot(await getDocs(toQuery(db, spec)));
+      return toQuerySnapshot(await getDocs(toQuery(current(), spec)));
     },
     onSnapshot(spec, next, error, options): Unsubscribe {
       const stop = onSnapshot(
-        toQuery(db, spec),
+        toQuery(current(), spec),
         { includeMetadataChanges: options?.includeMetadataChanges === true },
         (snapshot) => next(toQuerySnapshot(snapshot)),
         error && ((failure) => error(failure)),
@@ -186,19 +187,21 @@ function createDocumentStore(db: Firestore): DocumentStore {
       };
     },
     async setDoc(path, data, options) {
-      if (options) await setDoc(doc(db, path), data, options);
-      else await setDoc(doc(db, path), data);
+      if (options) await setDoc(doc(current(), path), data, options);
+      else await setDoc(doc(current(), path), data);
     },
     async updateDoc(path, data) {
-      await updateDoc(doc(db, path), data);
+      await updateDoc(doc(current(), path), data);
     },
     async deleteDoc(path) {
-      await deleteDoc(doc(db, path));
+      await deleteDoc(doc(current(), path));
     },
-    newId: () => doc(collection(db, '_')).id,
-    writeBatch: () => createWriteBatch(db),
-    runTransaction: (work) =>
-      runTransaction(db, (transaction) => work(wrapTransaction(db, transaction))),
+    newId: () => doc(collection(current(), '_')).id,
+    writeBatch: () => createWriteBatch(current()),
+    runTransaction: (work) => {
+      const db = current();
+      return runTransaction(db, (transaction) => work(wrapTransaction(db, transaction)));
+    },
     serverTimestamp: () => asMarker(serverTimestamp()),
     arrayUnion: (...elements) => asMarker(arrayUnion(...elements)),
     arrayRemove: (...elements) => asMarker(arrayRemove(...elements)),
@@ -238,6 +241,13 @@ export interface DataClients {
   db: DocumentStore;
   storage: FileStore;
   functions: FunctionsClient;
+  /**
+   * Empties the store's device cache (the browser's; see ./firestoreInstance.web)
+   * unless it was filled for `uid`, and keeps it for `uid` from now on; null
+   * (at sign-out) empties it for nobody. Listeners still open on the old
+   * client end without another delivery.
+   */
+  keepCacheFor(uid: string | null): Promise<void>;
 }
 
 // The clients refuse a second emulator connection once they have started talking to a
@@ -253,7 +263,7 @@ export function createDataClients(
   app: FirebaseApp,
   emulators?: { host: string; ports: EmulatorPorts },
 ): DataClients {
-  const db = firestoreFor(app);
+  let db = firestoreFor(app);
   const storage = getStorage(app);
   const functions = getFunctions(app);
   if (emulators && !appsOnEmulators.has(app)) {
@@ -263,9 +273,26 @@ export function createDataClients(
     connectFunctionsEmulator(functions, host, ports.functions);
     appsOnEmulators.add(app);
   }
+  let emptying: Promise<void> = Promise.resolve();
+  async function keepCacheFor(uid: string | null): Promise<void> {
+    if (uid !== null && cacheOwner() === uid) return;
+    const next = await withClearedCache(app, db);
+    if (next.db !== db && emulators) {
+      connectFirestoreEmulator(next.db, emulators.host, emulators.ports.firestore);
+    }
+    db = next.db;
+    // A cache that another tab kept open stays marked as the old member's,
+    // so that the next sign-in tries again.
+    if (next.cleared) setCacheOwner(uid);
+  }
   return {
-    db: createDocumentStore(db),
+    db: createDocumentStore(() => db),
     storage: createFileStore(storage),
     functions: createFunctionsClient(functions),
+    keepCacheFor: (uid) => {
+      // One after another: a sign-in right after a sign-out waits for its emptying.
+      emptying = emptying.then(() => keepCacheFor(uid)).catch(() => undefined);
+      return emptying;
+    },
   };
 }

@@ -10,3 +10,19 @@ import { type Firestore, getFirestore } from 'firebase/firestore';
 export function firestoreFor(app: FirebaseApp): Firestore {
   return getFirestore(app);
 }
+
+// A memory cache ends with the process and no other program reads it: there
+// is no member to keep it for and nothing to empty (see ./firestoreInstance.web).
+
+export function cacheOwner(): string | null {
+  return null;
+}
+
+export function setCacheOwner(_uid: string | null): void {}
+
+export async function withClearedCache(
+  _app: FirebaseApp,
+  db: Firestore,
+): Promise<{ db: Firestore; cleared: boolean }> {
+  return { db, cleared: true };
+}

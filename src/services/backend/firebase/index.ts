@@ -80,7 +80,14 @@ function noCurrentUserError(): BackendError {
   return error;
 }
 
-function createAuthClient(auth: Auth): AuthClient {
+/**
+ * The Auth client. `keepCacheFor` is told who signs in and out (null), so that
+ * the store's device cache never holds what another member could read.
+ */
+function createAuthClient(
+  auth: Auth,
+  keepCacheFor: (uid: string | null) => Promise<void>,
+): AuthClient {
   return {
     get currentUser() {
       const user = auth.currentUser;
@@ -91,10 +98,12 @@ function createAuthClient(auth: Auth): AuthClient {
     },
     async signInWithEmailAndPassword(email, password) {
       const credential = await signInWithEmailAndPassword(auth, email, password);
+      await keepCacheFor(credential.user.uid);
       return { user: toBackendUser(credential.user) };
     },
     async createUserWithEmailAndPassword(email, password) {
       const credential = await createUserWithEmailAndPassword(auth, email, password);
+      await keepCacheFor(credential.user.uid);
       return { user: toBackendUser(credential.user) };
     },
     async sendPasswordResetEmail(email) {
@@ -102,9 +111,11 @@ function createAuthClient(auth: Auth): AuthClient {
     },
     async signOut() {
       await signOut(auth);
+      await keepCacheFor(null);
     },
     async signInAnonymously() {
       const credential = await signInAnonymously(auth);
+      await keepCacheFor(credential.user.uid);
       return { user: toBackendUser(credential.user) };
     },
     async deleteCurrentUser() {
@@ -140,9 +151,16 @@ export function createFirebaseBackend(
   const data = loadOnce<DataClients>(() =>
     import('./dataClients').then((module) => module.createDataClients(app, emulators)),
   );
+  // Emptying the cache must never fail a sign-in or sign-out: at worst the
+  // cache stays marked as the old member's and is emptied at the next sign-in.
+  const keepCacheFor = (uid: string | null) =>
+    data.load().then(
+      (clients) => clients.keepCacheFor(uid),
+      () => undefined,
+    );
   return {
     kind: emulators ? 'emulator' : 'firebase',
-    auth: createAuthClient(auth),
+    auth: createAuthClient(auth, keepCacheFor),
     ...lazyDataClients(data),
   };
 }

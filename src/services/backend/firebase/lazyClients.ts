@@ -277,8 +277,11 @@ export function lazyFunctionsClient(
 
 // ---------------------------------------------------------------- all three
 
+/** The three clients the fronts stand for. */
+type FrontedClients = Pick<DataClients, 'db' | 'storage' | 'functions'>;
+
 /** Fronts for the three clients over one loader of their module, and a preload of it. */
-export function lazyDataClients(data: Loader<DataClients>): DataClients & {
+export function lazyDataClients(data: Loader<FrontedClients>): FrontedClients & {
   preload(): void;
 } {
   return {
