@@ -5,7 +5,7 @@ import { type Connection, connect, resolveTarget } from './connection';
 import { loadCoupons } from './coupons';
 import { importContent } from './importContent';
 import { ROLES, approve, listPending, setActive } from './members';
-import { type PushSender, notify } from './notify';
+import { notify } from './notify';
 import { type Output, consoleOutput } from './output';
 import { seedDemo } from './seedDemo';
 
@@ -34,17 +34,7 @@ Hedef (her komut için):
                                        yoksa <proje>.firebasestorage.app)
 Gerçek proje: GOOGLE_APPLICATION_CREDENTIALS hizmet hesabı anahtarını adlandırır.`;
 
-/** What tests replace: the push service cannot be reached from here. */
-export interface Dependencies {
-  pushSender?: PushSender;
-}
-
-type Run = (
-  connection: Connection,
-  args: ParsedArgs,
-  output: Output,
-  dependencies: Dependencies,
-) => Promise<void>;
+type Run = (connection: Connection, args: ParsedArgs, output: Output) => Promise<void>;
 
 interface Command {
   /** The command's own `--name value` options and flags; anything else is refused. */
@@ -127,20 +117,15 @@ const COMMANDS = new Map<string, Command>([
     'notify',
     {
       options: ['title', 'message', 'to', 'related', 'type'],
-      run: (connection, args, output, dependencies) => {
+      run: (connection, args, output) => {
         positional(args, 0, 'notify --title <başlık> --message <metin> [--to <e-posta>]');
-        return notify(
-          connection,
-          output,
-          {
-            title: args.options.get('title') ?? '',
-            message: required(args, 'message'),
-            to: args.options.get('to'),
-            related: args.options.get('related'),
-            type: args.options.get('type'),
-          },
-          dependencies.pushSender,
-        );
+        return notify(connection, output, {
+          title: args.options.get('title') ?? '',
+          message: required(args, 'message'),
+          to: args.options.get('to'),
+          related: args.options.get('related'),
+          type: args.options.get('type'),
+        });
       },
     },
   ],
@@ -185,7 +170,6 @@ const ALL_FLAGS = new Set([
 export async function main(
   argv: readonly string[],
   output: Output = consoleOutput,
-  dependencies: Dependencies = {},
 ): Promise<number> {
   let args: ParsedArgs;
   try {
@@ -222,7 +206,7 @@ export async function main(
       `Hedef: ${target.emulators ? 'emülatörler' : 'proje'} ${target.projectId} ` +
         `(dosya deposu ${target.bucketName})`,
     );
-    await command.run(connection, { ...args, positional: rest }, output, dependencies);
+    await command.run(connection, { ...args, positional: rest }, output);
     return 0;
   } catch (error) {
     const message = (error as Error).message;

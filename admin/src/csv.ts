@@ -3,6 +3,7 @@
 // separator may also be ";" (what spreadsheets save in a Turkish locale) or a
 // tab. Blank lines are skipped; a line's own expiry wins over the command's
 // `--expires`.
+import { codeProblem } from '../../functions/src/shared/couponCodes';
 import { parseIsoTime } from './time';
 
 export interface CodeLine {
@@ -37,8 +38,7 @@ export function parseCodes(text: string, file: string, defaultExpiry: number | n
     const where = `${file}: satır ${line}`;
     if (extra.length > 0)
       errors.push(`${where}: en fazla iki sütun olur (kod,bitiş), ${cells.length} var`);
-    else if (code === '') errors.push(`${where}: kod boş`);
-    else if (code.length > 200) errors.push(`${where}: kod 200 karakterden uzun`);
+    else if (codeProblem(code) !== null) errors.push(`${where}: ${codeProblem(code)}`);
     else if (expiry === '') codes.push({ line, code, expiresAt: defaultExpiry });
     else {
       const millis = parseIsoTime(expiry, 'end');

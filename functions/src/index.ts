@@ -7,3 +7,22 @@ initializeApp();
 
 export { claimCoupon, couponStatus } from './coupons';
 export { keepMemberDirectory } from './directory';
+export { keepMemberAdmin } from './memberAdmin';
+export {
+  approveMember,
+  deactivateMember,
+  deleteContent,
+  loadCoupons,
+  reactivateMember,
+  setMemberRole,
+  uploadContentPicture,
+} from './staff';
+export {
+  logAnnouncementWrites,
+  logEventWrites,
+  logGalleryWrites,
+  logPartnerWrites,
+  logProductWrites,
+  logSponsorWrites,
+} from './contentLogTriggers';
+export { sendNotificationPush } from './notifications';

@@ -13,6 +13,7 @@ import {
 import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
 import { registerCouponCallables } from './couponClaims';
+import { projectMemberAdmin, registerStaffCallables } from './staffCallables';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
 import { EmbeddedFunctions } from './functions';
 import { EmbeddedStore, type StoreCounters } from './store';
@@ -158,6 +159,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     afterCommit: (written) => {
       for (const location of written) {
         if (location.collection === 'users') projectMember(store, location.id);
+        if (location.collection === 'users') projectMemberAdmin(store, location.id);
       }
     },
     closed: closedToMembers,
@@ -166,6 +168,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
   const functions = new EmbeddedFunctions(faults, () => auth.api.currentUser?.uid ?? null);
   registerCouponCallables(functions, store, now);
+  registerStaffCallables(functions, store, files);
 
   const seed = options.seed ?? {};
   for (const account of seed.accounts ?? []) auth.addAccount(account);
