@@ -406,7 +406,8 @@ export function describeStaffContract(harness: StaffContractHarness): void {
         expect(stored.map((coupon) => coupon.code).sort()).toEqual(['KOD-1', 'KOD-2', 'KOD-3']);
         for (const coupon of stored) {
           expect(coupon.used).toBe(false);
-          expect(coupon.expiresAt.toMillis()).toBe(expiresAt);
+          expect(backend.db.isTimestamp(coupon.expiresAt)).toBe(true);
+          expect((coupon.expiresAt as { toMillis(): number }).toMillis()).toBe(expiresAt);
         }
         expect(await logFor('sponsors/s1/coupons')).toHaveLength(2);
       });
