@@ -18,7 +18,20 @@ import {
   UNREGISTERED,
   setPushSender,
 } from '../../functions/src/pushSender';
-import { FIRESTORE, PROJECT_ID, clearFirestore } from './emulators';
+import {
+  SET_MEMBER_ROLE_FUNCTION,
+  APPROVE_MEMBER_FUNCTION,
+} from '../../functions/src/shared/staffOperations';
+import type { Backend } from '../../src/services/backend/types';
+import {
+  FIRESTORE,
+  PROJECT_ID,
+  clearAuth,
+  clearFirestore,
+  emulatorBackend,
+  releaseAllBackends,
+  reportFigure,
+} from './emulators';
 
 /** A trigger's first run starts a worker; events are delivered one at a time. */
 const WAIT_MS = 30_000;
@@ -40,7 +53,7 @@ beforeAll(() => {
 });
 
 afterAll(async () => {
-  await Promise.all([deleteApp(app), deleteApp(quietApp)]);
+  await Promise.all([deleteApp(app), deleteApp(quietApp), releaseAllBackends()]);
 });
 
 async function clearQuietProject(): Promise<void> {
@@ -49,7 +62,7 @@ async function clearQuietProject(): Promise<void> {
   if (!response.ok) throw new Error(`clearing ${QUIET_PROJECT}: ${response.status}`);
 }
 
-beforeEach(() => Promise.all([clearFirestore(), clearQuietProject()]));
+beforeEach(() => Promise.all([clearFirestore(), clearAuth(), clearQuietProject()]));
 afterEach(() => setPushSender(null));
 
 async function write(store: Firestore, docs: Record<string, DocumentData>): Promise<void> {
@@ -203,6 +216,39 @@ describe('the staff log of content written under the rules', () => {
       },
       { action: 'publish', actorUid: 'baris', actorName: 'Barış Yönetici', details: {} },
     ]);
+  });
+});
+
+describe('staff rights after a demotion', () => {
+  /** A phone signed in as a new account with the given profile. */
+  async function staffPhone(tag: string, profile: DocumentData): Promise<[Backend, string]> {
+    const phone = emulatorBackend(tag);
+    const { user } = await phone.auth.createUserWithEmailAndPassword(
+      `${tag}@ornek.org`,
+      'Parola123',
+    );
+    await db.doc(`users/${user.uid}`).set(memberDoc({ fullname: tag, ...profile }));
+    return [phone, user.uid];
+  }
+
+  it('refuses the demoted Admin’s very next call, still signed in with the same token', async () => {
+    const [superAdmin] = await staffPhone('kurucu', { role: 0 });
+    const [admin, adminUid] = await staffPhone('yonetici', { role: 1 });
+    await write(db, {
+      'users/aday1': memberDoc({ role: 2 }),
+      'users/aday2': memberDoc({ role: 2 }),
+    });
+    await admin.functions.call(APPROVE_MEMBER_FUNCTION, { uid: 'aday1', role: 5 });
+
+    await superAdmin.functions.call(SET_MEMBER_ROLE_FUNCTION, { uid: adminUid, role: 5 });
+    const demoted = Date.now();
+    await expect(
+      admin.functions.call(APPROVE_MEMBER_FUNCTION, { uid: 'aday2', role: 5 }),
+    ).rejects.toMatchObject({ code: 'functions/permission-denied' });
+    reportFigure(
+      `Staff callables: a demoted Admin's next call refused ${Date.now() - demoted} ms after the demotion answered (no sign-out, same ID token)`,
+    );
+    expect((await db.doc('users/aday2').get()).get('role')).toBe(2);
   });
 });
 

@@ -7,7 +7,6 @@ initializeApp();
 
 export { claimCoupon, couponStatus } from './coupons';
 export { keepMemberDirectory } from './directory';
-export { keepMemberAdmin } from './memberAdmin';
 export {
   approveMember,
   deactivateMember,

@@ -20,6 +20,8 @@ import { logNow } from './staffLogWriter';
 export const PUSH_DELIVERIES_COLLECTION = 'pushDeliveries';
 /** The push service takes at most 500 tokens per multicast. */
 export const MULTICAST = 500;
+/** The gRPC status of an update of a missing document. */
+const NOT_FOUND = 5;
 /** Heading of a notice whose record has no title, as the app shows it. */
 const UNTITLED = 'Yeni Bildirim';
 
@@ -139,10 +141,17 @@ export async function deliverNotification(
     }
   }
   if (outcome.sent === 0 && outcome.failed > 0) outcome.state = 'failed';
-  await db
-    .collection(PUSH_DELIVERIES_COLLECTION)
-    .doc(id)
-    .update({ ...outcome, finishedAt: FieldValue.serverTimestamp() });
+  try {
+    await db
+      .collection(PUSH_DELIVERIES_COLLECTION)
+      .doc(id)
+      .update({ ...outcome, finishedAt: FieldValue.serverTimestamp() });
+  } catch (error) {
+    // The delivery record was deleted meanwhile (a test wiping the store):
+    // nothing is left to record the outcome on.
+    if ((error as { code?: unknown }).code === NOT_FOUND) return outcome;
+    throw error;
+  }
   const actorUid = typeof record.updatedBy === 'string' ? record.updatedBy : null;
   const actor = actorUid ? (await db.collection('users').doc(actorUid).get()).data() : null;
   await logNow(
