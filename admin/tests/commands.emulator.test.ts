@@ -1,7 +1,7 @@
 // The admin tool's commands on the emulators, and what the app's own services
 // then read under the real rules: members approved and deactivated, content
 // imported (or refused whole), coupon codes loaded once, notifications recorded
-// (and pushed by the backend's trigger).
+// (their pushes are the backend trigger's).
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -367,27 +367,7 @@ test('the example content and coupon list load as the README shows, and members 
 });
 
 describe('notify', () => {
-  /** The messages the backend's push trigger recorded for a record (the emulators deliver none). */
-  async function pushesOf(id: string, count: number) {
-    const deadline = Date.now() + 30_000;
-    for (;;) {
-      const recorded = await staff.db
-        .collection('emulatorPushes')
-        .where('data.notificationId', '==', id)
-        .get();
-      if (recorded.size >= count || Date.now() > deadline) {
-        return recorded.docs.map((doc) => doc.data());
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-
-  test('creates the record, and the backend pushes it with the record fields to approved members', async () => {
-    await member('ayse', { role: 5, fcmToken: 'token-ayse' });
-    await member('mehmet', { role: 3, fcmToken: 'token-mehmet' });
-    await member('zeynep', { fcmToken: 'token-zeynep' }); // awaiting approval
-    await member('can', { role: 5 }); // no phone
-    await member('eski', { role: 5, fcmToken: 'token-ayse' }); // an old account on Ayşe's phone
+  test("creates the record as the app lists it; its push is the backend trigger's", async () => {
     await staff.db.doc('events/bulusma').set({ title: 'Buluşma', active: true });
 
     const { code, lines } = await runAdmin(
@@ -413,25 +393,10 @@ describe('notify', () => {
       relatedId: 'bulusma',
       createdAt: expect.anything(),
     });
-
-    const [pushed, ...more] = await pushesOf(id, 1);
-    expect(more).toEqual([]);
-    expect([...pushed.tokens].sort()).toEqual(['token-ayse', 'token-mehmet']);
-    expect(pushed.notification).toEqual({ title: 'Buluşma', body: 'Yerinizi ayırtın!' });
-    expect(pushed.data).toEqual({
-      notificationId: id,
-      title: 'Buluşma',
-      message: 'Yerinizi ayırtın!',
-      type: 'warning',
-      relatedType: 'event',
-      relatedId: 'bulusma',
-      createdAt: record?.createdAt.toDate().toISOString(),
-    });
   });
 
-  test('--to addresses one member: userId and read false, a push to that phone only', async () => {
+  test('--to addresses one member: userId and read false', async () => {
     const ayse = await member('ayse', { role: 5, fcmToken: 'token-ayse' });
-    await member('mehmet', { role: 3, fcmToken: 'token-mehmet' });
     const { code, lines } = await runAdmin(
       'notify',
       '--message',
@@ -446,11 +411,6 @@ describe('notify', () => {
       userId: ayse.uid,
       read: false,
     });
-    const pushed = await pushesOf(id, 1);
-    expect(pushed.map((message) => message.tokens)).toEqual([['token-ayse']]);
-    // An empty title is shown the way the app's own notice shows it.
-    expect(pushed[0].notification?.title).toBe('Yeni Bildirim');
-    expect(pushed[0].data).toMatchObject({ notificationId: id, userId: ayse.uid, read: 'false' });
   });
 
   test.each([

@@ -33,8 +33,13 @@ import {
   reportFigure,
 } from './emulators';
 
-/** A trigger's first run starts a worker; events are delivered one at a time. */
-const WAIT_MS = 30_000;
+/**
+ * A trigger's first run starts a worker, and the emulator delivers every
+ * function's events one at a time: a new event waits behind the trigger runs
+ * of the writes before it (suites that seed much).
+ */
+const WAIT_MS = 60_000;
+jest.setTimeout(WAIT_MS + 30_000);
 /** A project of the Firestore emulator that the Functions emulator does not serve. */
 const QUIET_PROJECT = 'demo-mezun-push';
 

@@ -5,10 +5,10 @@
 // fields, as texts). Tokens the service reports as no longer registered are
 // removed from the member's profile.
 //
-// Each record is sent once: `pushDeliveries/{id}` is created in a transaction
-// before anything goes out, so a retried or repeated trigger finds it and
-// sends nothing. A send the service rejects is recorded as failed (and
-// logged), never as delivered.
+// Each record is sent once: `pushDeliveries/{id}` is created (a create(),
+// which only one run can make) before anything goes out, so a retried or
+// repeated trigger finds it and sends nothing. A send the service rejects is
+// recorded as failed (and logged), never as delivered.
 import { FieldValue, type DocumentData, type Firestore, Timestamp } from 'firebase-admin/firestore';
 import type { MulticastMessage } from 'firebase-admin/messaging';
 
@@ -20,8 +20,9 @@ import { logNow } from './staffLogWriter';
 export const PUSH_DELIVERIES_COLLECTION = 'pushDeliveries';
 /** The push service takes at most 500 tokens per multicast. */
 export const MULTICAST = 500;
-/** The gRPC status of an update of a missing document. */
+/** gRPC status codes: an update of a missing document, a create() of an existing one. */
 const NOT_FOUND = 5;
+const ALREADY_EXISTS = 6;
 /** Heading of a notice whose record has no title, as the app shows it. */
 const UNTITLED = 'Yeni Bildirim';
 
@@ -80,16 +81,25 @@ async function dropToken(db: Firestore, recipient: Recipient): Promise<boolean> 
   });
 }
 
-/** Takes the record's push for this run; null when it is gone or another run has taken it. */
+/**
+ * Takes the record's push for this run; null when the record is gone or
+ * another run has taken it. Taking it is the create() of the delivery record,
+ * which only one run can do (the store refuses a second with ALREADY_EXISTS):
+ * no transaction and no lock are needed.
+ */
 async function claim(db: Firestore, id: string): Promise<DocumentData | null> {
-  const recordRef = db.collection('notifications').doc(id);
-  const deliveryRef = db.collection(PUSH_DELIVERIES_COLLECTION).doc(id);
-  return db.runTransaction(async (transaction) => {
-    const [record, delivery] = await transaction.getAll(recordRef, deliveryRef);
-    if (!record.exists || delivery.exists) return null;
-    transaction.create(deliveryRef, { state: 'sending', startedAt: FieldValue.serverTimestamp() });
-    return record.data() ?? null;
-  });
+  const record = await db.collection('notifications').doc(id).get();
+  if (!record.exists) return null;
+  try {
+    await db
+      .collection(PUSH_DELIVERIES_COLLECTION)
+      .doc(id)
+      .create({ state: 'sending', startedAt: FieldValue.serverTimestamp() });
+  } catch (error) {
+    if ((error as { code?: unknown }).code === ALREADY_EXISTS) return null;
+    throw error;
+  }
+  return record.data() ?? null;
 }
 
 /** Sends the push of `notifications/{id}` once; null when it was sent (or taken) before. */

@@ -21,8 +21,12 @@ export interface StaffContractHarness extends ContractHarness {
 }
 
 const PASSWORD = 'Parola123';
-/** A trigger's first run on the emulator starts a worker. */
-const WAIT_MS = 30_000;
+/**
+ * A trigger's first run on the emulator starts a worker, and the emulator
+ * delivers every function's events one at a time, so after suites that seed
+ * much a new event waits behind their runs.
+ */
+const WAIT_MS = 60_000;
 
 let sequence = 0;
 function uniqueEmail(tag: string): string {
@@ -370,21 +374,25 @@ export function describeStaffContract(harness: StaffContractHarness): void {
         });
       });
 
-      it('keeps a staff-only view of every registration in memberAdmin', async () => {
-        const { pending } = await people(['pending', 'admin'], 'admin');
-        const entry = await eventually(`memberAdmin/${pending}`, (found) => found !== undefined);
-        expect(entry).toMatchObject({
-          name: 'Ece Aday',
-          phone: '0532 000 00 00',
-          graduationYear: 2010,
-          job: 'Öğretmen',
-          role: 2,
-          isApproved: false,
-          isActive: true,
-        });
-        await call(APPROVE_MEMBER_FUNCTION, { uid: pending, role: 5 });
-        await eventually(`memberAdmin/${pending}`, (found) => found?.isApproved === true);
-      });
+      it(
+        'keeps a staff-only view of every registration in memberAdmin',
+        async () => {
+          const { pending } = await people(['pending', 'admin'], 'admin');
+          const entry = await eventually(`memberAdmin/${pending}`, (found) => found !== undefined);
+          expect(entry).toMatchObject({
+            name: 'Ece Aday',
+            phone: '0532 000 00 00',
+            graduationYear: 2010,
+            job: 'Öğretmen',
+            role: 2,
+            isApproved: false,
+            isActive: true,
+          });
+          await call(APPROVE_MEMBER_FUNCTION, { uid: pending, role: 5 });
+          await eventually(`memberAdmin/${pending}`, (found) => found?.isApproved === true);
+        },
+        WAIT_MS + 30_000,
+      );
     });
 
     describe('coupon codes', () => {
