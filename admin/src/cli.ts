@@ -5,7 +5,7 @@ import { type Connection, connect, resolveTarget, unreachableEmulators } from '.
 import { loadCoupons } from './coupons';
 import { importContent } from './importContent';
 import { ROLE_NAMES_SHOWN, approve, listPending, setActive } from './members';
-import { type PushSender, notify } from './notify';
+import { notify } from './notify';
 import { type Output, consoleOutput } from './output';
 import { seedDemo } from './seedDemo';
 import {
@@ -49,9 +49,8 @@ Hedef (her komut için):
                                        yoksa <proje>.firebasestorage.app)
 Gerçek proje: GOOGLE_APPLICATION_CREDENTIALS hizmet hesabı anahtarını adlandırır.`;
 
-/** What tests replace: the push service cannot be reached from here, nor a person asked. */
+/** What tests replace: a person asked to confirm. */
 export interface Dependencies {
-  pushSender?: PushSender;
   confirm?: Confirm;
 }
 
@@ -165,20 +164,15 @@ const COMMANDS = new Map<string, Command>([
     'notify',
     {
       options: ['title', 'message', 'to', 'related', 'type'],
-      run: (connection, args, output, dependencies) => {
+      run: (connection, args, output) => {
         positional(args, 0, 'notify --title <başlık> --message <metin> [--to <e-posta>]');
-        return notify(
-          connection,
-          output,
-          {
-            title: args.options.get('title') ?? '',
-            message: required(args, 'message'),
-            to: args.options.get('to'),
-            related: args.options.get('related'),
-            type: args.options.get('type'),
-          },
-          dependencies.pushSender,
-        );
+        return notify(connection, output, {
+          title: args.options.get('title') ?? '',
+          message: required(args, 'message'),
+          to: args.options.get('to'),
+          related: args.options.get('related'),
+          type: args.options.get('type'),
+        });
       },
     },
   ],

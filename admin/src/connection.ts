@@ -15,7 +15,6 @@ import { dirname, join } from 'node:path';
 import { type App, applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
 import { type Auth, getAuth } from 'firebase-admin/auth';
 import { type Firestore, getFirestore } from 'firebase-admin/firestore';
-import { type Messaging, getMessaging } from 'firebase-admin/messaging';
 import { getStorage } from 'firebase-admin/storage';
 
 import { UsageError } from './args';
@@ -40,7 +39,6 @@ export interface Connection extends Target {
   auth: Auth;
   db: Firestore;
   bucket: Bucket;
-  messaging: Messaging;
   close(): Promise<void>;
 }
 
@@ -200,7 +198,6 @@ export function connect(target: Target): Connection {
     auth: getAuth(app),
     db: getFirestore(app),
     bucket: getStorage(app).bucket(),
-    messaging: getMessaging(app),
     close: () => deleteApp(app),
   };
 }

@@ -6,6 +6,7 @@
 import { Timestamp } from 'firebase-admin/firestore';
 
 import { recountCouponStock } from '../../functions/src/couponStock';
+import { newCodes } from '../../functions/src/shared/couponCodes';
 import { UsageError } from './args';
 import type { Connection } from './connection';
 import { parseCodes, shownTime } from './csv';
@@ -49,16 +50,12 @@ export async function loadCoupons(
   const sponsor = await connection.db.doc(`sponsors/${sponsorId}`).get();
   if (!sponsor.exists) throw new Error(`sponsors/${sponsorId} yok: önce sponsoru içe aktarın.`);
   const coupons = connection.db.collection(`sponsors/${sponsorId}/coupons`);
-  const known = new Set((await coupons.select('code').get()).docs.map((doc) => doc.get('code')));
+
+  const known = (await coupons.select('code').get()).docs.map((doc) => String(doc.get('code')));
+  const { fresh, skipped } = newCodes(known, parsed.codes);
 
   const docs: Record<string, Record<string, unknown>> = {};
-  let skipped = 0;
-  for (const line of parsed.codes) {
-    if (known.has(line.code)) {
-      skipped += 1;
-      continue;
-    }
-    known.add(line.code);
+  for (const line of fresh) {
     const data: Record<string, unknown> = { code: line.code, used: false };
     if (line.expiresAt !== null) data.expiresAt = Timestamp.fromMillis(line.expiresAt);
     docs[coupons.doc().path] = data;

@@ -4,6 +4,7 @@
 // tab. Blank lines are skipped; a line's own expiry wins over the command's
 // `--expires`. Codes that have run out already are refused: nobody could
 // claim them, and the sponsor's count would be wrong.
+import { codeProblem } from '../../functions/src/shared/couponCodes';
 import { TIME_FORMS, parseTime } from './time';
 
 export interface CodeLine {
@@ -18,12 +19,11 @@ export interface ParsedCodes {
   errors: string[];
 }
 
-/** What is wrong with a coupon code, or null: every code a file or a command loads passes here. */
-export function couponCodeProblem(code: string): string | null {
-  if (code === '') return 'kod boş';
-  if (code.length > 200) return 'kod 200 karakterden uzun';
-  return null;
-}
+/**
+ * What is wrong with a coupon code, or null: every code a file or a command
+ * loads passes here, and the `loadCoupons` function checks codes the same way.
+ */
+export const couponCodeProblem = codeProblem;
 
 /** A day in Turkish for messages: 30.06.2027 23:59. */
 export function shownTime(millis: number): string {

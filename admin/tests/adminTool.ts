@@ -13,7 +13,7 @@ export function runAdmin(...args: string[]): Promise<RunResult> {
   return runAdminWith({}, ...args);
 }
 
-/** The same, with the push sender (say) replaced. */
+/** The same, with the person asked to confirm replaced. */
 export async function runAdminWith(
   dependencies: Dependencies,
   ...args: string[]

@@ -1,11 +1,10 @@
 // The admin tool's commands on the emulators, and what the app's own services
 // then read under the real rules: members approved and deactivated, content
-// imported (or refused whole), coupon codes loaded once, notifications sent.
+// imported (or refused whole), coupon codes loaded once, notifications recorded
+// (their pushes are the backend trigger's).
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-
-import type { BatchResponse, MulticastMessage } from 'firebase-admin/messaging';
 
 import type * as CouponService from '../../src/services/coupons';
 import type * as DataService from '../../src/services/dataService';
@@ -19,7 +18,7 @@ import {
   servicesOn,
 } from '../../firebase/tests/emulators';
 import { type Connection, connect, resolveTarget } from '../src/connection';
-import { runAdmin, runAdminWith } from './adminTool';
+import { runAdmin } from './adminTool';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -385,38 +384,10 @@ test('the example content and coupon list load as the README shows, and members 
 });
 
 describe('notify', () => {
-  function fakeSender(unregistered: string[]) {
-    const sent: MulticastMessage[] = [];
-    const sender = async (message: MulticastMessage): Promise<BatchResponse> => {
-      sent.push(message);
-      const responses = message.tokens.map((token) =>
-        unregistered.includes(token)
-          ? {
-              success: false,
-              error: { code: 'messaging/registration-token-not-registered', message: 'gone' },
-            }
-          : { success: true, messageId: `m-${token}` },
-      );
-      return {
-        responses,
-        successCount: responses.filter((item) => item.success).length,
-        failureCount: responses.filter((item) => !item.success).length,
-      } as BatchResponse;
-    };
-    return { sent, sender };
-  }
-
-  test('creates the record and pushes it with the record fields to approved members, dropping unregistered tokens', async () => {
-    const ayse = await member('ayse', { role: 5, fcmToken: 'token-ayse' });
-    const mehmet = await member('mehmet', { role: 3, fcmToken: 'token-mehmet' });
-    await member('zeynep', { fcmToken: 'token-zeynep' }); // awaiting approval
-    await member('can', { role: 5 }); // no phone
-    await member('eski', { role: 5, fcmToken: 'token-ayse' }); // an old account on Ayşe's phone
+  test("creates the record as the app lists it; its push is the backend trigger's", async () => {
     await staff.db.doc('events/bulusma').set({ title: 'Buluşma', active: true });
-    const { sent, sender } = fakeSender(['token-mehmet']);
 
-    const { code, lines } = await runAdminWith(
-      { pushSender: sender },
+    const { code, lines } = await runAdmin(
       'notify',
       '--title',
       'Buluşma',
@@ -428,6 +399,7 @@ describe('notify', () => {
       'warning',
     );
     expect(code).toBe(0);
+    expect(lines).toContain('Push: arka uç gönderir (sendNotificationPush).');
     const id = /notifications\/(\S+)/.exec(lines.join('\n'))?.[1] as string;
     const record = (await staff.db.doc(`notifications/${id}`).get()).data();
     expect(record).toEqual({
@@ -438,39 +410,11 @@ describe('notify', () => {
       relatedId: 'bulusma',
       createdAt: expect.anything(),
     });
-
-    expect(sent).toHaveLength(1);
-    expect([...sent[0].tokens].sort()).toEqual(['token-ayse', 'token-mehmet']);
-    expect(sent[0].notification).toEqual({ title: 'Buluşma', body: 'Yerinizi ayırtın!' });
-    expect(sent[0].data).toEqual({
-      notificationId: id,
-      title: 'Buluşma',
-      message: 'Yerinizi ayırtın!',
-      type: 'warning',
-      relatedType: 'event',
-      relatedId: 'bulusma',
-      createdAt: record?.createdAt.toDate().toISOString(),
-    });
-    expect(lines).toContain('Push: 1 cihaza gönderildi, 1 başarısız; 1 kayıtsız jeton silindi.');
-    expect(await profileOf(mehmet.uid)).not.toHaveProperty('fcmToken');
-    expect(await profileOf(ayse.uid)).toMatchObject({ fcmToken: 'token-ayse' });
-
-    // The member's phone lists it among the notifications.
-    const { backend } = await phone(ayse);
-    const listed = await backend.db.getDocs({
-      collection: 'notifications',
-      orderBy: { field: 'createdAt', direction: 'desc' },
-      limit: 10,
-    });
-    expect(listed.docs.map((doc) => doc.id)).toEqual([id]);
   });
 
-  test('--to addresses one member: userId and read false, a push to that phone only', async () => {
+  test('--to addresses one member: userId and read false', async () => {
     const ayse = await member('ayse', { role: 5, fcmToken: 'token-ayse' });
-    await member('mehmet', { role: 3, fcmToken: 'token-mehmet' });
-    const { sent, sender } = fakeSender([]);
-    const { code, lines } = await runAdminWith(
-      { pushSender: sender },
+    const { code, lines } = await runAdmin(
       'notify',
       '--message',
       'Aidatınız alındı.',
@@ -484,10 +428,6 @@ describe('notify', () => {
       userId: ayse.uid,
       read: false,
     });
-    expect(sent.map((message) => message.tokens)).toEqual([['token-ayse']]);
-    // An empty title is shown the way the app's own notice shows it.
-    expect(sent[0].notification?.title).toBe('Yeni Bildirim');
-    expect(sent[0].data).toMatchObject({ notificationId: id, userId: ayse.uid, read: 'false' });
   });
 
   test.each([
@@ -495,21 +435,13 @@ describe('notify', () => {
     ['--to a registration awaiting approval', ['--to', 'zeynep@ornek.org'], /onaylı ve etkin/],
     ['--to a deactivated member', ['--to', 'ali@ornek.org'], /onaylı ve etkin/],
     ['a text too long for a push', ['--title', 'ö'.repeat(1200)], /push için çok uzun/],
-  ])('%s sends nothing and writes no record', async (_case, extra, message) => {
+  ])('%s writes no record', async (_case, extra, message) => {
     await member('ayse', { role: 5, fcmToken: 'token-ayse' });
     await member('zeynep', { fcmToken: 'token-zeynep' });
     await member('ali', { role: 5, active: false, fcmToken: 'token-ali' });
-    const { sent, sender } = fakeSender([]);
-    const result = await runAdminWith(
-      { pushSender: sender },
-      'notify',
-      '--message',
-      'Aidat',
-      ...extra,
-    );
+    const result = await runAdmin('notify', '--message', 'Aidat', ...extra);
     expect(result.code).toBeGreaterThan(0);
     expect(result.errors.join('\n')).toMatch(message);
-    expect(sent).toEqual([]);
     expect((await staff.db.collection('notifications').get()).size).toBe(0);
   });
 });

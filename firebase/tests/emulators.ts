@@ -171,13 +171,25 @@ export function servicesOn<T>(backend: Backend, load: () => T, mockMore?: () => 
   return loaded;
 }
 
-/** The rules test kit on these emulators, with the Firestore rules (and Storage's) given. */
+/**
+ * A project of the same emulators that the Functions emulator does not serve:
+ * suites that judge only the rules use it, so that their thousands of seeded
+ * documents start no triggers (the emulator runs every function's events one
+ * at a time, and their runs would hold up the events of the suites after them).
+ */
+export const RULES_PROJECT_ID = 'demo-mezun-rules';
+
+/**
+ * The rules test kit on these emulators, with the Firestore rules (and
+ * Storage's) given, on the app's project unless `projectId` names another.
+ */
 export function rulesEnvironment(rules: {
   firestore: string;
   storage?: string;
+  projectId?: string;
 }): Promise<RulesTestEnvironment> {
   return initializeTestEnvironment({
-    projectId: PROJECT_ID,
+    projectId: rules.projectId ?? PROJECT_ID,
     firestore: { rules: rules.firestore, host: HOST, port: PORTS.firestore },
     ...(rules.storage === undefined
       ? {}

@@ -30,7 +30,7 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 
-import { PROJECT_ID, reportFigure, rulesEnvironment } from './emulators';
+import { RULES_PROJECT_ID, reportFigure, rulesEnvironment } from './emulators';
 
 const RULES = readFileSync(join(__dirname, '..', 'firestore.rules'), 'utf8');
 
@@ -184,7 +184,11 @@ const CONTENT_READS: [string, Act][] = [
 ];
 
 /** A download address of the project's own file store, as the photo service makes it. */
-const photoAddress = (folder: string, name = 'profile_1718444400000.jpg', project = PROJECT_ID) =>
+const photoAddress = (
+  folder: string,
+  name = 'profile_1718444400000.jpg',
+  project = RULES_PROJECT_ID,
+) =>
   `https://firebasestorage.googleapis.com/v0/b/${project}.appspot.com/o/profileImages%2F` +
   `${folder}%2F${name}?alt=media&token=0b6c3f2e-1d2a-4c5b-9e8f-7a6b5c4d3e2f`;
 
@@ -736,7 +740,7 @@ let testEnv: RulesTestEnvironment;
 const passed = { allowed: 0, denied: 0 };
 
 beforeAll(async () => {
-  testEnv = await rulesEnvironment({ firestore: RULES });
+  testEnv = await rulesEnvironment({ firestore: RULES, projectId: RULES_PROJECT_ID });
 });
 
 beforeEach(async () => {

@@ -9,7 +9,7 @@ import {
   type DocumentSnapshot,
   type Timestamp,
 } from 'firebase-admin/firestore';
-import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { onCall } from 'firebase-functions/v2/https';
 
 import { couponStockBucket, couponStockPath } from './shared/couponStock';
 import {
@@ -18,7 +18,7 @@ import {
   type ClaimPort,
   type Versioned,
 } from './shared/couponClaim';
-import { Refusal } from './shared/refusal';
+import { decide } from './decide';
 
 // gRPC status codes of a write whose precondition no longer holds.
 const CONFLICT_CODES = new Set([
@@ -92,16 +92,6 @@ function firestorePort(): ClaimPort {
       }
     },
   };
-}
-
-/** Runs a decision, turning its refusals into the callable's error codes. */
-async function decide<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    if (error instanceof Refusal) throw new HttpsError(error.code, error.message);
-    throw error;
-  }
 }
 
 export const claimCoupon = onCall((request) =>

@@ -7,3 +7,21 @@ initializeApp();
 
 export { claimCoupon, couponStatus } from './coupons';
 export { keepMemberDirectory } from './directory';
+export {
+  approveMember,
+  deactivateMember,
+  deleteContent,
+  loadCoupons,
+  reactivateMember,
+  setMemberRole,
+  uploadContentPicture,
+} from './staff';
+export {
+  logAnnouncementWrites,
+  logEventWrites,
+  logGalleryWrites,
+  logPartnerWrites,
+  logProductWrites,
+  logSponsorWrites,
+} from './contentLogTriggers';
+export { sendNotificationPush } from './notifications';

@@ -36,3 +36,8 @@ export function requestedDocumentId(data: unknown, field: string): string {
   }
   return value;
 }
+
+/** `value` when it is a document id; otherwise a refusal (`invalid-argument`) naming `field`. */
+export function assertDocumentId(value: unknown, field: string): string {
+  return requestedDocumentId({ [field]: value }, field);
+}

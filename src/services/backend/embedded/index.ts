@@ -10,6 +10,7 @@ import { DIRECTORY_META_COLLECTION, DIRECTORY_SLOTS_COLLECTION } from '@shared/d
 import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
 import { registerCouponCallables } from './couponClaims';
+import { projectMemberAdmin, registerStaffCallables } from './staffCallables';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
 import { EmbeddedFunctions } from './functions';
 import { type ClientWrite, type StaffAccess, createStaffAccess } from './staffAccess';
@@ -213,6 +214,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     afterCommit: (written) => {
       for (const location of written) {
         if (location.collection === 'users') projectMember(store, location.id);
+        if (location.collection === 'users') projectMemberAdmin(store, location.id);
       }
     },
     closed: (collection) =>
@@ -225,6 +227,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
   const functions = new EmbeddedFunctions(faults, caller);
   registerCouponCallables(functions, store, now);
+  registerStaffCallables(functions, store, files);
 
   const seed = options.seed ?? {};
   for (const account of seed.accounts ?? []) auth.addAccount(account);
