@@ -153,6 +153,12 @@ describe('the push trigger of a new notification record', () => {
       message: 'Yerinizi ayırtın!',
       createdAt: '2027-01-04T10:00:00.000Z',
       updatedBy: 'baris',
+      tag: 'bildirim-n1',
+    });
+    // Drawn by the system in the app's channel, under the tag the app's own notice uses.
+    expect(pushes[0].android.notification).toMatchObject({
+      tag: 'bildirim-n1',
+      channelId: 'duyurular',
     });
     expect((await db.doc('users/eski').get()).data()).not.toHaveProperty('fcmToken');
     expect((await db.doc('users/ayse').get()).get('fcmToken')).toBe('token-ayse');

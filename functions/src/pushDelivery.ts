@@ -12,6 +12,7 @@
 import { FieldValue, type DocumentData, type Firestore, Timestamp } from 'firebase-admin/firestore';
 import type { MulticastMessage } from 'firebase-admin/messaging';
 
+import { NOTICE_CHANNEL_ID, noticeIdentifier } from './shared/noticeChannel';
 import { isApprovedAndActive } from './shared/staffRights';
 import { staffLogEntry } from './shared/staffLog';
 import { type PushSender, UNREGISTERED, pushSender } from './pushSender';
@@ -121,14 +122,19 @@ export async function deliverNotification(
   };
   const title = typeof record.title === 'string' && record.title !== '' ? record.title : UNTITLED;
   const body = typeof record.message === 'string' ? record.message : '';
-  const data = pushData(id, record);
+  const tag = noticeIdentifier(id);
+  // The tag also as a data pair: the app names a push's notice by `data.tag`.
+  const data = { ...pushData(id, record), tag };
   for (let start = 0; start < targets.length; start += MULTICAST) {
     const chunk = targets.slice(start, start + MULTICAST);
     const message: MulticastMessage = {
       tokens: chunk.map((target) => target.token),
       notification: { title, body },
       data,
-      android: { priority: 'high', notification: { sound: 'default' } },
+      android: {
+        priority: 'high',
+        notification: { sound: 'default', tag, channelId: NOTICE_CHANNEL_ID },
+      },
       apns: { payload: { aps: { sound: 'default', badge: 1 } } },
     };
     try {
