@@ -127,13 +127,18 @@ describe('document ids sent to the coupon callables', () => {
   });
 });
 
+// Seeding 200,000 coupons takes about six minutes in the emulator, too long for
+// every CI run: CI measures up to 20,000, and COUPON_STATUS_MAX_COUPONS=200000
+// runs the whole range by hand.
+const MOST_COUPONS = Number(process.env.COUPON_STATUS_MAX_COUPONS ?? 20_000);
+
 describe('the availability answer', () => {
-  it('reads one stock document from 3 to 200,000 coupons of a sponsor', async () => {
+  it('reads one stock document from 3 coupons of a sponsor to many', async () => {
     const sponsorId = 'cok';
     await admin.doc(`sponsors/${sponsorId}`).set({ name: 'Çok Kuponlu', active: true });
     const figures: string[] = [];
     let stored = 0;
-    for (const count of [3, 2_000, 20_000, 200_000]) {
+    for (const count of [3, 2_000, 20_000, 200_000].filter((n) => n <= MOST_COUPONS)) {
       const seeding = performance.now();
       await addCoupons(sponsorId, stored, count);
       const seeded = ((performance.now() - seeding) / 1000).toFixed(1);
@@ -160,12 +165,12 @@ describe('the availability answer', () => {
     // A claim takes one coupon off the count, in the same write.
     const unusedNow = async () =>
       (await admin.doc(couponStockPath(sponsorId)).get()).get('unused.never') as number;
-    expect(await unusedNow()).toBe(200_000);
+    expect(await unusedNow()).toBe(stored);
     const claimed = await member.backend.functions.call<ClaimAnswer>(CLAIM_COUPON_FUNCTION, {
       sponsorId,
     });
     expect(claimed.outcome).toBe('new');
-    expect(await unusedNow()).toBe(200_000 - 1);
+    expect(await unusedNow()).toBe(stored - 1);
     // A measurement, printed with the suite's figures; no time is asserted.
     reportFigure(
       `Callables: couponStatus of a member holding none, 21 calls each: ${figures.join('; ')}.`,
