@@ -38,14 +38,14 @@ test('a notification opened offline is marked read when the network is back; a r
   await bell(6).waitFor({ timeout: 10_000 });
 
   await bell(6).click();
-  const welcome = page.getByRole('button', { name: 'Yeni Bildirim, okunmadı', exact: true });
+  const welcome = page.getByRole('button', { name: 'Bildirim, okunmadı', exact: true });
   await welcome.waitFor({ timeout: 10_000 });
 
   await setOffline(page, true);
   await welcome.click();
   await page.getByText('Bildirim Detayı', { exact: true }).waitFor({ timeout: 5_000 });
   await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
-  await page.getByRole('button', { name: 'Yeni Bildirim', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Bildirim', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Geri', exact: true }).first().click();
   // The badge counts the mark that waits to go out.
   await bell(5).waitFor({ timeout: 5_000 });

@@ -45,6 +45,11 @@ export interface EmbeddedOptions {
   projectId?: string;
   /** The clock in ms (server time comes from it); default Date.now. */
   now?: () => number;
+  /**
+   * Uploads answer addresses that the platform draws from memory (see ./files)
+   * instead of Firebase-shaped ones, which no host serves: for the demo build.
+   */
+  servesUploadsFromMemory?: boolean;
 }
 
 export interface EmbeddedCounters {
@@ -119,6 +124,8 @@ export interface EmbeddedControl {
   addFile(file: FileInput): void;
   getFile(path: string): StoredFileView | undefined;
   filePaths(): string[];
+  /** The path of the upload that a memory address was made for (see `servesUploadsFromMemory`). */
+  pathOfAddress(address: string): string | null;
 }
 
 export interface EmbeddedBackend extends Backend {
@@ -163,7 +170,12 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     closed: closedToMembers,
   });
   const auth = new EmbeddedAuth(faults);
-  const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
+  const files = new EmbeddedFiles(
+    faults,
+    bucket,
+    options.downloadHost ?? DEFAULT_DOWNLOAD_HOST,
+    options.servesUploadsFromMemory,
+  );
   const functions = new EmbeddedFunctions(faults, () => auth.api.currentUser?.uid ?? null);
   registerCouponCallables(functions, store, now);
 
@@ -211,6 +223,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     addFile: (file) => files.addFile(file),
     getFile: (path) => files.getFile(path),
     filePaths: () => files.filePaths(),
+    pathOfAddress: (address) => files.pathOfAddress(address),
   };
 
   return {
