@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, TextInput, View, type TextInputProps } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
 import type { ProfileStackParamList } from '../../app/routes';
 import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper } from '../../components';
-import { getSignedInEmail, updateUserProfile } from '../../services/dataService';
+import { getSignedInEmail, saveUserProfile } from '../../services/dataService';
 import type { PrivacyChoices as Choices, UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import {
@@ -66,6 +66,8 @@ const FIELDS: readonly FieldSpec[] = [
   },
 ];
 
+const QUEUED_TEXT = 'Değişiklikler bağlantı gelince kaydedilecek';
+
 function errorOf(errors: FieldErrors, field: ProfileField): string {
   return field === 'job' ? '' : errors[field];
 }
@@ -85,6 +87,13 @@ export function EditProfileScreen({ navigation, route }: Props) {
   const [busy, setBusy] = useState(false);
   const [confirmShown, setConfirmShown] = useState(false);
   const saving = useRef(false);
+  const left = useRef(false);
+  useEffect(
+    () => () => {
+      left.current = true;
+    },
+    [],
+  );
 
   const change = (field: ProfileField, value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
@@ -108,17 +117,42 @@ export function EditProfileScreen({ navigation, route }: Props) {
     }
     saving.current = true;
     setBusy(true);
-    let saved = false;
-    try {
-      saved = await updateUserProfile(buildProfileUpdate(form, privacy));
-    } catch {
-      saved = false;
-    }
+    // Once sent, the store keeps the write even offline and it cannot be called
+    // back: so the member is told when it is only queued, and how it ended later.
+    const outcome = await saveUserProfile(buildProfileUpdate(form, privacy), (saved) => {
+      if (saved) {
+        Toast.show({ type: 'success', text1: 'Başarılı', text2: 'Profil bilgileri güncellendi' });
+      } else {
+        Toast.show({
+          type: 'error',
+          text1: 'Hata',
+          text2: 'Profil güncellenirken bir hata oluştu',
+        });
+      }
+    });
     saving.current = false;
+    if (left.current) {
+      // Left while the save was on its way: only say how it went.
+      if (outcome === 'saved') {
+        Toast.show({ type: 'success', text1: 'Başarılı', text2: 'Profil bilgileri güncellendi' });
+      } else if (outcome === 'queued') {
+        Toast.show({ type: 'info', text1: 'Bilgi', text2: QUEUED_TEXT });
+      } else {
+        Toast.show({
+          type: 'error',
+          text1: 'Hata',
+          text2: 'Profil güncellenirken bir hata oluştu',
+        });
+      }
+      return;
+    }
     setBusy(false);
-    if (saved) {
+    if (outcome === 'saved') {
       Toast.show({ type: 'success', text1: 'Başarılı', text2: 'Profil bilgileri güncellendi' });
       navigation.popTo('ProfileScreen', { edited: true });
+    } else if (outcome === 'queued') {
+      Toast.show({ type: 'info', text1: 'Bilgi', text2: QUEUED_TEXT });
+      navigation.popTo('ProfileScreen');
     } else {
       Toast.show({ type: 'error', text1: 'Hata', text2: 'Profil güncellenirken bir hata oluştu' });
     }
@@ -128,9 +162,13 @@ export function EditProfileScreen({ navigation, route }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  // Only the header's arrow asks; the phone's own back gesture leaves at once.
+  // Only the header's arrow asks, and only about changes that were not sent: a
+  // save on its way goes on after the screen has gone. The phone's own back
+  // gesture leaves at once.
   const back = () => {
-    if (isProfileFormChanged(form, start, user) || privacyChanged(privacy, startPrivacy)) {
+    if (saving.current) {
+      leave();
+    } else if (isProfileFormChanged(form, start, user) || privacyChanged(privacy, startPrivacy)) {
       setConfirmShown(true);
     } else {
       leave();
