@@ -29,8 +29,8 @@ import type {
   MembersStackParamList,
   ProfileStackParamList,
 } from './routes';
-import { guarded } from './ScreenGuard';
-import { hiddenTabLayout, inertWhenHiddenLayout } from './HiddenScreens';
+import { guarded, guardedStackLayout } from './ScreenGuard';
+import { hiddenTabLayout } from './HiddenScreens';
 import { commonStackOptions, homeEventDetailOptions } from './stackOptions';
 import { SkipToTabs } from './SkipToTabs';
 import { TabBarButton } from './TabBarButton';
@@ -44,7 +44,7 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 
 function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
+    <HomeStack.Navigator screenOptions={commonStackOptions} screenLayout={guardedStackLayout}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
       <HomeStack.Screen name="ProductsList" component={ProductsScreen} />
       <HomeStack.Screen name="ProductDetail" component={ProductDetailScreen} />
@@ -66,7 +66,7 @@ function HomeStackScreen() {
 
 function MembersStackScreen() {
   return (
-    <MembersStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
+    <MembersStack.Navigator screenOptions={commonStackOptions} screenLayout={guardedStackLayout}>
       <MembersStack.Screen name="MembersScreen" component={MembersScreen} />
       <MembersStack.Screen name="MemberProfile" component={MemberProfileScreen} />
     </MembersStack.Navigator>
@@ -77,7 +77,7 @@ function AnnouncementsEventsStackScreen() {
   return (
     <AnnouncementsEventsStack.Navigator
       screenOptions={commonStackOptions}
-      screenLayout={inertWhenHiddenLayout}
+      screenLayout={guardedStackLayout}
     >
       <AnnouncementsEventsStack.Screen
         name="AnnouncementsEventsMain"
@@ -91,7 +91,7 @@ function AnnouncementsEventsStackScreen() {
 
 function ProfileStackScreen() {
   return (
-    <ProfileStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
+    <ProfileStack.Navigator screenOptions={commonStackOptions} screenLayout={guardedStackLayout}>
       <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
       <ProfileStack.Screen
         name="EditProfile"
