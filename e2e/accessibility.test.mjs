@@ -1,13 +1,14 @@
 // Runs axe-core (WCAG 2.1 A and AA) on every screen the other journeys reach, on the web build
 // with the embedded demo backend, and checks the page's language and each screen's title.
-// Critical and serious violations fail the journey, except colour contrast between two of the
-// association's own colour tokens, which is kept and written to the report with its ratios.
+// Critical and serious violations fail the journey, colour contrast included (also between two of
+// the association's own tokens, which the report lists apart with their ratios); the walk runs
+// at a phone's size and at a desktop's.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { blockingViolations, runAxe, setUpJourney, tab } from './harness.mjs';
+import { blockingViolations, openSignIn, runAxe, setUpJourney, tab } from './harness.mjs';
 
 const journey = setUpJourney();
 // The toast host lies over every screen and is checked on its own (the sign-in toast is still on
@@ -247,10 +248,18 @@ async function walk(page, screens, report) {
         .flatMap((violation) => violation.nodes)
         .map((node) => `${node.data?.fgColor} on ${node.data?.bgColor}: ${node.html.slice(0, 80)}`),
       tokenContrast: tokenContrast.map(
-        (node) => `${node.data.fgColor} on ${node.data.bgColor}: ${node.ratio}`,
+        (node) =>
+          `${node.data.fgColor} on ${node.data.bgColor}: ${node.ratio}: ${node.html.slice(0, 80)}`,
       ),
     });
     for (const line of blockingViolations(violations)) problems.push(`${screen.name}: ${line}`);
+    // axe rates too little contrast "serious": between two tokens too.
+    for (const node of tokenContrast) {
+      problems.push(
+        `${screen.name}: serious color-contrast ${node.data.fgColor} on ${node.data.bgColor} ` +
+          `${node.ratio}: ${node.target} ${node.html}`,
+      );
+    }
     const title = await page.title();
     if (title !== `${screen.title} – ${APP_NAME}`) {
       problems.push(`${screen.name}: the title is "${title}"`);
@@ -260,22 +269,34 @@ async function walk(page, screens, report) {
   return problems;
 }
 
-test('every screen has a Turkish title and no critical or serious axe violation', async () => {
-  const report = [];
-  const { page, errors } = await journey.openSignIn();
-  const lang = await page.evaluate(() => document.documentElement.lang);
+const VIEWPORTS = [
+  { width: 412, height: 860 },
+  { width: 1280, height: 800 },
+];
 
-  const problems = await walk(page, SIGNED_OUT, report);
-  if (lang !== 'tr') problems.unshift(`the page's language is "${lang}"`);
-  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill('ayse.demir@ornek.org');
-  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill('Mezun2024!');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
-  await tab(page, 'Ana Sayfa').waitFor({ timeout: 15_000 });
-  problems.push(...(await walk(page, SIGNED_IN, report)));
+for (const viewport of VIEWPORTS) {
+  const size = `${viewport.width}x${viewport.height}`;
+  test(`every screen has a Turkish title and no critical or serious axe violation at ${size}`, async () => {
+    const report = [];
+    const { page, errors } = await openSignIn(journey.browser, journey.url, { viewport });
+    const lang = await page.evaluate(() => document.documentElement.lang);
 
-  const artifacts = resolve(import.meta.dirname, 'artifacts');
-  mkdirSync(artifacts, { recursive: true });
-  writeFileSync(resolve(artifacts, 'axe-report.json'), `${JSON.stringify(report, null, 2)}\n`);
-  assert.deepEqual(problems, []);
-  assert.deepEqual(errors, []);
-});
+    const problems = await walk(page, SIGNED_OUT, report);
+    if (lang !== 'tr') problems.unshift(`the page's language is "${lang}"`);
+    await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill('ayse.demir@ornek.org');
+    await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill('Mezun2024!');
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await tab(page, 'Ana Sayfa').waitFor({ timeout: 15_000 });
+    problems.push(...(await walk(page, SIGNED_IN, report)));
+
+    const artifacts = resolve(import.meta.dirname, 'artifacts');
+    mkdirSync(artifacts, { recursive: true });
+    writeFileSync(
+      resolve(artifacts, `axe-report-${size}.json`),
+      `${JSON.stringify(report, null, 2)}\n`,
+    );
+    assert.deepEqual(problems, []);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+}

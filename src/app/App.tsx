@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
   loadingText: {
     marginTop: 10,
     fontSize: 14,
-    color: BASE_COLORS.grey600,
+    color: BASE_COLORS.grey600Text,
   },
 });

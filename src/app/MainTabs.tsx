@@ -152,8 +152,8 @@ export const TABS: readonly TabSpec[] = [
 
 const tabBarOptions: BottomTabNavigationOptions = {
   headerShown: false,
-  tabBarActiveTintColor: BASE_COLORS.primary,
-  tabBarInactiveTintColor: BASE_COLORS.grey400,
+  tabBarActiveTintColor: BASE_COLORS.primaryText,
+  tabBarInactiveTintColor: BASE_COLORS.grey400Text,
   tabBarStyle: { elevation: 0, shadowOpacity: 0, borderTopWidth: 0 },
   tabBarButton: (props) => <TabBarButton {...props} />,
 };

@@ -211,7 +211,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
             onPress={save}
             disabled={busy}
             loading={busy}
-            buttonColor={BASE_COLORS.primary}
+            buttonColor={BASE_COLORS.primaryText}
             textColor={BASE_COLORS.white}
             style={styles.saveButton}
             contentStyle={styles.buttonContent}

@@ -202,7 +202,7 @@ function MemberDirectory({ members, refreshing, onRefresh }: MemberDirectoryProp
         mode="outlined"
         icon={refreshIcon}
         onPress={clearFilters}
-        textColor={BASE_COLORS.primary}
+        textColor={BASE_COLORS.primaryText}
         style={styles.clearButton}
         accessibilityLabel="Filtreleri Temizle"
       >

@@ -85,7 +85,7 @@ export function CouponDialog({
             <Button
               mode="contained"
               style={styles.button}
-              buttonColor={BASE_COLORS.primary}
+              buttonColor={BASE_COLORS.primaryText}
               icon={({ size, color }) => <Icon name="copy-outline" size={size} color={color} />}
               onPress={() => void copyCode(shownCode)}
               accessibilityLabel="Kopyala"
@@ -95,7 +95,7 @@ export function CouponDialog({
             <Button
               mode="outlined"
               style={styles.button}
-              textColor={BASE_COLORS.primary}
+              textColor={BASE_COLORS.primaryText}
               onPress={onClose}
               accessibilityLabel="Kapat"
             >

@@ -65,7 +65,7 @@ export function OrganizationPage({
             if (navigation.canGoBack()) navigation.goBack();
           }}
           accessibilityLabel="Geri Dön"
-          textColor={BASE_COLORS.primary}
+          textColor={BASE_COLORS.primaryText}
         >
           Geri Dön
         </Button>
