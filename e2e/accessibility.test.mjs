@@ -300,3 +300,52 @@ for (const viewport of VIEWPORTS) {
     await page.close();
   });
 }
+
+test('focus lands on the selected tab after sign-in, text fields show a focus ring, and the dialogs carry names', async () => {
+  const { page, errors } = await openSignIn(journey.browser, journey.url);
+  const email = page.getByRole('textbox', { name: 'E-posta', exact: true });
+  await page.keyboard.press('Tab');
+  await email.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  const outline = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement);
+    return `${style.outlineStyle} ${style.outlineWidth}`;
+  });
+  assert.equal(outline, 'solid 2px', 'the focused text field shows its ring');
+
+  await email.fill('ayse.demir@ornek.org');
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill('Mezun2024!');
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).press('Enter');
+  await tab(page, 'Ana Sayfa').waitFor({ timeout: 15_000 });
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('role') === 'tab',
+    null,
+    { timeout: 5_000 },
+  );
+  assert.equal(
+    await page.evaluate(() => document.activeElement.getAttribute('aria-label')),
+    'Ana Sayfa',
+  );
+
+  // The coupon dialog.
+  await page.getByRole('button', { name: 'Sponsor: Kitap Dünyası', exact: true }).click();
+  await page.getByRole('button', { name: 'Kupon Göster', exact: true }).click();
+  await page.getByRole('dialog', { name: 'İndirim Kuponu' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Kapat', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  // The picture viewer: named, its close button focused, its pictures' row focusable.
+  await tab(page, 'Galeri').click();
+  const picture = page.getByRole('button', { name: /, resim 1 \/ / }).first();
+  await picture.waitFor({ timeout: 15_000 });
+  await picture.click();
+  const viewer = page.getByRole('dialog', { name: /^Resimler/ });
+  await viewer.waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Kapat');
+  const pictures = viewer.getByLabel('Resimler', { exact: true });
+  assert.equal(await pictures.getAttribute('tabindex'), '0');
+  const { violations } = await runAxe(page, { exclude: TOAST_TEXTS });
+  assert.deepEqual(blockingViolations(violations), []);
+  assert.deepEqual(errors, []);
+});

@@ -12,6 +12,7 @@ import { whenFirstScreenShown } from '../services/firstScreen';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { watchNotificationTaps } from '../services/notificationTaps';
 import { BASE_COLORS } from '../theme/colors';
+import { installTextFieldFocusOutline } from '../theme/focusOutline';
 import { paperTheme } from '../theme/paperTheme';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { paperSettings } from '../components/paperIcon';
@@ -25,6 +26,7 @@ import { afterFirstScreenTasks, idleAfterNextPaint, runStartupTasks } from './st
 import { useSignInGate } from './useSignInGate';
 
 installForegroundPresentation();
+installTextFieldFocusOutline();
 // Before the first view: the tap that started the app must not be missed.
 watchNotificationTaps();
 

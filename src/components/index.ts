@@ -56,4 +56,5 @@ export { ContentColumn, MAX_CONTENT_WIDTH, useContentWidth } from './ContentColu
 export { arrowTarget, useArrowKeys } from './useArrowKeys';
 export { PressableCard, type PressableCardProps } from './PressableCard';
 export { ModalBackdrop, type ModalBackdropProps } from './ModalBackdrop';
+export { useDialogName } from './useDialogName';
 export { returnFocusTo, useInitialFocus } from './useInitialFocus';

@@ -1,10 +1,16 @@
 import { useRef } from 'react';
 import * as Clipboard from 'expo-clipboard';
-import { Modal, View } from 'react-native';
+import { Modal, Platform, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import Toast from 'react-native-toast-message';
 
-import { Icon, ModalBackdrop, useInitialFocus, useSystemBarsPadding } from '../../components';
+import {
+  Icon,
+  ModalBackdrop,
+  useDialogName,
+  useInitialFocus,
+  useSystemBarsPadding,
+} from '../../components';
 import { BASE_COLORS } from '../../theme/colors';
 import { theme } from '../../theme/theme';
 import { styles } from './CouponDialog.styles';
@@ -23,6 +29,9 @@ export type CouponDialogProps = {
   /** Called once the dialog has gone (after its fade-out). */
   onDismiss?: () => void;
 };
+
+/** What a screen reader calls the dialog. */
+const DIALOG_NAME = 'İndirim Kuponu';
 
 async function copyCode(code: string) {
   try {
@@ -48,6 +57,7 @@ export function CouponDialog({
   const shownCode = displayText(code);
   const card = useRef<View>(null);
   useInitialFocus(card, visible);
+  useDialogName(card, DIALOG_NAME, visible);
   const expiryDate = couponExpiryDate(expiresAt);
   return (
     <Modal
@@ -63,7 +73,12 @@ export function CouponDialog({
           onPress={onClose}
           accessibilityLabel="Pencereyi kapat"
         />
-        <View style={styles.card} accessibilityViewIsModal ref={card}>
+        <View
+          style={styles.card}
+          accessibilityViewIsModal
+          accessibilityLabel={Platform.OS === 'web' ? undefined : DIALOG_NAME}
+          ref={card}
+        >
           <Text style={styles.title} accessibilityRole="header">
             İndirim Kuponu
           </Text>
