@@ -432,6 +432,25 @@ describe('read states the app has learnt', () => {
   });
 });
 
+it("tells a list from the client's cache apart from the server's", async () => {
+  signInFreshMember();
+  seedNotification('a');
+  control.startListenersFromCache(true);
+  try {
+    const calls: [string[], unknown][] = [];
+    handles.push(
+      listenToNotifications((list, _failure, cached) => calls.push([ids(list), cached])),
+    );
+    await until(() => calls.length === 2);
+    expect(calls).toEqual([
+      [[], { fromCache: true }],
+      [['a'], undefined],
+    ]);
+  } finally {
+    control.startListenersFromCache(false);
+  }
+});
+
 describe('read marks', () => {
   it('writes one merged mark with no read before it; marking twice keeps one status document', async () => {
     const uid = signInFreshMember();
@@ -459,7 +478,7 @@ describe('read marks', () => {
     });
   });
 
-  it('offline, the mark waits in the store\'s queue and the record counts read meanwhile', async () => {
+  it("offline, the mark waits in the store's queue and the record counts read meanwhile", async () => {
     const uid = signInFreshMember();
     seedNotification('m');
     const { lists } = listen();

@@ -1,5 +1,5 @@
 import type { DocumentSnapshot, QuerySnapshot, Unsubscribe } from './backend/types';
-import type { ListenerFailure } from './content/listen';
+import type { CachedDelivery, ListenerFailure } from './content/listen';
 import { auth, db } from './firebase';
 import { showLocalNotification } from './push';
 import { logError } from './quietLogger';
@@ -15,10 +15,13 @@ import { toNotificationRecord } from './schema';
 /**
  * Receives every delivery. When the listener or a delivery's reads fail it gets
  * an empty list with the failure beside it, so that a screen can stop waiting.
+ * A list from the client's cache (offline, or before the server has answered)
+ * comes with `{ fromCache: true }` third, as the content lists do.
  */
 export type NotificationsReceiver = (
   notifications: Notification[],
   failure?: ListenerFailure,
+  cached?: CachedDelivery,
 ) => void;
 
 const COLLECTION = 'notifications';
@@ -175,9 +178,14 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
     return fact !== undefined && fact.tick >= began ? fact : undefined;
   };
 
+  /** Whether the list last handed came from the client's cache. */
+  let shownFromCache = false;
+
   function hand(docs: QuerySnapshot['docs'], states: boolean[]): void {
     shown = { docs, states };
-    receiver(docs.map((doc, index) => ({ ...toNotificationRecord(doc), read: states[index] })));
+    const list = docs.map((doc, index) => ({ ...toNotificationRecord(doc), read: states[index] }));
+    if (shownFromCache) receiver(list, undefined, { fromCache: true });
+    else receiver(list);
   }
 
   async function deliver(snapshot: QuerySnapshot, sequence: number): Promise<void> {
@@ -216,6 +224,7 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
       }
       if (ended || sequence < newestDelivered) return;
       newestDelivered = sequence;
+      shownFromCache = snapshot.metadata.fromCache;
       hand(snapshot.docs, states);
     } catch (error) {
       if (ended) return;

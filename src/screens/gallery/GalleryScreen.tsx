@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import type { MainTabParamList } from '../../app/routes';
 import {
   ConnectionNotice,
+  OfflineNotice,
   Icon,
   ImageViewer,
   LoadFailedState,
@@ -285,7 +286,8 @@ export function GalleryScreen() {
         backgroundColor={SEMANTIC_COLORS.backgroundSecondary}
       />
     );
-  } else if (health.failed && !health.loaded) {
+  } else if ((health.failed && !health.loaded) || (health.offline && feed.length === 0)) {
+    // Offline with nothing read yet is no empty gallery.
     body = <LoadFailedState onRetry={retry} />;
   } else if (feed.length === 0) {
     body = (
@@ -328,7 +330,11 @@ export function GalleryScreen() {
         </Text>
       </View>
       <View style={styles.body}>
-        {health.failed && health.loaded ? <ConnectionNotice onRetry={retry} /> : null}
+        {health.failed && health.loaded ? (
+          <ConnectionNotice onRetry={retry} />
+        ) : health.offline && feed.length > 0 ? (
+          <OfflineNotice />
+        ) : null}
         {body}
       </View>
       {viewer.post !== null && viewer.images.length > 0 ? (

@@ -54,7 +54,7 @@ export function MembersScreen() {
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const { failed, loaded, track, clear } = useListHealth();
+  const { failed, loaded, offline, track, clear } = useListHealth();
   const subscribe = useCallback(
     () =>
       listenToMembers(
@@ -79,7 +79,9 @@ export function MembersScreen() {
     resubscribe();
   }, [resubscribe]);
 
-  if (!loadedOnce || (failed && !loaded)) {
+  // Offline with nothing read yet is no empty directory: the error view says so.
+  const nothingOffline = offline && allMembers.length === 0;
+  if (!loadedOnce || (failed && !loaded) || nothingOffline) {
     return (
       <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
         {loadedOnce ? (
