@@ -278,8 +278,12 @@ export async function getProductById(
   return recordOf(await readProductById(productId, need));
 }
 
+export function readGalleryById(galleryId: string): Promise<ReadOutcome<GalleryPost>> {
+  return readWithPictures<GalleryPost>('gallery', galleryId);
+}
+
 export async function getGalleryById(galleryId: string): Promise<GalleryPost | null> {
-  return recordOf(await readWithPictures<GalleryPost>('gallery', galleryId));
+  return recordOf(await readGalleryById(galleryId));
 }
 
 export async function getPartnerById(partnerId: string): Promise<Partner | null> {

@@ -19,7 +19,7 @@ import {
   useListHealth,
 } from '../../components';
 import {
-  getGalleryById,
+  readGalleryById,
   listenToGalleryItems,
   toggleGalleryLike,
 } from '../../services/dataService';
@@ -189,13 +189,19 @@ export function GalleryScreen() {
 
   // Only the newest opening may show its gallery.
   const openings = useRef(0);
+  /** The gallery whose opening from the home screen could not be read, until tried again. */
+  const [openFailed, setOpenFailed] = useState<string | null>(null);
   const openGallery = useCallback(async (galleryId: string) => {
     const opening = ++openings.current;
     const current = () => opening === openings.current;
     setOpening(true);
+    setOpenFailed(null);
     try {
-      const record = await getGalleryById(galleryId);
+      const outcome = await readGalleryById(galleryId);
       if (!current()) return;
+      // A read that failed is no missing gallery: the notice over the feed offers to try again.
+      if (outcome.status === 'failed') throw outcome.error;
+      const record = outcome.status === 'found' ? outcome.record : null;
       if (!record) {
         Toast.show({ type: 'error', text1: 'Hata', text2: 'Galeri bilgileri bulunamadı.' });
         return;
@@ -221,6 +227,7 @@ export function GalleryScreen() {
       setViewer({ post: record, images: addresses, index: 0, visible: true });
     } catch {
       if (current()) {
+        setOpenFailed(galleryId);
         Toast.show({
           type: 'error',
           text1: 'Hata',
@@ -330,6 +337,9 @@ export function GalleryScreen() {
         </Text>
       </View>
       <View style={styles.body}>
+        {openFailed !== null ? (
+          <ConnectionNotice onRetry={() => void openGallery(openFailed)} />
+        ) : null}
         {health.failed && health.loaded ? (
           <ConnectionNotice onRetry={retry} />
         ) : health.offline && feed.length > 0 ? (
