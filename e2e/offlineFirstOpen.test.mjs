@@ -1,7 +1,8 @@
 // Screens first opened without network, on the web build with the embedded
 // backend: the gallery, the members list and the notifications screen show the
 // error view with "Tekrar Dene" instead of claiming that there is no content,
-// and recover once the network is back.
+// and recover once the network is back. A gallery post opened from the home
+// card whose read fails offers "Tekrar Dene" instead of calling it missing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -57,5 +58,22 @@ test('first opened offline, the gallery, the members list and the notifications 
   await page.getByRole('button', { name: /^Genel Kurul Duyurusu/ }).waitFor({ timeout: 10_000 });
   await tab(page, 'Galeri').click();
   await page.getByRole('button', { name: 'Beğen', exact: true }).first().waitFor({ timeout: 10_000 });
+  assert.deepEqual(errors, []);
+});
+
+test('a gallery post from the home card whose read fails is offered again, not called missing', async () => {
+  const { page, errors } = await journey.signIn();
+  await withBackend(page, (control) => control.failNext('db.getDoc'));
+  await page.getByRole('button', { name: 'Galeri: Mezuniyet Töreni', exact: true }).click();
+  await page.getByText('Resimler yüklenirken bir hata oluştu.', { exact: true }).waitFor({
+    timeout: 10_000,
+  });
+  const seen = await page.evaluate(() => [...window.__seenTexts]);
+  assert.ok(!seen.includes('Galeri bilgileri bulunamadı.'), 'the post was called missing');
+  await screenshot(page, 'gallery-post-failed');
+
+  await page.getByRole('button', { name: 'Tekrar Dene', exact: true }).click();
+  await page.getByText('Mezuniyet Töreni', { exact: true }).last().waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Kapat', exact: true }).waitFor({ timeout: 10_000 });
   assert.deepEqual(errors, []);
 });
