@@ -1,13 +1,14 @@
 // Runs axe-core (WCAG 2.1 A and AA) on every screen the other journeys reach, on the web build
 // with the embedded demo backend, and checks the page's language and each screen's title.
-// Critical and serious violations fail the journey, except colour contrast between two of the
-// association's own colour tokens, which is kept and written to the report with its ratios.
+// Critical and serious violations fail the journey, colour contrast included (also between two of
+// the association's own tokens, which the report lists apart with their ratios); the walk runs
+// at a phone's size and at a desktop's.
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { blockingViolations, runAxe, setUpJourney, tab } from './harness.mjs';
+import { blockingViolations, openSignIn, runAxe, setUpJourney, tab } from './harness.mjs';
 
 const journey = setUpJourney();
 // The toast host lies over every screen and is checked on its own (the sign-in toast is still on
@@ -247,10 +248,18 @@ async function walk(page, screens, report) {
         .flatMap((violation) => violation.nodes)
         .map((node) => `${node.data?.fgColor} on ${node.data?.bgColor}: ${node.html.slice(0, 80)}`),
       tokenContrast: tokenContrast.map(
-        (node) => `${node.data.fgColor} on ${node.data.bgColor}: ${node.ratio}`,
+        (node) =>
+          `${node.data.fgColor} on ${node.data.bgColor}: ${node.ratio}: ${node.html.slice(0, 80)}`,
       ),
     });
     for (const line of blockingViolations(violations)) problems.push(`${screen.name}: ${line}`);
+    // axe rates too little contrast "serious": between two tokens too.
+    for (const node of tokenContrast) {
+      problems.push(
+        `${screen.name}: serious color-contrast ${node.data.fgColor} on ${node.data.bgColor} ` +
+          `${node.ratio}: ${node.target} ${node.html}`,
+      );
+    }
     const title = await page.title();
     if (title !== `${screen.title} – ${APP_NAME}`) {
       problems.push(`${screen.name}: the title is "${title}"`);
@@ -260,22 +269,83 @@ async function walk(page, screens, report) {
   return problems;
 }
 
-test('every screen has a Turkish title and no critical or serious axe violation', async () => {
-  const report = [];
-  const { page, errors } = await journey.openSignIn();
-  const lang = await page.evaluate(() => document.documentElement.lang);
+const VIEWPORTS = [
+  { width: 412, height: 860 },
+  { width: 1280, height: 800 },
+];
 
-  const problems = await walk(page, SIGNED_OUT, report);
-  if (lang !== 'tr') problems.unshift(`the page's language is "${lang}"`);
-  await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill('ayse.demir@ornek.org');
+for (const viewport of VIEWPORTS) {
+  const size = `${viewport.width}x${viewport.height}`;
+  test(`every screen has a Turkish title and no critical or serious axe violation at ${size}`, async () => {
+    const report = [];
+    const { page, errors } = await openSignIn(journey.browser, journey.url, { viewport });
+    const lang = await page.evaluate(() => document.documentElement.lang);
+
+    const problems = await walk(page, SIGNED_OUT, report);
+    if (lang !== 'tr') problems.unshift(`the page's language is "${lang}"`);
+    await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill('ayse.demir@ornek.org');
+    await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill('Mezun2024!');
+    await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+    await tab(page, 'Ana Sayfa').waitFor({ timeout: 15_000 });
+    problems.push(...(await walk(page, SIGNED_IN, report)));
+
+    const artifacts = resolve(import.meta.dirname, 'artifacts');
+    mkdirSync(artifacts, { recursive: true });
+    writeFileSync(
+      resolve(artifacts, `axe-report-${size}.json`),
+      `${JSON.stringify(report, null, 2)}\n`,
+    );
+    assert.deepEqual(problems, []);
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+}
+
+test('focus lands on the selected tab after sign-in, text fields show a focus ring, and the dialogs carry names', async () => {
+  const { page, errors } = await openSignIn(journey.browser, journey.url);
+  const email = page.getByRole('textbox', { name: 'E-posta', exact: true });
+  await page.keyboard.press('Tab');
+  await email.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  const outline = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement);
+    return `${style.outlineStyle} ${style.outlineWidth}`;
+  });
+  assert.equal(outline, 'solid 2px', 'the focused text field shows its ring');
+
+  await email.fill('ayse.demir@ornek.org');
   await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill('Mezun2024!');
-  await page.getByRole('button', { name: 'GİRİŞ YAP' }).click();
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).press('Enter');
   await tab(page, 'Ana Sayfa').waitFor({ timeout: 15_000 });
-  problems.push(...(await walk(page, SIGNED_IN, report)));
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('role') === 'tab',
+    null,
+    { timeout: 5_000 },
+  );
+  assert.equal(
+    await page.evaluate(() => document.activeElement.getAttribute('aria-label')),
+    'Ana Sayfa',
+  );
 
-  const artifacts = resolve(import.meta.dirname, 'artifacts');
-  mkdirSync(artifacts, { recursive: true });
-  writeFileSync(resolve(artifacts, 'axe-report.json'), `${JSON.stringify(report, null, 2)}\n`);
-  assert.deepEqual(problems, []);
+  // The coupon dialog.
+  await page.getByRole('button', { name: 'Sponsor: Kitap Dünyası', exact: true }).click();
+  await page.getByRole('button', { name: 'Kupon Göster', exact: true }).click();
+  await page.getByRole('dialog', { name: 'İndirim Kuponu' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Kapat', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  // The picture viewer: named, its close button focused, its pictures' row focusable.
+  await tab(page, 'Galeri').click();
+  const picture = page.getByRole('button', { name: /, resim 1 \/ / }).first();
+  await picture.waitFor({ timeout: 15_000 });
+  await picture.click();
+  const viewer = page.getByRole('dialog', { name: /^Resimler/ });
+  await viewer.waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Kapat');
+  const pictures = viewer.getByLabel('Resimler', { exact: true });
+  assert.equal(await pictures.getAttribute('tabindex'), '0');
+  const { violations } = await runAxe(page, { exclude: TOAST_TEXTS });
+  assert.deepEqual(blockingViolations(violations), []);
   assert.deepEqual(errors, []);
 });

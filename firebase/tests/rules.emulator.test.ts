@@ -554,6 +554,29 @@ const CASES: RuleCase[] = [
         updatedAt: serverTimestamp(),
       }),
   },
+  // A single mark as the app writes it: merged, with no read first, new or not.
+  {
+    rule: 'mark a notification read with a merged write',
+    who: 'ayse',
+    allowed: true,
+    act: (db) =>
+      setDoc(
+        doc(db, 'notifications/n1/status/ayse'),
+        { read: true, updatedAt: serverTimestamp() },
+        { merge: true },
+      ),
+  },
+  {
+    rule: 'mark a notification read again with a merged write',
+    who: 'mehmet',
+    allowed: true,
+    act: (db) =>
+      setDoc(
+        doc(db, 'notifications/n1/status/mehmet'),
+        { read: true, updatedAt: serverTimestamp() },
+        { merge: true },
+      ),
+  },
   // "Mark all" as the service batches it: the rules read each mark's
   // notification, and at most 20 documents per request (two for the profile).
   {

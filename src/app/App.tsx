@@ -12,6 +12,7 @@ import { whenFirstScreenShown } from '../services/firstScreen';
 import { installForegroundPresentation } from '../services/notificationPresentation';
 import { watchNotificationTaps } from '../services/notificationTaps';
 import { BASE_COLORS } from '../theme/colors';
+import { installTextFieldFocusOutline } from '../theme/focusOutline';
 import { paperTheme } from '../theme/paperTheme';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { paperSettings } from '../components/icons/paperIcon';
@@ -25,6 +26,7 @@ import { afterFirstScreenTasks, idleAfterNextPaint, runStartupTasks } from './st
 import { useSignInGate } from './useSignInGate';
 
 installForegroundPresentation();
+installTextFieldFocusOutline();
 // Before the first view: the tap that started the app must not be missed.
 watchNotificationTaps();
 
@@ -116,6 +118,6 @@ const styles = StyleSheet.create({
   loadingText: {
     marginTop: 10,
     fontSize: 14,
-    color: BASE_COLORS.grey600,
+    color: BASE_COLORS.grey600Text,
   },
 });

@@ -29,8 +29,8 @@ import type {
   MembersStackParamList,
   ProfileStackParamList,
 } from '../navigation/routes';
-import { guarded } from './ScreenGuard';
-import { hiddenTabLayout, inertWhenHiddenLayout } from './HiddenScreens';
+import { guarded, guardedStackLayout } from './ScreenGuard';
+import { hiddenTabLayout } from './HiddenScreens';
 import { commonStackOptions, homeEventDetailOptions } from './stackOptions';
 import { SkipToTabs } from './SkipToTabs';
 import { TabBarButton } from './TabBarButton';
@@ -47,7 +47,7 @@ const Tabs = createBottomTabNavigator<MainTabParamList>();
 /** The Home tab's stack. */
 export function HomeStackScreen() {
   return (
-    <HomeStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
+    <HomeStack.Navigator screenOptions={commonStackOptions} screenLayout={guardedStackLayout}>
       <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
       <HomeStack.Screen name="ProductsList" component={ProductsScreen} />
       <HomeStack.Screen name="ProductDetail" component={ProductDetailScreen} />
@@ -70,7 +70,7 @@ export function HomeStackScreen() {
 /** The Members tab's stack. */
 export function MembersStackScreen() {
   return (
-    <MembersStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
+    <MembersStack.Navigator screenOptions={commonStackOptions} screenLayout={guardedStackLayout}>
       <MembersStack.Screen name="MembersScreen" component={MembersScreen} />
       <MembersStack.Screen name="MemberProfile" component={MemberProfileScreen} />
     </MembersStack.Navigator>
@@ -82,7 +82,7 @@ export function AnnouncementsEventsStackScreen() {
   return (
     <AnnouncementsEventsStack.Navigator
       screenOptions={commonStackOptions}
-      screenLayout={inertWhenHiddenLayout}
+      screenLayout={guardedStackLayout}
     >
       <AnnouncementsEventsStack.Screen
         name="AnnouncementsEventsMain"
@@ -97,7 +97,7 @@ export function AnnouncementsEventsStackScreen() {
 /** The Profile tab's stack. */
 export function ProfileStackScreen() {
   return (
-    <ProfileStack.Navigator screenOptions={commonStackOptions} screenLayout={inertWhenHiddenLayout}>
+    <ProfileStack.Navigator screenOptions={commonStackOptions} screenLayout={guardedStackLayout}>
       <ProfileStack.Screen name="ProfileScreen" component={ProfileScreen} />
       <ProfileStack.Screen
         name="EditProfile"
@@ -158,8 +158,8 @@ export const TABS: readonly TabSpec[] = [
 
 const tabBarOptions: BottomTabNavigationOptions = {
   headerShown: false,
-  tabBarActiveTintColor: BASE_COLORS.primary,
-  tabBarInactiveTintColor: BASE_COLORS.grey400,
+  tabBarActiveTintColor: BASE_COLORS.primaryText,
+  tabBarInactiveTintColor: BASE_COLORS.grey400Text,
   tabBarStyle: { elevation: 0, shadowOpacity: 0, borderTopWidth: 0 },
   tabBarButton: (props) => <TabBarButton {...props} />,
 };

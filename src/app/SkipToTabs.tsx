@@ -1,15 +1,43 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BASE_COLORS } from '../theme/colors';
 
 type FocusableElement = { focus: () => void };
-type Doc = { querySelector: (selector: string) => FocusableElement | null };
+type Doc = {
+  querySelector: (selector: string) => FocusableElement | null;
+  activeElement: unknown;
+  body: unknown;
+};
+
+const SELECTED_TAB = '[role="tablist"] [role="tab"][aria-selected="true"]';
+/** How many frames the signed-in area may take to draw its tab bar. */
+const FRAMES_TO_WAIT = 60;
 
 /** The selected bottom tab's element on the web page, if there is one. */
 function focusSelectedTab() {
   const doc = (globalThis as { document?: Doc }).document;
-  doc?.querySelector('[role="tablist"] [role="tab"][aria-selected="true"]')?.focus();
+  doc?.querySelector(SELECTED_TAB)?.focus();
+}
+
+/**
+ * When the signed-in area appears (after signing in, the sign-in button gone with its screen)
+ * and the focus has fallen back to the page's body, puts it on the selected tab: keyboard and
+ * screen-reader users start from the tab bar, not from the top of the page.
+ */
+function useFocusTabsWhenLost() {
+  useEffect(() => {
+    const doc = (globalThis as { document?: Doc }).document;
+    if (Platform.OS !== 'web' || doc === undefined) return undefined;
+    let frames = 0;
+    let frame = requestAnimationFrame(function tryFocus() {
+      const lost = doc.activeElement === null || doc.activeElement === doc.body;
+      const tab = lost ? doc.querySelector(SELECTED_TAB) : null;
+      if (tab !== null) tab.focus();
+      else if (lost && (frames += 1) < FRAMES_TO_WAIT) frame = requestAnimationFrame(tryFocus);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 }
 
 /**
@@ -18,6 +46,7 @@ function focusSelectedTab() {
  */
 export function SkipToTabs() {
   const [focused, setFocused] = useState(false);
+  useFocusTabsWhenLost();
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable

@@ -31,7 +31,7 @@ export function TabBarButton(props: BottomTabBarButtonProps) {
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={selected}
-      android_ripple={{ color: BASE_COLORS.primary, borderless: false, foreground: true }}
+      android_ripple={{ color: BASE_COLORS.primaryText, borderless: false, foreground: true }}
       style={[style, styles.button, selected && styles.selected]}
     >
       {children}

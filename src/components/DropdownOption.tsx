@@ -53,7 +53,7 @@ const optionStyles = StyleSheet.create({
     color: SEMANTIC_COLORS.textPrimary,
   },
   optionTextSelected: {
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
     fontWeight: 'bold',
   },
 });

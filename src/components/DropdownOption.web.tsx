@@ -42,7 +42,7 @@ const text: CSSProperties = {
   overflowWrap: 'break-word',
 };
 
-const textSelected: CSSProperties = { ...text, color: BASE_COLORS.primary, fontWeight: 'bold' };
+const textSelected: CSSProperties = { ...text, color: BASE_COLORS.primaryText, fontWeight: 'bold' };
 
 /** Enter and Space choose, as the keyboard expects of a menu's item. */
 const isChoosingKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';

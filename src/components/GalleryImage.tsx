@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   loadingText: {
     marginTop: 4,
     fontSize: 12,
-    color: BASE_COLORS.grey600,
+    color: BASE_COLORS.grey600Text,
   },
   fallbackBox: {
     backgroundColor: SEMANTIC_COLORS.backgroundSecondary,

@@ -46,9 +46,13 @@ function Showing({
       onRequestClose={onRequestClose}
     >
       <View style={[styles.fill, { backgroundColor }]}>
+        {/* Focusable, so that the keyboard can page it with the arrow keys. */}
         <ScrollView
           horizontal
           pagingEnabled
+          focusable
+          role="region"
+          accessibilityLabel="Resimler"
           showsHorizontalScrollIndicator={false}
           contentOffset={{ x: imageIndex * width, y: 0 }}
           onScroll={onScroll}

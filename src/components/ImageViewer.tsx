@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { BackHandler, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './icons/Icon';
 import { ImagePager } from './ImagePager';
+import { useDialogName } from './useDialogName';
+import { useInitialFocus } from '../hooks/useInitialFocus';
 
 export type ImageViewerProps = {
   /** Picture addresses, in display order. */
@@ -29,16 +31,26 @@ type HeaderProps = {
   onClose: () => void;
 };
 
+/** What a screen reader calls the viewer (and its pictures' scrollable row). */
+export function viewerName(title: string | undefined): string {
+  return title ? `Resimler: ${title}` : 'Resimler';
+}
+
 /** Gap between the status bar and the header's controls. */
 const HEADER_GAP = 8;
 
 function ViewerHeader({ imageIndex, count, title, onClose }: HeaderProps) {
   // The pager's window is drawn edge to edge on Android: keep the controls below the status bar.
   const { top, left, right } = useSafeAreaInsets();
+  // On the web the viewer opens with the focus on its close button, and is announced by name.
+  const header = useRef<View>(null);
+  useInitialFocus(header, true);
+  useDialogName(header, viewerName(title), true);
   return (
     <View
       style={[styles.header, { marginTop: top + HEADER_GAP, marginLeft: left, marginRight: right }]}
       testID="image-viewer-header"
+      ref={header}
     >
       <StatusBar style="light" />
       <TouchableOpacity

@@ -41,3 +41,4 @@ export { ContentColumn, MAX_CONTENT_WIDTH, useContentWidth } from './ContentColu
 export { PressableCard, type PressableCardProps } from './PressableCard';
 export { ModalBackdrop, type ModalBackdropProps } from './ModalBackdrop';
 export { ThemedRefreshControl } from './ThemedRefreshControl';
+export { useDialogName } from './useDialogName';

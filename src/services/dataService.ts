@@ -286,8 +286,12 @@ export async function getProductById(
   return recordOf(await readProductById(productId, need));
 }
 
+export function readGalleryById(galleryId: string): Promise<ReadOutcome<GalleryPost>> {
+  return readWithPictures<GalleryPost>('gallery', galleryId);
+}
+
 export async function getGalleryById(galleryId: string): Promise<GalleryPost | null> {
-  return recordOf(await readWithPictures<GalleryPost>('gallery', galleryId));
+  return recordOf(await readGalleryById(galleryId));
 }
 
 export async function getPartnerById(partnerId: string): Promise<Partner | null> {
@@ -350,6 +354,40 @@ async function updateOwnProfile(fields: Record<string, unknown>): Promise<boolea
 /** Updates the given fields of the member's existing profile document. */
 export function updateUserProfile(fields: UserProfileUpdate): Promise<boolean> {
   return updateOwnProfile(fields);
+}
+
+/**
+ * How a profile save went: `saved` (the store has it), `failed`, or `queued`:
+ * the store took the write but the server has not answered in time (offline,
+ * or a slow network). A queued write cannot be called back; it goes out when
+ * the network is back, and `onLater` hears how it ended.
+ */
+export type ProfileSaveOutcome = 'saved' | 'queued' | 'failed';
+
+/** How long a save waits for the server before it counts as queued. */
+export const PROFILE_SAVE_WAIT_MS = 4_000;
+
+export function saveUserProfile(
+  fields: UserProfileUpdate,
+  onLater: (saved: boolean) => void,
+  waitMs = PROFILE_SAVE_WAIT_MS,
+): Promise<ProfileSaveOutcome> {
+  const write = updateOwnProfile(fields);
+  return new Promise((resolve) => {
+    let queued = false;
+    const timer = setTimeout(() => {
+      queued = true;
+      resolve('queued');
+    }, waitMs);
+    void write.then((saved) => {
+      if (queued) {
+        onLater(saved);
+        return;
+      }
+      clearTimeout(timer);
+      resolve(saved ? 'saved' : 'failed');
+    });
+  });
 }
 
 export function updateUserProfileImage(imageUrl: string): Promise<boolean> {

@@ -7,6 +7,7 @@ import {
   getUserNotifications,
   isNotificationReadByUser,
   listenToNotifications,
+  MARK_RETRY_DELAYS_MS,
   MARKS_PER_BATCH,
   markAllNotificationsAsRead,
   markNotificationAsRead,
@@ -374,13 +375,13 @@ describe('read states the app has learnt', () => {
     await markNotificationAsRead('b');
     await until(() => lists.length === 2);
     expect(readFlags(lists[1])).toEqual({ a: false, b: true, c: false });
-    // Only the mark's own look at the status document it writes.
-    expect(reads).toEqual(['b']);
+    // Not even the mark looks at the status document it writes.
+    expect(reads).toEqual([]);
 
     await markAllNotificationsAsRead();
     await until(() => lists.length === 3);
     expect(readFlags(lists[2])).toEqual({ a: true, b: true, c: true });
-    expect(reads).toEqual(['b']);
+    expect(reads).toEqual([]);
     await settle(20);
     expect(lists).toHaveLength(3);
   });
@@ -427,22 +428,113 @@ describe('read states the app has learnt', () => {
   });
 });
 
+it("tells a list from the client's cache apart from the server's", async () => {
+  signInFreshMember();
+  seedNotification('a');
+  control.startListenersFromCache(true);
+  try {
+    const calls: [string[], unknown][] = [];
+    handles.push(
+      listenToNotifications((list, _failure, cached) => calls.push([ids(list), cached])),
+    );
+    await until(() => calls.length === 2);
+    expect(calls).toEqual([
+      [[], { fromCache: true }],
+      [['a'], undefined],
+    ]);
+  } finally {
+    control.startListenersFromCache(false);
+  }
+});
+
 describe('read marks', () => {
-  it('marking twice keeps one status document with the first createdAt', async () => {
+  it('writes one merged mark with no read before it; marking twice keeps one status document', async () => {
     const uid = signInFreshMember();
     seedNotification('m');
+    seedNotification('n');
+    seedStatus('n', uid, { read: false, createdAt: db.timestampFromMillis(1) });
+    control.resetCounters();
 
     await expect(markNotificationAsRead('m')).resolves.toBe(true);
-    const first = control.adminGet(`notifications/m/status/${uid}`);
     await settle(5);
     await expect(markNotificationAsRead('m')).resolves.toBe(true);
-    const second = control.adminGet(`notifications/m/status/${uid}`);
+    await expect(markNotificationAsRead('n')).resolves.toBe(true);
 
-    expect(first).toMatchObject({ read: true });
-    expect(second?.createdAt).toEqual(first?.createdAt);
-    expect(db.isTimestamp(second?.updatedAt)).toBe(true);
+    expect(control.counters().reads).toBe(0);
+    expect(control.adminGet(`notifications/m/status/${uid}`)).toEqual({
+      read: true,
+      updatedAt: expect.anything(),
+    });
     expect(control.adminList(`notifications/m/status`)).toHaveLength(1);
     expect(control.adminGet('notifications/m')).not.toHaveProperty('read');
+    // An earlier status document keeps its own fields.
+    expect(control.adminGet(`notifications/n/status/${uid}`)).toMatchObject({
+      read: true,
+      createdAt: db.timestampFromMillis(1),
+    });
+  });
+
+  it("offline, the mark waits in the store's queue and the record counts read meanwhile", async () => {
+    const uid = signInFreshMember();
+    seedNotification('m');
+    const { lists } = listen();
+    await until(() => lists.length === 1);
+    control.setOffline(true);
+
+    let answer: boolean | undefined;
+    void markNotificationAsRead('m').then((written) => (answer = written));
+    await until(() => lists.length === 2);
+    expect(lists[1].find((n) => n.id === 'm')?.read).toBe(true);
+    await expect(isNotificationReadByUser('m')).resolves.toBe(true);
+    await settle(20);
+    expect(answer).toBeUndefined();
+    expect(control.adminGet(`notifications/m/status/${uid}`)).toBeUndefined();
+
+    control.setOffline(false);
+    await until(() => answer !== undefined);
+    expect(answer).toBe(true);
+    expect(control.adminGet(`notifications/m/status/${uid}`)).toMatchObject({ read: true });
+  });
+
+  describe('a refused write', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('is tried again until it goes through', async () => {
+      const uid = signInFreshMember();
+      seedNotification('m');
+      control.failNext('db.setDoc', undefined, { times: 2 });
+
+      const mark = markNotificationAsRead('m');
+      await jest.advanceTimersByTimeAsync(MARK_RETRY_DELAYS_MS[0] + MARK_RETRY_DELAYS_MS[1]);
+
+      await expect(mark).resolves.toBe(true);
+      expect(control.adminGet(`notifications/m/status/${uid}`)).toMatchObject({ read: true });
+      expect(consoleError).toHaveBeenCalledTimes(2);
+    });
+
+    it('that keeps failing makes the record unread again, and the list hears it', async () => {
+      signInFreshMember();
+      seedNotification('m');
+      const lists: Notification[][] = [];
+      handles.push(listenToNotifications((list) => lists.push(list)));
+      await jest.advanceTimersByTimeAsync(10);
+      control.failAlways('db.setDoc');
+
+      const mark = markNotificationAsRead('m');
+      await jest.advanceTimersByTimeAsync(10);
+      expect(lists.map((list) => list[0]?.read)).toEqual([false, true]);
+      await jest.advanceTimersByTimeAsync(MARK_RETRY_DELAYS_MS.reduce((sum, ms) => sum + ms, 0));
+
+      await expect(mark).resolves.toBe(false);
+      expect(lists.map((list) => list[0]?.read)).toEqual([false, true, false]);
+      expect(consoleError).toHaveBeenCalledWith(
+        '❌ markNotificationAsRead hatası:',
+        expect.objectContaining({ code: 'unavailable' }),
+      );
+      expect(consoleError).toHaveBeenCalledTimes(MARK_RETRY_DELAYS_MS.length + 1);
+      control.clearFailures();
+    });
   });
 
   it('sets read on an existing status document that lacked it', async () => {
@@ -458,17 +550,9 @@ describe('read marks', () => {
     });
   });
 
-  it('answers false when nobody is signed in, and on a failed write', async () => {
+  it('answers false when nobody is signed in', async () => {
     seedNotification('m');
     await expect(markNotificationAsRead('m')).resolves.toBe(false);
-
-    signInFreshMember();
-    control.failNext('db.setDoc');
-    await expect(markNotificationAsRead('m')).resolves.toBe(false);
-    expect(consoleError).toHaveBeenCalledWith(
-      '❌ markNotificationAsRead hatası:',
-      expect.objectContaining({ code: 'unavailable' }),
-    );
   });
 
   it('leaves the notification unread for every other member', async () => {

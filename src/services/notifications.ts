@@ -1,5 +1,5 @@
 import type { DocumentSnapshot, QuerySnapshot, Unsubscribe } from './backend/types';
-import type { ListenerFailure } from './content/listen';
+import type { CachedDelivery, ListenerFailure } from './content/listen';
 import { auth, db } from './firebase';
 import { showLocalNotification } from './push';
 import { logError } from './quietLogger';
@@ -15,10 +15,13 @@ import { toNotificationRecord } from './schema';
 /**
  * Receives every delivery. When the listener or a delivery's reads fail it gets
  * an empty list with the failure beside it, so that a screen can stop waiting.
+ * A list from the client's cache (offline, or before the server has answered)
+ * comes with `{ fromCache: true }` third, as the content lists do.
  */
 export type NotificationsReceiver = (
   notifications: Notification[],
   failure?: ListenerFailure,
+  cached?: CachedDelivery,
 ) => void;
 
 const COLLECTION = 'notifications';
@@ -45,9 +48,13 @@ function statusPath(notificationId: string, uid: string): string {
 async function readStateOf(notificationId: string): Promise<boolean> {
   const user = auth.currentUser;
   if (!user) return false;
+  // A mark on its way is read already: the store has not heard of it yet.
+  if (marksUnderWay.has(markKey(user.uid, notificationId))) return true;
   const started = nextTick();
   const status = await db.getDoc(statusPath(notificationId, user.uid));
-  const read = status.exists && status.data()?.read === true;
+  const read =
+    (status.exists && status.data()?.read === true) ||
+    marksUnderWay.has(markKey(user.uid, notificationId));
   learn(user.uid, [notificationId], read, started);
   return read;
 }
@@ -171,9 +178,14 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
     return fact !== undefined && fact.tick >= began ? fact : undefined;
   };
 
+  /** Whether the list last handed came from the client's cache. */
+  let shownFromCache = false;
+
   function hand(docs: QuerySnapshot['docs'], states: boolean[]): void {
     shown = { docs, states };
-    receiver(docs.map((doc, index) => ({ ...toNotificationRecord(doc), read: states[index] })));
+    const list = docs.map((doc, index) => ({ ...toNotificationRecord(doc), read: states[index] }));
+    if (shownFromCache) receiver(list, undefined, { fromCache: true });
+    else receiver(list);
   }
 
   async function deliver(snapshot: QuerySnapshot, sequence: number): Promise<void> {
@@ -212,6 +224,7 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
       }
       if (ended || sequence < newestDelivered) return;
       newestDelivered = sequence;
+      shownFromCache = snapshot.metadata.fromCache;
       hand(snapshot.docs, states);
     } catch (error) {
       if (ended) return;
@@ -265,28 +278,66 @@ export function listenToNotifications(receiver: NotificationsReceiver, limit = 1
   };
 }
 
-/** Marks one notification read for the signed-in member; `createdAt` is kept from the first mark. */
-export async function markNotificationAsRead(notificationId: string): Promise<boolean> {
-  const user = auth.currentUser;
-  if (!user) return false;
-  try {
-    const path = statusPath(notificationId, user.uid);
-    const status = await db.getDoc(path);
-    if (status.exists) {
-      await db.updateDoc(path, { read: true, updatedAt: db.serverTimestamp() });
-    } else {
-      await db.setDoc(path, {
-        read: true,
-        createdAt: db.serverTimestamp(),
-        updatedAt: db.serverTimestamp(),
-      });
+// ---------------------------------------------------------------- read marks
+// A mark is one merged write with no read before it, so that the store's own
+// queue keeps it while the phone is offline and sends it when the network is
+// back (a read first would fail offline and no write would be queued at all).
+// The app counts the record read from the moment of the tap; a write that the
+// store refuses is tried again a few times, and when it keeps failing the
+// record counts unread again, so the badge never hides a mark that was lost.
+
+/** Waits before the tries after the first, in ms. */
+export const MARK_RETRY_DELAYS_MS: readonly number[] = [1_000, 4_000, 15_000];
+
+/** Marks on their way, per member and record; a repeated tap joins the one under way. */
+const marksUnderWay = new Map<string, Promise<boolean>>();
+
+const markKey = (uid: string, notificationId: string) => `${uid}/${notificationId}`;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function writeMark(uid: string, notificationId: string): Promise<boolean> {
+  const path = statusPath(notificationId, uid);
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      // Merged, so it creates the status document or updates it alike; a
+      // first mark's `createdAt` would need the read this avoids.
+      await db.setDoc(path, { read: true, updatedAt: db.serverTimestamp() }, { merge: true });
+      return true;
+    } catch (error) {
+      console.error('❌ markNotificationAsRead hatası:', error);
+      const delay = MARK_RETRY_DELAYS_MS[attempt];
+      if (delay === undefined) return false;
+      await wait(delay);
+      // Signed out (or another member signed in) meanwhile: the mark is not theirs.
+      if (auth.currentUser?.uid !== uid) return false;
     }
-    learn(user.uid, [notificationId], true, nextTick());
-    return true;
-  } catch (error) {
-    console.error('❌ markNotificationAsRead hatası:', error);
-    return false;
   }
+}
+
+/**
+ * Marks one notification read for the signed-in member. The record counts read
+ * for the app at once; the answer is true when the store took the mark (offline:
+ * once the network is back and it went out), false when nobody is signed in or
+ * every try failed, and then the record counts unread again.
+ */
+export function markNotificationAsRead(notificationId: string): Promise<boolean> {
+  const user = auth.currentUser;
+  if (!user) return Promise.resolve(false);
+  const { uid } = user;
+  const key = markKey(uid, notificationId);
+  const underWay = marksUnderWay.get(key);
+  if (underWay) return underWay;
+
+  learn(uid, [notificationId], true, nextTick());
+  const mark = writeMark(uid, notificationId)
+    .then((written) => {
+      if (!written) learn(uid, [notificationId], false, nextTick());
+      return written;
+    })
+    .finally(() => marksUnderWay.delete(key));
+  marksUnderWay.set(key, mark);
+  return mark;
 }
 
 export async function isNotificationReadByUser(notificationId: string): Promise<boolean> {

@@ -7,6 +7,7 @@ import * as ImageManipulator from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+import type { EmbeddedBackend } from './backend/embedded';
 import { backend, storage } from './firebase';
 import { logWarn } from './quietLogger';
 import { loadBackendConfig, loadEmulatorPorts } from './settings';
@@ -251,6 +252,10 @@ function hostOf(address: string): string | null {
  */
 export function storagePathFromDownloadAddress(address: string): string | null {
   if (typeof address !== 'string' || address === '') return null;
+  // The demo's uploads are drawn from memory (blob: or data: addresses).
+  if (backend.kind === 'embedded' && /^(blob|data):/.test(address)) {
+    return (backend as EmbeddedBackend).control.pathOfAddress(address);
+  }
   if (hostOf(address) !== storageDownloadHost().toLowerCase()) return null;
   const pieces = address.split('/o/');
   if (pieces.length < 2) return null;

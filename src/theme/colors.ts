@@ -29,7 +29,32 @@ export const BASE_COLORS = {
   pink: '#FF69B4',
   teal: '#20B2AA',
   brown: '#A52A2A',
+  // Text variants: for text that must be read (and the fill behind white text), the nearest
+  // darker shade of a token (its channels scaled down) that reaches 4.5:1 on #F2F2F2, the
+  // darkest light surface text sits on (white under a 5 % veil); on white they reach more.
+  // Purple and brown reach it as they are.
+  primaryText: '#23778B',
+  secondaryText: '#8B6732',
+  successText: '#297D33',
+  infoText: '#3972AA',
+  warningText: '#8B6818',
+  dangerText: '#BF4640',
+  yellowText: '#806C00',
+  orangeText: '#A65B00',
+  pinkText: '#B0487C',
+  tealText: '#167B75',
+  grey400Text: '#6A6F79',
+  grey500Text: '#666E7F',
+  grey600Text: '#656E84',
 } as const;
+
+/** The colour to write text in that is drawn in `token`: its text variant where it has one. */
+export function textColorOf(token: keyof typeof BASE_COLORS): string {
+  const variant = `${token}Text`;
+  return variant in BASE_COLORS
+    ? BASE_COLORS[variant as keyof typeof BASE_COLORS]
+    : BASE_COLORS[token];
+}
 
 /** Roles the screens colour by; each points at a base token or a fixed veil. */
 export const SEMANTIC_COLORS = {
@@ -39,7 +64,7 @@ export const SEMANTIC_COLORS = {
   backgroundQuaternary: BASE_COLORS.grey300,
   textPrimary: BASE_COLORS.grey900,
   textSecondary: BASE_COLORS.grey700,
-  textHint: BASE_COLORS.grey500,
+  textHint: BASE_COLORS.grey500Text,
   textDisabled: BASE_COLORS.grey400,
   border: BASE_COLORS.grey300,
   borderStrong: BASE_COLORS.grey400,

@@ -57,7 +57,7 @@ const PRE: ElementLook = { text: { fontFamily: 'monospace' }, box: LIST.box };
 // staff use (paragraphs, lists, links, headings) laid over them.
 const LOOKS: Record<string, ElementLook> = {
   p: { box: { marginTop: EM, marginBottom: 12 } },
-  a: { text: { color: BASE_COLORS.primary, textDecorationLine: 'none' } },
+  a: { text: { color: BASE_COLORS.primaryText, textDecorationLine: 'none' } },
   ul: { box: { marginTop: EM, marginBottom: 12 } },
   ol: LIST,
   dl: LIST,

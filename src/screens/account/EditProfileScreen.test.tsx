@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { RecordParam } from '../../navigation/routes';
 import type { EmbeddedBackend } from '../../services/backend/embedded';
+import { PROFILE_SAVE_WAIT_MS } from '../../services/dataService';
 import { backend } from '../../services/firebase';
 import { aMember } from '../../test-utils/backend';
 import { checkboxStates } from '../../test-utils/checkboxes';
@@ -136,6 +137,54 @@ test('a failed update keeps the screen and the typed values', async () => {
   expect(stack().at(-1)?.name).toBe('EditProfile');
   expect(input('Meslek').props.value).toBe('Mühendis');
   expect(screen.getByRole('button', { name: 'GÜNCELLE' })).toBeTruthy();
+});
+
+test('offline, a save is accepted as queued and said so, and told again when it has gone out', async () => {
+  const { stack } = openEditor();
+  type('Meslek', 'Mühendis');
+  control.setOffline(true);
+  try {
+    fireEvent.press(screen.getByRole('button', { name: 'GÜNCELLE' }));
+    expect(await screen.findByRole('button', { name: 'GÜNCELLENİYOR...' })).toBeTruthy();
+    await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['ProfileScreen']), {
+      timeout: PROFILE_SAVE_WAIT_MS + 2000,
+    });
+    expect(lastToast()).toEqual({
+      type: 'info',
+      text1: 'Bilgi',
+      text2: 'Değişiklikler bağlantı gelince kaydedilecek',
+    });
+    expect(stored()?.job).toBe('Mimar');
+  } finally {
+    control.setOffline(false);
+  }
+  await waitFor(() => expect(stored()?.job).toBe('Mühendis'));
+  await waitFor(() =>
+    expect(lastToast()).toEqual({
+      type: 'success',
+      text1: 'Başarılı',
+      text2: 'Profil bilgileri güncellendi',
+    }),
+  );
+});
+
+test('a save on its way is not asked about: the back arrow leaves, and the save is told', async () => {
+  const { stack } = openEditor();
+  type('Meslek', 'Mühendis');
+  control.delay('db.updateDoc', 300);
+  fireEvent.press(screen.getByRole('button', { name: 'GÜNCELLE' }));
+  await screen.findByRole('button', { name: 'GÜNCELLENİYOR...' });
+  back();
+  await waitFor(() => expect(stack().map((route) => route.name)).toEqual(['ProfileScreen']));
+  expect(screen.queryByText('Vazgeç')).toBeNull();
+  await waitFor(() => expect(stored()?.job).toBe('Mühendis'));
+  await waitFor(() =>
+    expect(lastToast()).toEqual({
+      type: 'success',
+      text1: 'Başarılı',
+      text2: 'Profil bilgileri güncellendi',
+    }),
+  );
 });
 
 test('the back arrow asks "Vazgeç" only after a change: "Hayır" stays, "Evet" leaves unsaved', async () => {

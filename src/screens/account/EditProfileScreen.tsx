@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, TextInput, View, type TextInputProps } from 'react-native';
 import { Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import type { ProfileStackParamList } from '../../navigation/routes';
 import { AppHeader, KeyboardAvoidingComponent, SafeAreaWrapper, toast } from '../../components';
-import { getSignedInEmail, updateUserProfile } from '../../services/dataService';
+import { getSignedInEmail, saveUserProfile } from '../../services/dataService';
 import type { PrivacyChoices as Choices, UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import {
@@ -65,6 +65,8 @@ const FIELDS: readonly FieldSpec[] = [
   },
 ];
 
+const QUEUED_TEXT = 'Değişiklikler bağlantı gelince kaydedilecek';
+
 function errorOf(errors: FieldErrors, field: ProfileField): string {
   return errors[field];
 }
@@ -84,6 +86,13 @@ export function EditProfileScreen({ navigation, route }: Props) {
   const [busy, setBusy] = useState(false);
   const [confirmShown, setConfirmShown] = useState(false);
   const saving = useRef(false);
+  const left = useRef(false);
+  useEffect(
+    () => () => {
+      left.current = true;
+    },
+    [],
+  );
 
   const change = (field: ProfileField, value: string) => {
     setForm((current) => ({ ...current, [field]: value }));
@@ -107,17 +116,34 @@ export function EditProfileScreen({ navigation, route }: Props) {
     }
     saving.current = true;
     setBusy(true);
-    let saved = false;
-    try {
-      saved = await updateUserProfile(buildProfileUpdate(form, privacy));
-    } catch {
-      saved = false;
-    }
+    // Once sent, the store keeps the write even offline and it cannot be called
+    // back: so the member is told when it is only queued, and how it ended later.
+    const outcome = await saveUserProfile(buildProfileUpdate(form, privacy), (saved) => {
+      if (saved) {
+        toast.success('Profil bilgileri güncellendi');
+      } else {
+        toast.error('Profil güncellenirken bir hata oluştu');
+      }
+    });
     saving.current = false;
+    if (left.current) {
+      // Left while the save was on its way: only say how it went.
+      if (outcome === 'saved') {
+        toast.success('Profil bilgileri güncellendi');
+      } else if (outcome === 'queued') {
+        toast.info(QUEUED_TEXT);
+      } else {
+        toast.error('Profil güncellenirken bir hata oluştu');
+      }
+      return;
+    }
     setBusy(false);
-    if (saved) {
+    if (outcome === 'saved') {
       toast.success('Profil bilgileri güncellendi');
       navigation.popTo('ProfileScreen', { edited: true });
+    } else if (outcome === 'queued') {
+      toast.info(QUEUED_TEXT);
+      navigation.popTo('ProfileScreen');
     } else {
       toast.error('Profil güncellenirken bir hata oluştu');
     }
@@ -127,9 +153,13 @@ export function EditProfileScreen({ navigation, route }: Props) {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  // Only the header's arrow asks; the phone's own back gesture leaves at once.
+  // Only the header's arrow asks, and only about changes that were not sent: a
+  // save on its way goes on after the screen has gone. The phone's own back
+  // gesture leaves at once.
   const back = () => {
-    if (isProfileFormChanged(form, start, user) || privacyChanged(privacy, startPrivacy)) {
+    if (saving.current) {
+      leave();
+    } else if (isProfileFormChanged(form, start, user) || privacyChanged(privacy, startPrivacy)) {
       setConfirmShown(true);
     } else {
       leave();
@@ -172,7 +202,7 @@ export function EditProfileScreen({ navigation, route }: Props) {
             onPress={save}
             disabled={busy}
             loading={busy}
-            buttonColor={BASE_COLORS.primary}
+            buttonColor={BASE_COLORS.primaryText}
             textColor={BASE_COLORS.white}
             style={styles.saveButton}
             contentStyle={styles.buttonContent}

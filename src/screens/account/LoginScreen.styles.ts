@@ -54,6 +54,6 @@ export const styles = StyleSheet.create({
   forgotText: {
     fontSize: theme.fontSizes.button,
     fontWeight: '600',
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
   },
 });

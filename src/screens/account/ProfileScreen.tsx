@@ -210,7 +210,7 @@ export function ProfileScreen({ navigation, route }: Props) {
       mode="contained"
       onPress={signOut}
       disabled={signingOut}
-      buttonColor={SEMANTIC_COLORS.actionDanger}
+      buttonColor={BASE_COLORS.dangerText}
       textColor={BASE_COLORS.white}
       style={styles.signOutButton}
       contentStyle={styles.buttonContent}
@@ -257,7 +257,7 @@ export function ProfileScreen({ navigation, route }: Props) {
           <Button
             mode="contained"
             onPress={editProfile}
-            buttonColor={BASE_COLORS.primary}
+            buttonColor={BASE_COLORS.primaryText}
             textColor={BASE_COLORS.white}
             style={styles.button}
             contentStyle={styles.buttonContent}

@@ -44,7 +44,7 @@ export const FORM_COLORS = {
   activeOutline: BASE_COLORS.primary,
   text: SEMANTIC_COLORS.textPrimary,
   icon: SEMANTIC_COLORS.textHint,
-  primary: BASE_COLORS.primary,
+  primary: BASE_COLORS.primaryText,
   onPrimary: BASE_COLORS.white,
   disabledButton: BASE_COLORS.grey400,
 } as const;

@@ -122,6 +122,6 @@ export const styles = StyleSheet.create({
   date: {
     marginTop: 6,
     fontSize: 11,
-    color: BASE_COLORS.grey600,
+    color: BASE_COLORS.grey600Text,
   },
 });

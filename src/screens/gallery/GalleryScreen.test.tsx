@@ -494,8 +494,8 @@ describe('opening a gallery by id', () => {
     expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
   });
 
-  it('says so when the gallery cannot be read', async () => {
-    jest.spyOn(dataService, 'getGalleryById').mockRejectedValue(new Error('ağ yok'));
+  it('says so when the gallery cannot be read, and "Tekrar Dene" opens it', async () => {
+    control.failNext('db.getDoc');
     renderTabs('Home');
     await arriveFromHome('yilbasi');
     expect(toast).toHaveBeenCalledWith({
@@ -503,6 +503,11 @@ describe('opening a gallery by id', () => {
       text1: 'Hata',
       text2: 'Resimler yüklenirken bir hata oluştu.',
     });
+    expect(screen.queryByText('1 / 2')).toBeNull();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('1 / 2')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
   });
 
   it('opens the viewer on each arrival, but not again from the tab bar alone', async () => {

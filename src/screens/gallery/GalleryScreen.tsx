@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import type { MainTabParamList } from '../../navigation/routes';
 import {
   ConnectionNotice,
+  OfflineNotice,
   Icon,
   ImageViewer,
   LoadFailedState,
@@ -34,12 +35,20 @@ export function GalleryScreen() {
     refreshing,
     failed,
     loaded,
+    offline,
     refresh,
     retry,
     pending,
     toggleLike,
   } = useGalleryFeed();
-  const { viewer, opening, show: onSingleTap, close: closeViewer } = useGalleryViewer(route.params);
+  const {
+    viewer,
+    opening,
+    openFailed,
+    reopen,
+    show: onSingleTap,
+    close: closeViewer,
+  } = useGalleryViewer(route.params);
   const [pages, setPages] = useState<Record<string, number>>({});
   const hearts = useHeartAnimations();
 
@@ -104,7 +113,8 @@ export function GalleryScreen() {
         backgroundColor={SEMANTIC_COLORS.backgroundSecondary}
       />
     );
-  } else if (failed && !loaded) {
+  } else if ((failed && !loaded) || (offline && feed.length === 0)) {
+    // Offline with nothing read yet is no empty gallery.
     body = <LoadFailedState onRetry={retry} />;
   } else if (feed.length === 0) {
     body = (
@@ -140,7 +150,12 @@ export function GalleryScreen() {
         </Text>
       </View>
       <View style={styles.body}>
-        {failed && loaded ? <ConnectionNotice onRetry={retry} /> : null}
+        {openFailed !== null ? <ConnectionNotice onRetry={() => reopen(openFailed)} /> : null}
+        {failed && loaded ? (
+          <ConnectionNotice onRetry={retry} />
+        ) : offline && feed.length > 0 ? (
+          <OfflineNotice />
+        ) : null}
         {body}
       </View>
       {viewer.post !== null && viewer.images.length > 0 ? (

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '../../components/toast';
 import { useLifetimeSubscription, useListHealth } from '../../hooks/useSubscription';
 import {
-  getGalleryById,
+  readGalleryById,
   listenToGalleryItems,
   toggleGalleryLike,
 } from '../../services/dataService';
@@ -37,6 +37,8 @@ export type GalleryFeed = {
   failed: boolean;
   /** The listener has delivered a feed since the screen was opened. */
   loaded: boolean;
+  /** The newest delivery came from the device's copy: the app is offline. */
+  offline: boolean;
   /** Pull-to-refresh: closes the listener and opens it again. */
   refresh: () => void;
   /** "Tekrar Dene": forgets the failure and opens the listener again. */
@@ -61,7 +63,7 @@ export function useGalleryFeed(): GalleryFeed {
   const pendingLikes = useRef(new Set<string>());
 
   const health = useListHealth();
-  const { track, clear, failed, loaded } = health;
+  const { track, clear, failed, loaded, offline } = health;
   const subscribe = useCallback(() => {
     setLoading(true);
     try {
@@ -126,7 +128,7 @@ export function useGalleryFeed(): GalleryFeed {
     }
   }, []);
 
-  return { feed, loading, refreshing, failed, loaded, refresh, retry, pending, toggleLike };
+  return { feed, loading, refreshing, failed, loaded, offline, refresh, retry, pending, toggleLike };
 }
 
 export interface ViewerState {
@@ -142,6 +144,10 @@ export type GalleryViewer = {
   viewer: ViewerState;
   /** A gallery asked for by id is being read. */
   opening: boolean;
+  /** The gallery whose opening could not be read, until tried again (null: none). */
+  openFailed: string | null;
+  /** Reads a gallery by id again after a failed opening. */
+  reopen: (galleryId: string) => void;
   /** Shows a feed entry's pictures from `index`. */
   show: (entry: FeedEntry, index: number) => void;
   close: () => void;
@@ -165,13 +171,18 @@ export function useGalleryViewer(params: { galleryId?: string } | undefined): Ga
   }, []);
 
   const openings = useRef(0);
+  const [openFailed, setOpenFailed] = useState<string | null>(null);
   const openGallery = useCallback(async (galleryId: string) => {
     const opening = ++openings.current;
     const current = () => opening === openings.current;
     setOpening(true);
+    setOpenFailed(null);
     try {
-      const record = await getGalleryById(galleryId);
+      const outcome = await readGalleryById(galleryId);
       if (!current()) return;
+      // A read that failed is no missing gallery: the notice over the feed offers to try again.
+      if (outcome.status === 'failed') throw outcome.error;
+      const record = outcome.status === 'found' ? outcome.record : null;
       if (!record) {
         toast.error('Galeri bilgileri bulunamadı.');
         return;
@@ -189,6 +200,7 @@ export function useGalleryViewer(params: { galleryId?: string } | undefined): Ga
       setViewer({ post: record, images: addresses, index: 0, visible: true });
     } catch {
       if (current()) {
+        setOpenFailed(galleryId);
         toast.error('Resimler yüklenirken bir hata oluştu.');
       }
     } finally {
@@ -205,5 +217,7 @@ export function useGalleryViewer(params: { galleryId?: string } | undefined): Ga
     }
   }, [params, openGallery]);
 
-  return { viewer, opening, show, close };
+  const reopen = useCallback((galleryId: string) => void openGallery(galleryId), [openGallery]);
+
+  return { viewer, opening, openFailed, reopen, show, close };
 }

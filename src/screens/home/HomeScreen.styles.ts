@@ -77,7 +77,7 @@ export const styles = StyleSheet.create({
   seeAllText: {
     marginRight: 2,
     fontSize: fontSizes.button,
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
   },
   row: {
     paddingHorizontal: spacing.m,
@@ -135,12 +135,12 @@ export const cardStyles = StyleSheet.create({
   dateChipDay: {
     fontSize: fontSizes.title,
     fontWeight: 'bold',
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
   },
   dateChipMonth: {
     fontSize: fontSizes.caption,
     fontWeight: '600',
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
   },
   announcementBody: {
     flex: 1,
@@ -262,7 +262,7 @@ export const cardStyles = StyleSheet.create({
   productPrice: {
     fontSize: fontSizes.body,
     fontWeight: 'bold',
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
   },
 });
 
@@ -340,7 +340,7 @@ export const modalStyles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.s,
     borderRadius: borderRadius.m,
-    backgroundColor: BASE_COLORS.primary,
+    backgroundColor: BASE_COLORS.primaryText,
   },
   footButtonText: {
     fontSize: fontSizes.button,

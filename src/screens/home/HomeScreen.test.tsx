@@ -206,8 +206,8 @@ describe('bell badge', () => {
     reads.length = 0;
     await act(() => markNotificationAsRead('n3'));
     await badgeShows('2');
-    // The mark's own look at the document it writes; the badge reads nothing.
-    expect(reads).toEqual(['n3']);
+    // Neither the mark nor the badge reads a status.
+    expect(reads).toEqual([]);
 
     reads.length = 0;
     seed({ 'notifications/n9': aNotification({ createdAt: aTimestamp(2e12) }) });

@@ -21,7 +21,7 @@ import {
   ThemedRefreshControl,
 } from '../../components';
 import type { Announcement, Event, Partner, Product, Sponsor } from '../../services/schema';
-import { BASE_COLORS, tint, type BaseColorName } from '../../theme/colors';
+import { BASE_COLORS, textColorOf, tint, type BaseColorName } from '../../theme/colors';
 import { AnnouncementDetailModal } from './AnnouncementDetailModal';
 import { AnnouncementCard, EventCard, GalleryCard, ProductCard } from './HomeCards';
 import { badgeText, idOf } from './homeContent';
@@ -103,7 +103,10 @@ function QuickMenu({ entries }: { entries: QuickEntry[] }) {
               <View style={[styles.quickTile, { backgroundColor: tint(color, '15') }]}>
                 <Icon name={entry.icon} size={24} color={color} />
               </View>
-              <Text style={[styles.quickLabel, { color }]} numberOfLines={1}>
+              <Text
+                style={[styles.quickLabel, { color: textColorOf(entry.color) }]}
+                numberOfLines={1}
+              >
                 {entry.label}
               </Text>
             </Pressable>

@@ -179,3 +179,32 @@ it('follows its listener only while its screen has focus, reopening it on return
   expect(control.counters().listeners).toBe(2);
   expect(screen.getByRole('button', { name: 'Sponsor: Yeni Sponsor' })).toBeOnTheScreen();
 });
+
+it('after a failed listener, the notice with "Tekrar Dene" stands in place of an empty band', async () => {
+  seedSponsors(1);
+  control.adminSet('partners/k1', aPartner({ name: 'Kuruluş' }));
+  control.failNext('db.onSnapshot');
+  renderSlider();
+  await flush();
+  expect(screen.getByText('Bağlantı sorunu')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Kuruluş: Kuruluş' })).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  await flush();
+  expect(screen.queryByText('Bağlantı sorunu')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Sponsor: Sponsor 0' })).toBeOnTheScreen();
+});
+
+it('offline before anything was read, says "Çevrim dışı" instead of an empty band', async () => {
+  control.adminSet('partners/k1', aPartner({ name: 'Kuruluş' }));
+  control.setOffline(true);
+  try {
+    renderSlider();
+    await flush();
+    expect(screen.getAllByText('Çevrim dışı')).toHaveLength(2);
+  } finally {
+    control.setOffline(false);
+  }
+  await flush();
+  expect(screen.getByRole('button', { name: 'Kuruluş: Kuruluş' })).toBeOnTheScreen();
+});

@@ -14,8 +14,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useContentWidth } from '../../components';
-import { useFocusSubscription } from '../../hooks/useSubscription';
+import { ConnectionNotice, OfflineNotice, useContentWidth } from '../../components';
+import { useFocusSubscription, useListHealth } from '../../hooks/useSubscription';
+import type { ListReceiver } from '../../services/content/listen';
 import type { ListenerHandle } from '../../services/dataService';
 import type { Sponsor } from '../../services/schema';
 import { textOf } from './homeContent';
@@ -45,7 +46,7 @@ export function sliderGeometry(width: number): SliderGeometry {
 }
 
 export type LogoSliderProps<T extends Sponsor> = {
-  listen: (receiver: (list: T[]) => void) => ListenerHandle;
+  listen: (receiver: ListReceiver<T>) => ListenerHandle;
   onPress: (record: T) => void;
   /** Names the kind of record for screen readers: "Sponsor", "Kuruluş". */
   kind: string;
@@ -70,20 +71,30 @@ export function LogoSlider<T extends Sponsor>({
   const row = useRef<ScrollView>(null);
 
   // Every return of focus opens the listener afresh; the slider stays hidden until it delivers.
-  useFocusSubscription(
+  // A failed listener, or no network before anything was read, is said in the slider's place
+  // instead of leaving an empty band under the section's heading; a list already shown stays.
+  const health = useListHealth();
+  const { track, clear } = health;
+  const { resubscribe } = useFocusSubscription(
     useCallback(() => {
       setLoading(true);
-      return listen((delivered) => {
-        setList(delivered);
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: FADE_MS,
-          useNativeDriver: false,
-        }).start();
-        setLoading(false);
-      });
-    }, [listen, opacity]),
+      return listen(
+        track((delivered: T[]) => {
+          setList(delivered);
+          Animated.timing(opacity, {
+            toValue: 1,
+            duration: FADE_MS,
+            useNativeDriver: false,
+          }).start();
+          setLoading(false);
+        }),
+      );
+    }, [listen, opacity, track]),
   );
+  const retry = useCallback(() => {
+    clear();
+    resubscribe();
+  }, [clear, resubscribe]);
 
   const count = list.length;
   // A shorter list must not leave the index pointing past its end.
@@ -111,7 +122,11 @@ export function LogoSlider<T extends Sponsor>({
     setIndex(Math.min(Math.max(settled, 0), Math.max(count - 1, 0)));
   };
 
-  if (loading || count === 0) return null;
+  if (loading) return null;
+  if (count === 0) {
+    if (health.failed) return <ConnectionNotice onRetry={retry} />;
+    return health.offline ? <OfflineNotice /> : null;
+  }
 
   return (
     <Animated.View style={[styles.container, { opacity }]} testID={testID}>

@@ -103,7 +103,7 @@ const year: CSSProperties = {
   whiteSpace: 'nowrap',
   fontSize: theme.fontSizes.caption,
   lineHeight: `${YEAR_LINE}px`,
-  color: BASE_COLORS.primary,
+  color: BASE_COLORS.primaryText,
 };
 
 const cover: CSSProperties = {

@@ -99,7 +99,7 @@ export function MemberProfileScreen({ navigation, route }: Props) {
         <Button
           mode="contained"
           onPress={goBack}
-          buttonColor={BASE_COLORS.primary}
+          buttonColor={BASE_COLORS.primaryText}
           textColor={BASE_COLORS.white}
           style={styles.backButton}
           accessibilityLabel="Geri Dön"

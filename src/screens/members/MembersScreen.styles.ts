@@ -139,7 +139,7 @@ export const styles = StyleSheet.create({
     marginTop: TEXT_GAP,
     fontSize: theme.fontSizes.caption,
     lineHeight: YEAR_LINE,
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
     textAlign: 'center',
   },
   empty: {

@@ -111,7 +111,7 @@ test('search with its clear icon, year choice and "Filtreleri Temizle"', async (
   renderAppStack('Members', [{ name: 'MembersScreen' }]);
   await screen.findByText('Ilgaz Tan');
 
-  fireEvent.changeText(screen.getByLabelText('Üye ara'), 'il');
+  fireEvent.changeText(screen.getByLabelText('Üye ara'), 'ILG');
   expect(screen.getByText('Ilgaz Tan')).toBeTruthy();
   expect(screen.queryByText('İlker Su')).toBeNull();
   expect(clearButton()).toBeTruthy();

@@ -48,11 +48,14 @@ export function MembersScreen() {
     refreshing,
     failed,
     loaded,
+    offline,
     refresh,
     retry,
   } = useMemberList();
 
-  if (!loadedOnce || (failed && !loaded)) {
+  // Offline with nothing read yet is no empty directory: the error view says so.
+  const nothingOffline = offline && allMembers.length === 0;
+  if (!loadedOnce || (failed && !loaded) || nothingOffline) {
     return (
       <SafeAreaWrapper backgroundColor={SEMANTIC_COLORS.backgroundSecondary}>
         {loadedOnce ? (
@@ -160,7 +163,7 @@ function MemberDirectory({ members, refreshing, onRefresh }: MemberDirectoryProp
         mode="outlined"
         icon={refreshIcon}
         onPress={clearFilters}
-        textColor={BASE_COLORS.primary}
+        textColor={BASE_COLORS.primaryText}
         style={styles.clearButton}
         accessibilityLabel="Filtreleri Temizle"
       >

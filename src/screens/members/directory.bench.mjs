@@ -12,15 +12,26 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import ts from 'typescript';
 
-async function load(url) {
-  const { outputText } = ts.transpileModule(readFileSync(url, 'utf8'), {
+// `imports` names, for a relative import of the module, the data address that stands in for it.
+function moduleAddress(url, imports = {}) {
+  let { outputText } = ts.transpileModule(readFileSync(url, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
+  for (const [specifier, address] of Object.entries(imports)) {
+    outputText = outputText.replaceAll(`'${specifier}'`, `'${address}'`);
+  }
+  return `data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`;
 }
+
+const load = (url, imports) => import(moduleAddress(url, imports));
 
 const { buildYearOptions, filterDirectory, prepareDirectory } = await load(
   new URL('./memberDirectory.ts', import.meta.url),
+  {
+    '../../utils/searchFold': moduleAddress(
+      new URL('../../utils/searchFold.ts', import.meta.url),
+    ),
+  },
 );
 const { planDirectoryUpdate } = await load(
   new URL('../../../functions/src/shared/directoryProjection.ts', import.meta.url),

@@ -66,16 +66,35 @@ test("the search field's run of searches answers what the plain filter answers, 
 });
 
 describe('search', () => {
-  test('lower-cases with the default mapping: plain i finds capital I, not capital dotted İ', () => {
-    // "İ" lower-cases to "i" followed by a combining dot, so "il" is not in "i̇lker".
-    expect(
-      shownIds(
-        'il',
-        null,
-        [ilgaz, ilker].map((m) => ({ ...m, email: undefined })),
-      ),
-    ).toEqual(['a']);
-    expect(shownIds('IL', null, [ilgaz])).toEqual(['a']);
+  // Folded as a Turkish reader compares names: İ/i and I/ı are one letter each way, and the
+  // plain Latin letters typed on keyboards without Turkish letters find the Turkish ones.
+  const elif = member({ id: 'e', fullname: 'Elif Nur Şahin', job: 'Çevre Mühendisi' });
+  const isik = member({ id: 'i', fullname: 'IŞIK ÖZGÜR', email: 'isik@ornek.org' });
+  const named = [elif, isik, ilgaz, ilker].map((m) => ({ ...m, email: undefined }));
+  test.each([
+    ['a Turkish capital İ finds a small i', 'ELİF', ['e']],
+    ['a small i finds a Turkish capital İ', 'ilker', ['b']],
+    ['a capital I finds a name written with it', 'ILGAZ', ['a']],
+    ['a dotless ı finds a capital I', 'ılgaz', ['a']],
+    ['a capital I finds a dotless ı', 'IŞIK', ['i']],
+    ['plain Latin typing finds ş', 'sahin', ['e']],
+    ['plain Latin typing finds ç, ü, ğ and ö', 'cevre muh', ['e']],
+    ['plain Latin typing in capitals finds ö, ü and ğ', 'OZGUR', ['i']],
+    ['a Turkish letter typed finds its plain Latin form', 'şahın', ['e']],
+    ['the plain i is in both İlker and Ilgaz', 'il', ['a', 'b']],
+  ])('%s', (_case, search, expected) => {
+    expect(shownIds(search, null, named).sort()).toEqual(expected);
+  });
+
+  test("the search field's run answers what the plain filter answers with Turkish letters", () => {
+    const entries = prepareDirectory(named);
+    const search = directorySearch(entries);
+    for (const text of ['Ş', 'Şa', 'ŞAH', 'şahi', 'sahin', 'I', 'Iş', 'ış', 'İ', 'İl', 'il']) {
+      expect([text, search(text, null).map((m) => m.id)]).toEqual([
+        text,
+        filterDirectory(entries, text, null).map((m) => m.id),
+      ]);
+    }
   });
 
   test.each([

@@ -2,9 +2,10 @@
 // over the whole member list. Records come from staff tools and may hold a
 // value of the wrong type in any field, so every reader checks types first.
 //
-// This module imports nothing at run time (types only): the directory
-// benchmark loads it on its own, outside the app.
+// This module imports only the search fold at run time, which imports nothing:
+// the directory benchmark loads both on their own, outside the app.
 import type { UserProfile } from '../../services/schema';
+import { foldForSearch } from '../../utils/searchFold';
 
 /** The year selector's first choice; it filters nothing. */
 export const ALL_YEARS = 'Tümü';
@@ -51,7 +52,7 @@ export function buildYearOptions(members: readonly UserProfile[]): string[] {
 /** A member with what the filter needs, prepared once per delivery. */
 export interface DirectoryEntry {
   member: UserProfile;
-  /** The lower-cased name, e-mail and job (those that are texts). */
+  /** The name, e-mail and job (those that are texts), folded for search. */
   searchable: string[];
   /** The same texts joined by SEPARATOR, so that one search looks through all three. */
   haystack: string;
@@ -62,14 +63,14 @@ export interface DirectoryEntry {
 const SEPARATOR = '\u0000';
 
 /**
- * Lower-casing uses the default Unicode mapping on purpose (not the Turkish
- * one): capital I becomes i, capital dotted İ becomes i with a combining dot.
+ * Texts are folded as a Turkish reader compares names (see utils/searchFold):
+ * "ELİF" finds "Elif", "ILGAZ" finds "Ilgaz" and "sahin" finds "Şahin".
  */
 export function prepareDirectory(members: readonly UserProfile[]): DirectoryEntry[] {
   return members.map((member) => {
     const searchable: string[] = [];
     for (const value of [member.fullname, member.email, member.job]) {
-      if (typeof value === 'string') searchable.push(value.toLowerCase());
+      if (typeof value === 'string') searchable.push(foldForSearch(value));
     }
     return {
       member,
@@ -81,7 +82,7 @@ export function prepareDirectory(members: readonly UserProfile[]): DirectoryEntr
 }
 
 /**
- * The members that pass both the search (untrimmed, lower-cased, found in the
+ * The members that pass both the search (untrimmed, folded, found in the
  * name, e-mail or job) and the selected year ("Tümü" or none: every year), in
  * the delivered order.
  */
@@ -90,7 +91,7 @@ export function filterDirectory(
   searchText: string,
   selectedYear: string | null,
 ): UserProfile[] {
-  return matchingEntries(entries, searchText.toLowerCase(), yearChoice(selectedYear)).map(
+  return matchingEntries(entries, foldForSearch(searchText), yearChoice(selectedYear)).map(
     (entry) => entry.member,
   );
 }
@@ -135,7 +136,7 @@ export function directorySearch(
     { needle: string; entries: DirectoryEntry[]; members: UserProfile[] }
   >();
   return (searchText, selectedYear) => {
-    const needle = searchText.toLowerCase();
+    const needle = foldForSearch(searchText);
     const year = yearChoice(selectedYear);
     const key = `${year ?? ''}${SEPARATOR}${needle}`;
     const known = kept.get(key);

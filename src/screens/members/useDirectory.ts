@@ -17,6 +17,8 @@ export type MemberList = {
   /** The listener has delivered a list since the screen was opened. */
   loaded: boolean;
   /** Pull-to-refresh: closes the listener and opens it again. */
+  /** The listener is waiting while the device is offline. */
+  offline: boolean;
   refresh: () => void;
   /** "Tekrar Dene": forgets the failure and opens the listener again. */
   retry: () => void;
@@ -28,7 +30,7 @@ export function useMemberList(): MemberList {
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
 
-  const { failed, loaded, track, clear } = useListHealth();
+  const { failed, loaded, offline, track, clear } = useListHealth();
   const subscribe = useCallback(
     () =>
       listenToMembers(
@@ -53,7 +55,7 @@ export function useMemberList(): MemberList {
     resubscribe();
   }, [resubscribe]);
 
-  return { members, loadedOnce, refreshing, failed, loaded, refresh, retry };
+  return { members, loadedOnce, refreshing, failed, loaded, offline, refresh, retry };
 }
 
 export type DirectoryFilters = {

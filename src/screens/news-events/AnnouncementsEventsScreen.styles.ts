@@ -34,7 +34,7 @@ export const styles = StyleSheet.create({
     color: SEMANTIC_COLORS.textSecondary,
   },
   tabTitleSelected: {
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
     fontWeight: 'bold',
   },
   tabTitleWeb: {
@@ -131,7 +131,7 @@ export const styles = StyleSheet.create({
     marginRight: theme.spacing.xs,
     fontSize: theme.fontSizes.caption,
     fontWeight: 'bold',
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
   },
 
   // Announcement detail dialog

@@ -87,7 +87,7 @@ export const styles = StyleSheet.create({
   },
   hashtagText: {
     fontSize: theme.fontSizes.button,
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
   },
   teamHeading: {
     marginTop: theme.spacing.l,

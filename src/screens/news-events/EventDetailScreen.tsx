@@ -61,7 +61,7 @@ function AddToCalendarButton({ entry }: { entry: CalendarEntry }) {
       onPress={() => void onPress()}
       disabled={busy}
       loading={busy}
-      buttonColor={BASE_COLORS.primary}
+      buttonColor={BASE_COLORS.primaryText}
       style={styles.calendarButton}
       accessibilityLabel="Takvime Ekle"
     >

@@ -54,12 +54,12 @@ export const styles = StyleSheet.create({
   dateDay: {
     fontSize: 22,
     fontWeight: 'bold',
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
   },
   dateMonth: {
     fontSize: 12,
     fontWeight: '600',
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
   },
   info: {
     padding: theme.spacing.m,

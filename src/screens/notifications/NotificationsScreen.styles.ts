@@ -82,7 +82,7 @@ export const styles = StyleSheet.create({
   detailsText: {
     fontSize: theme.fontSizes.caption,
     fontWeight: '600',
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
     marginRight: theme.spacing.xs,
   },
   detailScroll: {

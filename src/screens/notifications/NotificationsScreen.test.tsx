@@ -128,6 +128,8 @@ function markedRead(id: string) {
   control.adminSet(`notifications/${id}/status/${uid}`, { read: true });
 }
 
+const statusOf = (id: string) => control.adminGet(`notifications/${id}/status/${uid}`);
+
 const card = (title: RegExp | string) => screen.getByRole('button', { name: title });
 
 function cardStyle(title: RegExp | string) {
@@ -316,7 +318,7 @@ describe('NotificationsScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('Notifications');
   });
 
-  it('leaves the card unread when the read mark fails', async () => {
+  it('shows the card read at once and writes the mark when a refused write is tried again', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     seed({ tek: aNotification({ title: 'Kalsın', relatedId: '', createdAt: localDay(0, 1) }) });
     await openNotifications();
@@ -326,7 +328,10 @@ describe('NotificationsScreen', () => {
     await screen.findByText('Bildirim Detayı');
     await waitFor(() => expect(console.error).toHaveBeenCalled());
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));
-    expect(await screen.findByRole('button', { name: 'Kalsın, okunmadı' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Kalsın' })).toBeTruthy();
+    expect(statusOf('tek')).toBeUndefined();
+
+    await waitFor(() => expect(statusOf('tek')).toMatchObject({ read: true }), { timeout: 3000 });
   });
 
   it('follows new deliveries, also while a detail is shown', async () => {

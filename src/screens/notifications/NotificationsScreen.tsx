@@ -11,6 +11,7 @@ import {
   EmptyState,
   Icon,
   LoadFailedState,
+  OfflineNotice,
   PressableCard,
   SafeAreaWrapper,
   ThemedRefreshControl,
@@ -109,7 +110,7 @@ export function NotificationsScreen({ navigation }: Props) {
   // while a notification's target screen covers this one.
   // A failed listener ends the spinner like any delivery: the error view, or a notice over the
   // list already shown.
-  const { failed, loaded, track, clear } = useListHealth();
+  const { failed, loaded, offline, track, clear } = useListHealth();
   const subscribe = useCallback(
     () =>
       listenToNotifications(
@@ -184,12 +185,15 @@ export function NotificationsScreen({ navigation }: Props) {
     );
   } else if (selected) {
     body = <NotificationDetail notification={selected} />;
-  } else if (failed && !loaded) {
+  } else if ((failed && !loaded) || (offline && notifications.length === 0)) {
+    // Offline with nothing read yet is not "no notifications".
     body = <LoadFailedState onRetry={retry} />;
   } else {
     body = (
       <SectionList
-        ListHeaderComponent={failed ? <ConnectionNotice onRetry={retry} /> : null}
+        ListHeaderComponent={
+          failed ? <ConnectionNotice onRetry={retry} /> : offline ? <OfflineNotice /> : null
+        }
         sections={sections}
         keyExtractor={(item, index) => item.id || String(index)}
         renderSectionHeader={({ section }) => (

@@ -66,7 +66,7 @@ export function OrganizationPage({
             if (navigation.canGoBack()) navigation.goBack();
           }}
           accessibilityLabel="Geri Dön"
-          textColor={BASE_COLORS.primary}
+          textColor={BASE_COLORS.primaryText}
         >
           Geri Dön
         </Button>

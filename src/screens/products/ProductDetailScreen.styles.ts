@@ -39,7 +39,7 @@ export const styles = StyleSheet.create({
     paddingHorizontal: theme.spacing.m,
     paddingVertical: theme.spacing.xs + 2,
     borderRadius: theme.borderRadius.xl,
-    backgroundColor: BASE_COLORS.primary,
+    backgroundColor: BASE_COLORS.primaryText,
   },
   priceText: {
     fontSize: theme.fontSizes.body,

@@ -61,7 +61,7 @@ export const styles = StyleSheet.create({
     marginTop: theme.spacing.xs,
     fontSize: theme.fontSizes.body,
     fontWeight: 'bold',
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
   },
   detailButton: {
     flexDirection: 'row',

@@ -10,7 +10,8 @@ const BADGE = 40;
 export const styles = StyleSheet.create({
   band: {
     alignItems: 'center',
-    backgroundColor: BASE_COLORS.primary,
+    // The text variant: the role line under the name is read in white on it.
+    backgroundColor: BASE_COLORS.primaryText,
     paddingTop: theme.spacing.l,
     paddingBottom: theme.spacing.xl,
     paddingHorizontal: theme.spacing.m,
@@ -55,7 +56,6 @@ export const styles = StyleSheet.create({
     marginTop: theme.spacing.xs,
     fontSize: theme.fontSizes.body,
     color: BASE_COLORS.white,
-    opacity: 0.9,
     textAlign: 'center',
   },
 });

@@ -55,7 +55,7 @@ export const styles = StyleSheet.create({
     fontSize: theme.fontSizes.heading,
     fontWeight: 'bold',
     letterSpacing: 2,
-    color: BASE_COLORS.primary,
+    color: BASE_COLORS.primaryText,
     textAlign: 'center',
   },
   expiry: {

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import * as Clipboard from 'expo-clipboard';
-import { Modal, View } from 'react-native';
+import { Modal, Platform, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Icon, ModalBackdrop, toast, ToastHost } from '../../components';
+import { Icon, ModalBackdrop, toast, ToastHost, useDialogName } from '../../components';
 import { useInitialFocus } from '../../hooks/useInitialFocus';
 import { useSystemBarsPadding } from '../../hooks/useSystemBarsPadding';
 import { BASE_COLORS } from '../../theme/colors';
@@ -24,6 +24,9 @@ export type CouponDialogProps = {
   /** Called once the dialog has gone (after its fade-out). */
   onDismiss?: () => void;
 };
+
+/** What a screen reader calls the dialog. */
+const DIALOG_NAME = 'İndirim Kuponu';
 
 async function copyCode(code: string) {
   try {
@@ -49,6 +52,7 @@ export function CouponDialog({
   const shownCode = displayText(code);
   const card = useRef<View>(null);
   useInitialFocus(card, visible);
+  useDialogName(card, DIALOG_NAME, visible);
   const expiryDate = couponExpiryDate(expiresAt);
   return (
     <Modal
@@ -64,7 +68,12 @@ export function CouponDialog({
           onPress={onClose}
           accessibilityLabel="Pencereyi kapat"
         />
-        <View style={styles.card} accessibilityViewIsModal ref={card}>
+        <View
+          style={styles.card}
+          accessibilityViewIsModal
+          accessibilityLabel={Platform.OS === 'web' ? undefined : DIALOG_NAME}
+          ref={card}
+        >
           <Text style={styles.title} accessibilityRole="header">
             İndirim Kuponu
           </Text>
@@ -86,7 +95,7 @@ export function CouponDialog({
             <Button
               mode="contained"
               style={styles.button}
-              buttonColor={BASE_COLORS.primary}
+              buttonColor={BASE_COLORS.primaryText}
               icon={({ size, color }) => <Icon name="copy-outline" size={size} color={color} />}
               onPress={() => void copyCode(shownCode)}
               accessibilityLabel="Kopyala"
@@ -96,7 +105,7 @@ export function CouponDialog({
             <Button
               mode="outlined"
               style={styles.button}
-              textColor={BASE_COLORS.primary}
+              textColor={BASE_COLORS.primaryText}
               onPress={onClose}
               accessibilityLabel="Kapat"
             >

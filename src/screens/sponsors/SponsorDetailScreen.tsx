@@ -118,7 +118,7 @@ export function SponsorDetailScreen({ route }: Props) {
             onPress={() => void onClaim()}
             disabled={busy}
             loading={busy}
-            buttonColor={BASE_COLORS.primary}
+            buttonColor={BASE_COLORS.primaryText}
             style={styles.couponButton}
             contentStyle={styles.couponButtonContent}
             accessibilityLabel="Kupon Göster"

@@ -11,5 +11,6 @@ import { demoSeed } from './embedded/seed';
 import type { Backend } from './types';
 
 export function createChosenBackend(_config: BackendConfig): Backend {
-  return createEmbeddedBackend({ seed: demoSeed, staffRights: true });
+  // Uploaded pictures are drawn from memory: no host serves the embedded files.
+  return createEmbeddedBackend({ seed: demoSeed, staffRights: true, servesUploadsFromMemory: true });
 }

@@ -63,4 +63,25 @@ describe('files', () => {
     const { storage } = createEmbeddedBackend({ seed: { files: [{ path: 'gallery/g1', url }] } });
     expect(await storage.getDownloadURL('gallery/g1')).toBe(url);
   });
+
+  it('serving from memory, an upload answers a data address of its bytes that finds the file again', async () => {
+    const { storage, control } = createEmbeddedBackend({ servesUploadsFromMemory: true });
+    const path = 'profileImages/u1/profile_1.jpg';
+    // "Mezun" and "Mezun!" cover both endings of base64's padding.
+    await storage.uploadBytes(path, new TextEncoder().encode('Mezun'), {
+      contentType: 'image/jpeg',
+    });
+    const address = await storage.getDownloadURL(path);
+    expect(address).toBe('data:image/jpeg;base64,TWV6dW4=');
+    expect(control.pathOfAddress(address)).toBe(path);
+
+    await storage.uploadBytes(path, new TextEncoder().encode('Mezun!'), {
+      contentType: 'image/jpeg',
+    });
+    expect(await storage.getDownloadURL(path)).toBe('data:image/jpeg;base64,TWV6dW4h');
+    expect(control.pathOfAddress(address)).toBeNull();
+
+    await storage.deleteObject(path);
+    expect(control.pathOfAddress('data:image/jpeg;base64,TWV6dW4h')).toBeNull();
+  });
 });

@@ -54,6 +54,11 @@ export interface EmbeddedOptions {
    * write any path, as the seam's own tests need; the demo turns it on.
    */
   staffRights?: boolean;
+  /**
+   * Uploads answer addresses that the platform draws from memory (see ./files)
+   * instead of Firebase-shaped ones, which no host serves: for the demo build.
+   */
+  servesUploadsFromMemory?: boolean;
 }
 
 export interface EmbeddedCounters {
@@ -128,6 +133,8 @@ export interface EmbeddedControl {
   addFile(file: FileInput): void;
   getFile(path: string): StoredFileView | undefined;
   filePaths(): string[];
+  /** The path of the upload that a memory address was made for (see `servesUploadsFromMemory`). */
+  pathOfAddress(address: string): string | null;
 }
 
 export interface EmbeddedBackend extends Backend {
@@ -224,7 +231,12 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     refusesWrite: (write, at) =>
       breaksOwnProfileBounds(write, at) || (access?.refusesWrite(write, at) ?? false),
   });
-  const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
+  const files = new EmbeddedFiles(
+    faults,
+    bucket,
+    options.downloadHost ?? DEFAULT_DOWNLOAD_HOST,
+    options.servesUploadsFromMemory,
+  );
   const functions = new EmbeddedFunctions(faults, caller);
   registerCouponCallables(functions, store, now);
   registerStaffCallables(functions, store, files);
@@ -273,6 +285,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     addFile: (file) => files.addFile(file),
     getFile: (path) => files.getFile(path),
     filePaths: () => files.filePaths(),
+    pathOfAddress: (address) => files.pathOfAddress(address),
   };
 
   return {
