@@ -369,13 +369,23 @@ describe('the members list on 10 000 members', () => {
 
     const reader = await signedInMember('okur');
     reader.reads.count = 0;
-    const deliveries: number[] = [];
-    const stop = reader.data.listenToMembers((list) => deliveries.push(list.length));
-    await within('first delivery', 30_000, async () => deliveries.length > 0);
+    // On a busy emulator the client may first answer from its (empty) cache;
+    // what counts is the first answer of the server, or a failure.
+    const deliveries: { size: number; failed: boolean; cached: boolean }[] = [];
+    const stop = reader.data.listenToMembers((list, failure, cached) =>
+      deliveries.push({
+        size: list.length,
+        failed: failure !== undefined,
+        cached: cached?.fromCache === true,
+      }),
+    );
+    const answered = () => deliveries.find((delivery) => delivery.failed || !delivery.cached);
+    await within('first delivery from the server', 30_000, async () => answered() !== undefined);
     stop();
     const openReads = reader.reads.count;
+    expect(answered()?.failed).toBe(false);
     // The reader's own entry may or may not have landed by the first delivery.
-    expect(deliveries[0]).toBeGreaterThanOrEqual(count);
+    expect(answered()?.size).toBeGreaterThanOrEqual(count);
     expect(openReads).toBeLessThanOrEqual(50);
     reportFigure(
       `Members list on ${count} members: one open read ${openReads} documents ` +
