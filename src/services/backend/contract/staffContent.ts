@@ -198,9 +198,11 @@ export function describeStaffContentContract(harness: StaffContentHarness): void
       await refused(backend.db.getDoc('staffLog/l1'));
       await refused(backend.db.getDocs({ collection: 'staffLog' }));
       const admin = await signInAs('admin');
-      expect((await backend.db.getDocs({ collection: 'staffLog' })).docs.map((d) => d.id)).toEqual([
-        'l1',
-      ]);
+      // On Firebase the functions' own entries for this file's earlier writes may
+      // have landed too (the log trigger runs after the write).
+      expect(
+        (await backend.db.getDocs({ collection: 'staffLog' })).docs.map((d) => d.id),
+      ).toContain('l1');
       await refused(backend.db.setDoc('staffLog/l2', { actorUid: admin, action: 'publish' }));
       await refused(backend.db.deleteDoc('staffLog/l1'));
     });
