@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { renderWithProviders } from '../test-utils/render';
 import { BASE_COLORS } from '../theme/colors';
-import { toast, TOAST_GAP_BELOW_STATUS_BAR, ToastHost } from './toast';
+import { toast, TOAST_GAP_BELOW_STATUS_BAR, TOAST_LEAST_TOP_OFFSET, ToastHost } from './toast';
 
 // WCAG relative luminance and contrast of two #rrggbb colours.
 function luminance(hex: string): number {
@@ -65,12 +65,15 @@ it('draws the library calls the screens make the same way', () => {
   expect(screen.getByTestId('toast-error')).toHaveTextContent(/Eski çağrı/);
 });
 
-test('toasts start below the status bar of the phone, however tall it is', async () => {
+test.each([
+  ['a tall status bar', 52, 52 + TOAST_GAP_BELOW_STATUS_BAR],
+  ['no status bar (the web): clear of the header', 0, TOAST_LEAST_TOP_OFFSET],
+])('toasts start below %s', async (_case, top, offset) => {
   // The library's own positioning view, which takes the offset.
   const { AnimatedContainer } = jest.requireActual<
     typeof import('react-native-toast-message/lib/src/components/AnimatedContainer')
   >('react-native-toast-message/lib/src/components/AnimatedContainer');
-  const insets = { top: 52, right: 0, bottom: 24, left: 0 };
+  const insets = { top, right: 0, bottom: 24, left: 0 };
   const view = renderWithProviders(
     <SafeAreaInsetsContext.Provider value={insets}>
       <ToastHost />
@@ -79,7 +82,5 @@ test('toasts start below the status bar of the phone, however tall it is', async
   act(() => toast.info('Kupon kopyalandı'));
   await screen.findByText('Kupon kopyalandı');
 
-  expect(view.UNSAFE_getByType(AnimatedContainer).props.topOffset).toBe(
-    52 + TOAST_GAP_BELOW_STATUS_BAR,
-  );
+  expect(view.UNSAFE_getByType(AnimatedContainer).props.topOffset).toBe(offset);
 });

@@ -85,9 +85,15 @@ const config: ToastConfig = {
   info: (params) => <ReadableToast {...params} />,
 };
 
-/** The toast host; mount it above the screens. */
 /** Room between the status bar (or a notch) and a toast. */
 export const TOAST_GAP_BELOW_STATUS_BAR = theme.spacing.s;
+/**
+ * The least distance from the top: without a status bar (the web) a toast
+ * still leaves the header's buttons (back, skip to the tabs) uncovered.
+ */
+export const TOAST_LEAST_TOP_OFFSET = 40;
+
+/** The toast host; mount it above the screens. */
 
 export function ToastHost() {
   // Edge to edge, the screen's top is under the status bar, whose height varies
@@ -97,7 +103,7 @@ export function ToastHost() {
     <Toast
       config={config}
       visibilityTime={DEFAULT_TOAST_DURATION}
-      topOffset={top + TOAST_GAP_BELOW_STATUS_BAR}
+      topOffset={Math.max(top + TOAST_GAP_BELOW_STATUS_BAR, TOAST_LEAST_TOP_OFFSET)}
     />
   );
 }
