@@ -10,6 +10,11 @@ import { DIRECTORY_META_COLLECTION, DIRECTORY_SLOTS_COLLECTION } from '@shared/d
 import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
 import { registerCouponCallables } from './couponClaims';
+import {
+  answersClosedTo,
+  isAnswerCollection,
+  registerEventAnswerCallables,
+} from './eventAnswers';
 import { projectMemberAdmin, registerStaffCallables } from './staffCallables';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
 import { EmbeddedFunctions } from './functions';
@@ -219,14 +224,18 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     },
     closed: (collection) =>
       closedToMembers(collection) ||
+      answersClosedTo(collection, caller()) ||
       deactivatedCaller(collection) ||
       (access?.refusesRead(collection) ?? false),
     refusesWrite: (write, at) =>
-      breaksOwnProfileBounds(write, at) || (access?.refusesWrite(write, at) ?? false),
+      breaksOwnProfileBounds(write, at) ||
+      isAnswerCollection(write.collection) ||
+      (access?.refusesWrite(write, at) ?? false),
   });
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
   const functions = new EmbeddedFunctions(faults, caller);
   registerCouponCallables(functions, store, now);
+  registerEventAnswerCallables(functions, store, now);
   registerStaffCallables(functions, store, files);
 
   const seed = options.seed ?? {};
