@@ -211,12 +211,9 @@ export async function eventAttendeesFor(
       const row: Attendee = {
         uid: attendee,
         fullname: typeof profile.fullname === 'string' ? profile.fullname : '',
-        graduationYear:
-          typeof year === 'string' || typeof year === 'number' ? String(year) : null,
+        graduationYear: typeof year === 'string' || typeof year === 'number' ? String(year) : null,
         email:
-          privacyOf(profile).showEmail && typeof profile.email === 'string'
-            ? profile.email
-            : null,
+          privacyOf(profile).showEmail && typeof profile.email === 'string' ? profile.email : null,
       };
       return row;
     }),

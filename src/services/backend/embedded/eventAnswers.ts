@@ -37,8 +37,7 @@ export function isAnswerCollection(collection: string): boolean {
 
 function answerPort(store: EmbeddedStore, now: () => number): AnswerPort {
   const eventPath = (eventId: string) => `events/${eventId}`;
-  const answerPath = (eventId: string, uid: string) =>
-    `events/${eventId}/${EVENT_ANSWERS}/${uid}`;
+  const answerPath = (eventId: string, uid: string) => `events/${eventId}/${EVENT_ANSWERS}/${uid}`;
   return {
     now,
     random: Math.random,

@@ -10,11 +10,7 @@ import { DIRECTORY_META_COLLECTION, DIRECTORY_SLOTS_COLLECTION } from '@shared/d
 import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
 import { registerCouponCallables } from './couponClaims';
-import {
-  answersClosedTo,
-  isAnswerCollection,
-  registerEventAnswerCallables,
-} from './eventAnswers';
+import { answersClosedTo, isAnswerCollection, registerEventAnswerCallables } from './eventAnswers';
 import { projectMemberAdmin, registerStaffCallables } from './staffCallables';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
 import { EmbeddedFunctions } from './functions';
@@ -112,6 +108,12 @@ export interface EmbeddedControl {
    * transfers fail as the clients do offline.
    */
   setOffline(offline: boolean): void;
+
+  /**
+   * A callable as the member `uid` sends it from a phone of their own,
+   * whoever is signed in here: many members calling at once.
+   */
+  callAs<Result>(uid: string | null, name: string, data: unknown): Promise<Result>;
 
   /** Creates an e-mail/password account and answers its uid. */
   addAccount(account: AccountInput): string;
@@ -274,6 +276,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     signInAs: (uidOrEmail) => auth.signInAs(uidOrEmail),
     signOutAll: () => auth.signOutNow(),
     passwordResetEmails: () => auth.passwordResetEmails,
+    callAs: (uid, name, data) => functions.callAs(uid, name, data),
     adminSet: (path, data, setOptions) => store.adminSet(path, data, setOptions),
     adminUpdate: (path, data) => store.adminUpdate(path, data),
     adminDelete: (path) => store.adminDelete(path),
