@@ -95,6 +95,28 @@ export async function getOwnEventAnswer(eventId: string): Promise<boolean | null
 }
 
 /**
+ * Follows the ids of the events the member is coming to (the cards' mark).
+ * Told an empty set when signed out or when the listener fails.
+ */
+export function listenToOwnAttending(
+  receiver: (eventIds: ReadonlySet<string>) => void,
+): Unsubscribe {
+  const uid = auth.currentUser?.uid;
+  if (!uid) {
+    receiver(new Set());
+    return () => undefined;
+  }
+  return db.onSnapshot(
+    { collection: answersPath(uid), where: [{ field: 'attending', value: true }] },
+    (snapshot) => receiver(new Set(snapshot.docs.map((doc) => doc.id))),
+    (error) => {
+      logError('Etkinlik yanıtları dinlenirken hata oluştu:', error);
+      receiver(new Set());
+    },
+  );
+}
+
+/**
  * Follows the event's count and capacity live (the active events, from which
  * the one asked for is picked: the store's client follows queries only).
  * Told null when the event is no longer active or the listener fails.

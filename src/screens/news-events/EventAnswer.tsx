@@ -23,6 +23,8 @@ export const FAILED_TEXT = 'Yanıtınız kaydedilemedi. Lütfen tekrar deneyin.'
 export const REFUSED_TEXT = 'Bu etkinliğe yanıt veremezsiniz.';
 export const COMING_TEXT = 'Katılımınız kaydedildi';
 export const WITHDRAWN_TEXT = 'Katılımınız geri alındı';
+/** The event card's mark for an event the member is coming to. */
+export const COMING_MARK_TEXT = 'Katılıyorsunuz';
 
 export function countText(count: number): string {
   return `${count} kişi katılıyor`;
