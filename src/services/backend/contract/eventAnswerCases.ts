@@ -222,6 +222,41 @@ export function describeEventAnswerContract(harness: EventAnswerHarness): void {
       });
     }, 60_000);
 
+    it('staff set the capacity from their client; the count stays the backend’s', async () => {
+      await anEvent('cap', { capacity: 10, attendeeCount: 4 });
+      const staff = await harness.signIn(backend, profile(0, { role: 1 }));
+      const stamp = () => ({ updatedBy: staff, updatedAt: backend.db.serverTimestamp() });
+
+      await backend.db.updateDoc('events/cap', { capacity: 3, ...stamp() });
+      expect(await harness.staffRead(backend, 'events/cap')).toMatchObject({
+        capacity: 3,
+        attendeeCount: 4,
+      });
+      const refused = await Promise.all([
+        settle(backend.db.updateDoc('events/cap', { attendeeCount: 0, ...stamp() })),
+        settle(backend.db.updateDoc('events/cap', { capacity: -1, ...stamp() })),
+        settle(backend.db.updateDoc('events/cap', { capacity: 2.5, ...stamp() })),
+        settle(
+          backend.db.setDoc('events/yeni', {
+            title: 'Yeni',
+            date: harness.timestamp(backend, Date.now() + DAY_MS),
+            active: true,
+            attendeeCount: 50,
+            ...stamp(),
+          }),
+        ),
+      ]);
+      for (const refusal of refused) expect(refusal).toEqual({ refused: 'permission-denied' });
+      await backend.db.setDoc('events/yeni', {
+        title: 'Yeni',
+        date: harness.timestamp(backend, Date.now() + DAY_MS),
+        active: true,
+        capacity: 0,
+        ...stamp(),
+      });
+      expect((await harness.staffRead(backend, 'events/yeni'))?.capacity).toBe(0);
+    }, 60_000);
+
     it('a member reads their own answer and nobody else’s, and writes neither answers nor the count', async () => {
       await anEvent('e1', { capacity: 10 });
       const [other] = await harness.callers(backend, [profile(2)]);
