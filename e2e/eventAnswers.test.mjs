@@ -104,13 +104,17 @@ async function openEventAs(email) {
 
 /** The count the detail shows, once it is there. */
 async function shownCount(page) {
-  const line = page.getByText(/^\d+ kişi katılıyor$/);
+  const line = page.getByTestId('event-answer').getByText(/^\d+ kişi katılıyor$/);
   await line.waitFor({ timeout: 15_000 });
   return Number((await line.textContent()).split(' ')[0]);
 }
 
+// The detail's own count (the list's cards below it show theirs too).
 const countShown = (page, count) =>
-  page.getByText(`${count} kişi katılıyor`, { exact: true }).waitFor({ timeout: 20_000 });
+  page
+    .getByTestId('event-answer')
+    .getByText(`${count} kişi katılıyor`, { exact: true })
+    .waitFor({ timeout: 20_000 });
 
 test('an answer and its withdrawal show on another member’s open detail', { skip }, async () => {
   const mehmet = await openEventAs(MEHMET);
