@@ -7,6 +7,7 @@ initializeApp();
 
 export { claimCoupon, couponStatus } from './coupons';
 export { keepMemberDirectory } from './directory';
+export { answerEvent, eventAttendees } from './events';
 export {
   approveMember,
   deactivateMember,

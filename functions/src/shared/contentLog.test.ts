@@ -16,6 +16,13 @@ describe('contentLogDecision', () => {
       },
     ],
     ['a member’s like', post, { ...post, likedBy: ['m1'], updatedAt: 2 }, null],
+    ['an event’s count kept by the answer function', post, { ...post, attendeeCount: 3 }, null],
+    [
+      'a capacity set by staff',
+      { ...post, attendeeCount: 3 },
+      { ...post, attendeeCount: 3, capacity: 40, updatedAt: 2 },
+      { action: 'edit', actorUid: 'staff1', details: { fields: ['capacity', 'updatedAt'] } },
+    ],
     [
       'a deletion, which names no writer',
       post,

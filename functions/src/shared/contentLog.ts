@@ -14,8 +14,11 @@ export const LOGGED_CONTENT_COLLECTIONS = [
   'partners',
 ] as const;
 
-/** Fields that members change on content (a like); a write of these alone is not logged. */
-const MEMBER_FIELDS = new Set(['likedBy', 'updatedAt']);
+/**
+ * Fields that members change on content (a like) or that the backend keeps
+ * (an event's count of members coming); a write of these alone is not logged.
+ */
+const MEMBER_FIELDS = new Set(['likedBy', 'updatedAt', 'attendeeCount']);
 
 type Fields = Record<string, unknown> | undefined;
 

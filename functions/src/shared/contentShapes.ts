@@ -66,7 +66,11 @@ export type FieldShape =
   /** One of the given texts. */
   | { kind: 'choice'; values: readonly string[] }
   /** Members' likes: staff create a post with none and never change them. */
-  | { kind: 'likes' };
+  | { kind: 'likes' }
+  /** A whole number of at least 0 (an event's places). */
+  | { kind: 'count' }
+  /** Kept by the backend (an event's members coming): staff writes leave it as stored. */
+  | { kind: 'backendCount' };
 
 export interface ContentShape {
   /** The document path, with `{…}` for ids. */
@@ -122,10 +126,21 @@ export const CONTENT_SHAPES = {
   event: {
     path: 'events/{id}',
     required: ['title', 'date', 'active', ...WRITER_FIELDS],
-    optional: ['location', 'description', 'hashtags', 'teamMembers', 'imageUrl', 'images'],
+    optional: [
+      'location',
+      'description',
+      'hashtags',
+      'teamMembers',
+      'imageUrl',
+      'images',
+      'capacity',
+      'attendeeCount',
+    ],
     fields: {
       title: text('title', true),
       date: { kind: 'timestamp' },
+      capacity: { kind: 'count' },
+      attendeeCount: { kind: 'backendCount' },
       location: text('shortText'),
       description: text('plainText'),
       hashtags: { kind: 'tags' },
@@ -386,9 +401,18 @@ function fieldProblem(field: string, shape: FieldShape, value: unknown, context:
       case 'likes':
         // Checked against the stored likes by the caller (see contentShapeProblem).
         return Array.isArray(value);
+      case 'count':
+        return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+      case 'backendCount':
+        // Checked against the stored value by the caller (see contentShapeProblem).
+        return true;
     }
   })();
   return ok ? null : `${field}: not a valid ${shape.kind}`;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return (a ?? null) === (b ?? null);
 }
 
 function sameLikes(a: unknown, b: unknown): boolean {
@@ -426,6 +450,11 @@ export function contentShapeProblem(
         ? !Array.isArray(after.likedBy) || after.likedBy.length === 0
         : sameLikes(before.likedBy, after.likedBy);
     if (!likesKept) return 'likedBy: the members’ own';
+  }
+  for (const [key, field] of Object.entries(shape.fields)) {
+    if (field.kind === 'backendCount' && !sameValue(before?.[key], after[key])) {
+      return `${key}: kept by the backend`;
+    }
   }
   if (name === 'pictureRecord' && OWNER_LINKS.filter((link) => link in after).length !== 1) {
     return 'images: exactly one owner link';

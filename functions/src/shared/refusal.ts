@@ -7,7 +7,8 @@ export type RefusalCode =
   | 'permission-denied'
   | 'invalid-argument'
   | 'not-found'
-  | 'failed-precondition';
+  | 'failed-precondition'
+  | 'aborted';
 
 export class Refusal extends Error {
   constructor(

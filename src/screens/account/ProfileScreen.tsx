@@ -35,6 +35,7 @@ import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { ownPerson } from '../profile/profilePerson';
 import { InfoCard } from '../profile/InfoCard';
 import { ProfileHeader } from '../profile/ProfileHeader';
+import { MyEvents } from './MyEvents';
 import { footerLine, readFooterSettings } from './profileFooter';
 import { styles } from './ProfileScreen.styles';
 
@@ -253,6 +254,7 @@ export function ProfileScreen({ navigation, route }: Props) {
           photoBusy={changingPicture}
         />
         <InfoCard rows={rows} style={styles.card} />
+        <MyEvents />
         <View style={styles.actions}>
           <Button
             mode="contained"

@@ -352,7 +352,8 @@ describe('events tab', () => {
 
     expect(await screen.findByText('Etkinlik Detayı')).toBeOnTheScreen();
     expect(screen.getByText('5 Mart 2025')).toBeOnTheScreen();
-    expect(listeners()).toBe(0);
+    // The list's listener is closed; the detail's own follows the event's count.
+    expect(listeners()).toBe(1);
 
     control.delay('db.onSnapshot', 300); // long enough to see the loading view
     fireEvent.press(screen.getByRole('button', { name: 'Geri' }));

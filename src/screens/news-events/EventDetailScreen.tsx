@@ -20,6 +20,7 @@ import {
   textOf,
 } from './content';
 import { longDate, timeOfDay } from './dates';
+import { EventAnswer } from './EventAnswer';
 import { styles } from './EventDetailScreen.styles';
 
 /** The detail stands in two stacks; both hand it the event the same way. */
@@ -151,6 +152,8 @@ export function EventDetailScreen() {
             <Icon name="map-marker" size={ICON_SIZE} color={ICON_COLOR} />
             <Text style={[styles.rowText, styles.rowTextFill]}>{locationText(event.location)}</Text>
           </View>
+
+          {event.id ? <EventAnswer event={event} /> : null}
 
           {calendarEntry ? <AddToCalendarButton entry={calendarEntry} /> : null}
 

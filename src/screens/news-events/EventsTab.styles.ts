@@ -80,4 +80,15 @@ export const styles = StyleSheet.create({
     fontSize: theme.fontSizes.button,
     color: SEMANTIC_COLORS.textSecondary,
   },
+  comingMark: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: theme.spacing.s,
+  },
+  comingText: {
+    marginLeft: theme.spacing.xs,
+    fontSize: theme.fontSizes.button,
+    fontWeight: 'bold',
+    color: BASE_COLORS.success,
+  },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Image, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -17,7 +17,10 @@ import {
 import type { AnnouncementsEventsStackParamList, RecordParam } from '../../navigation/routes';
 import { formatTimestamp, listenToEvents, type ListReceiver } from '../../services/dataService';
 import type { Event } from '../../services/schema';
-import { SEMANTIC_COLORS } from '../../theme/colors';
+import { attendanceOf, listenToOwnAttending } from '../../services/eventAnswers';
+import { useFocusSubscription } from '../../hooks/useSubscription';
+import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { COMING_MARK_TEXT, countText } from './EventAnswer';
 import { styles as screenStyles } from './AnnouncementsEventsScreen.styles';
 import {
   eventPictureAddress,
@@ -44,10 +47,19 @@ export type EventsTabProps = {
 
 const GRADIENT_COLORS = ['transparent', 'rgba(0, 0, 0, 0.5)'] as const;
 
-function EventCard({ event, onPress }: { event: Event; onPress: (event: Event) => void }) {
+function EventCard({
+  event,
+  coming,
+  onPress,
+}: {
+  event: Event;
+  coming: boolean;
+  onPress: (event: Event) => void;
+}) {
   const date = formatTimestamp(event.date);
   if (!date) return null;
   const title = textOf(event.title);
+  const { count } = attendanceOf(event);
   return (
     <PressableCard
       onPress={() => onPress(event)}
@@ -81,6 +93,16 @@ function EventCard({ event, onPress }: { event: Event; onPress: (event: Event) =
         <View style={styles.row}>
           <Icon name="clock-outline" size={16} color={SEMANTIC_COLORS.textHint} />
           <Text style={styles.rowText}>{timeOfDay(date)}</Text>
+        </View>
+        <View style={styles.row}>
+          <Icon name="people-outline" size={16} color={SEMANTIC_COLORS.textHint} />
+          <Text style={styles.rowText}>{countText(count)}</Text>
+          {coming ? (
+            <View style={styles.comingMark} testID="coming-mark">
+              <Icon name="checkmark-circle-outline" size={16} color={BASE_COLORS.success} />
+              <Text style={styles.comingText}>{COMING_MARK_TEXT}</Text>
+            </View>
+          ) : null}
         </View>
       </View>
     </PressableCard>
@@ -125,6 +147,9 @@ export function EventsTab({ eventId, paramsToken }: EventsTabProps) {
     [eventId, request, openEvent],
   );
   const feed = useTabFeed(listen, 'events');
+  const [coming, setComing] = useState<ReadonlySet<string>>(() => new Set());
+  // The cards' marks, while the list is in view (an answer given on the detail shows on return).
+  useFocusSubscription(useCallback(() => listenToOwnAttending(setComing), []));
   const { items: events, loading, refreshing, onRefresh } = feed;
 
   if (loading) return <TabLoading />;
@@ -142,7 +167,10 @@ export function EventsTab({ eventId, paramsToken }: EventsTabProps) {
       style={screenStyles.tabContent}
       data={events}
       keyExtractor={(item, index) => `${item.id}-${index}`}
-      renderItem={({ item }) => <EventCard event={item} onPress={openEvent} />}
+      renderItem={({ item }) => (
+        <EventCard event={item} coming={coming.has(item.id)} onPress={openEvent} />
+      )}
+      extraData={coming}
       contentContainerStyle={screenStyles.list}
       ListEmptyComponent={EmptyEvents}
       refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}

@@ -29,9 +29,13 @@ export class EmbeddedFunctions {
     this.handlers.set(name, handler);
   }
 
-  private async call<Result>(name: string, data: unknown): Promise<Result> {
+  private call<Result>(name: string, data: unknown): Promise<Result> {
     // The uid is taken when the call is sent, as the client attaches the ID token then.
-    const uid = this.currentUid();
+    return this.callAs<Result>(this.currentUid(), name, data);
+  }
+
+  /** A call as `uid` sends it from a phone of its own, whoever is signed in here. */
+  async callAs<Result>(uid: string | null, name: string, data: unknown): Promise<Result> {
     const sent = overTheWire(data);
     await this.faults.gate('functions.call');
     const handler = this.handlers.get(name);

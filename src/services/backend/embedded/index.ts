@@ -10,6 +10,7 @@ import { DIRECTORY_META_COLLECTION, DIRECTORY_SLOTS_COLLECTION } from '@shared/d
 import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
 import { registerCouponCallables } from './couponClaims';
+import { answersClosedTo, isAnswerCollection, registerEventAnswerCallables } from './eventAnswers';
 import { projectMemberAdmin, registerStaffCallables } from './staffCallables';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
 import { EmbeddedFunctions } from './functions';
@@ -112,6 +113,12 @@ export interface EmbeddedControl {
    * transfers fail as the clients do offline.
    */
   setOffline(offline: boolean): void;
+
+  /**
+   * A callable as the member `uid` sends it from a phone of their own,
+   * whoever is signed in here: many members calling at once.
+   */
+  callAs<Result>(uid: string | null, name: string, data: unknown): Promise<Result>;
 
   /** Creates an e-mail/password account and answers its uid. */
   addAccount(account: AccountInput): string;
@@ -226,10 +233,13 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     },
     closed: (collection) =>
       closedToMembers(collection) ||
+      answersClosedTo(collection, caller()) ||
       deactivatedCaller(collection) ||
       (access?.refusesRead(collection) ?? false),
     refusesWrite: (write, at) =>
-      breaksOwnProfileBounds(write, at) || (access?.refusesWrite(write, at) ?? false),
+      breaksOwnProfileBounds(write, at) ||
+      isAnswerCollection(write.collection) ||
+      (access?.refusesWrite(write, at) ?? false),
   });
   const files = new EmbeddedFiles(
     faults,
@@ -239,6 +249,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
   );
   const functions = new EmbeddedFunctions(faults, caller);
   registerCouponCallables(functions, store, now);
+  registerEventAnswerCallables(functions, store, now);
   registerStaffCallables(functions, store, files);
 
   const seed = options.seed ?? {};
@@ -277,6 +288,7 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
     signInAs: (uidOrEmail) => auth.signInAs(uidOrEmail),
     signOutAll: () => auth.signOutNow(),
     passwordResetEmails: () => auth.passwordResetEmails,
+    callAs: (uid, name, data) => functions.callAs(uid, name, data),
     adminSet: (path, data, setOptions) => store.adminSet(path, data, setOptions),
     adminUpdate: (path, data) => store.adminUpdate(path, data),
     adminDelete: (path) => store.adminDelete(path),
