@@ -158,6 +158,51 @@ describe('planned failures', () => {
     expect(control.counters().listeners).toBe(0);
   });
 
+  it('fails only the listeners of the collection a failure is aimed at', async () => {
+    const { db, control, activeEvents } = setup();
+    control.failNext('db.onSnapshot', { code: 'permission-denied' }, {
+      collection: 'events',
+      skip: 1,
+    });
+    const heard: string[] = [];
+    const open = (name: string, query: Parameters<typeof db.onSnapshot>[0]) =>
+      db.onSnapshot(
+        query,
+        (snapshot) => heard.push(`${name}:${snapshot.size}`),
+        (failure) => heard.push(`${name}:${failure.code}`),
+      );
+    // Listeners elsewhere neither fail nor use up the skip.
+    open('users', { collection: 'users' });
+    open('images', { collection: 'events/a/images' });
+    open('first', activeEvents);
+    open('second', activeEvents);
+    open('third', activeEvents);
+    await settle();
+    expect(heard.sort()).toEqual([
+      'first:2',
+      'images:0',
+      'second:permission-denied',
+      'third:2',
+      'users:0',
+    ]);
+    expect(control.counters().listeners).toBe(4);
+
+    heard.length = 0;
+    control.failAlways('db.onSnapshot', undefined, { collection: 'users' });
+    open('users', { collection: 'users' });
+    open('users', { collection: 'users' });
+    open('events', activeEvents);
+    await settle();
+    expect(heard.sort()).toEqual(['events:2', 'users:unavailable', 'users:unavailable']);
+    control.clearFailures('db.onSnapshot');
+    open('users', { collection: 'users' });
+    await settle();
+    expect(heard).toContain('users:0');
+    expect(() => control.failNext('db.getDocs', undefined, { collection: 'users' })).toThrow(
+      /db.onSnapshot/,
+    );
+  });
+
   it('fails every open listener at once, which then hears nothing more', async () => {
     const { db, control, activeEvents } = setup();
     const errors: string[] = [];

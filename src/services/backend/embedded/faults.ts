@@ -33,11 +33,17 @@ export interface FailOptions {
   skip?: number;
   /** How many calls fail in a row; Infinity fails every call until cleared. */
   times?: number;
+  /**
+   * Only listeners of this collection path ("sponsors", "events/e1/images")
+   * count and fail; the others open as usual. For "db.onSnapshot" only.
+   */
+  collection?: string;
 }
 
 interface Rule {
   skip: number;
   remaining: number;
+  collection: string | undefined;
   make: () => BackendError;
 }
 
@@ -112,10 +118,15 @@ export class Faults {
 
   /** Queues a failure; several queued failures of one operation come one after another. */
   failNext(operation: EmbeddedOperation, error?: FailureSpec, options: FailOptions = {}): void {
+    if (options.collection !== undefined && operation !== 'db.onSnapshot') {
+      // Only the store's listeners say which collection they are on.
+      throw new Error(`A failure aimed at a collection is for "db.onSnapshot", not "${operation}".`);
+    }
     const rules = this.rules.get(operation) ?? [];
     rules.push({
       skip: Math.max(0, options.skip ?? 0),
       remaining: Math.max(1, options.times ?? 1),
+      collection: options.collection,
       make: failureMaker(operation, error),
     });
     this.rules.set(operation, rules);
@@ -126,17 +137,25 @@ export class Faults {
     else this.rules.clear();
   }
 
-  /** Counts one call of `operation`: the error it has to fail with, or null. */
-  failureFor(operation: EmbeddedOperation): BackendError | null {
+  /**
+   * Counts one call of `operation` (on `collection`, for a listener): the
+   * error it has to fail with, or null. The first queued failure that applies
+   * to the call counts it; one aimed at another collection is left as it is.
+   */
+  failureFor(operation: EmbeddedOperation, collection?: string): BackendError | null {
     const rules = this.rules.get(operation);
-    const rule = rules?.[0];
-    if (!rules || !rule) return null;
+    if (!rules) return null;
+    const at = rules.findIndex(
+      (candidate) => candidate.collection === undefined || candidate.collection === collection,
+    );
+    const rule = rules[at];
+    if (!rule) return null;
     if (rule.skip > 0) {
       rule.skip -= 1;
       return null;
     }
     rule.remaining -= 1;
-    if (rule.remaining <= 0) rules.shift();
+    if (rule.remaining <= 0) rules.splice(at, 1);
     return rule.make();
   }
 

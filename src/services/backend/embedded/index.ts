@@ -93,8 +93,12 @@ export interface EmbeddedControl {
    * a further failure. Default errors are the clients' own for a lost network.
    */
   failNext(operation: EmbeddedOperation, error?: FailureSpec, options?: FailOptions): void;
-  /** Every call of `operation` fails until cleared. */
-  failAlways(operation: EmbeddedOperation, error?: FailureSpec): void;
+  /** Every call of `operation` (of listeners, with `collection`: on that one) fails until cleared. */
+  failAlways(
+    operation: EmbeddedOperation,
+    error?: FailureSpec,
+    options?: Pick<FailOptions, 'collection'>,
+  ): void;
   clearFailures(operation?: EmbeddedOperation): void;
   /** Calls of `operation` (each delivery, for "db.onSnapshot") wait `ms` first; 0 ends it. */
   delay(operation: EmbeddedOperation, ms: number): void;
@@ -270,7 +274,8 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
       counters.deletes = 0;
     },
     failNext: (operation, error, failOptions) => faults.failNext(operation, error, failOptions),
-    failAlways: (operation, error) => faults.failNext(operation, error, { times: Infinity }),
+    failAlways: (operation, error, failOptions) =>
+      faults.failNext(operation, error, { ...failOptions, times: Infinity }),
     clearFailures: (operation) => faults.clearFailures(operation),
     delay: (operation, ms) => faults.delay(operation, ms),
     clearDelays: () => faults.clearDelays(),

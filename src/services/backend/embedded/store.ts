@@ -545,7 +545,7 @@ export class EmbeddedStore {
     const query = normalisedQuery(spec, 'onSnapshot');
     const failure = this.options.closed?.(query.collection)
       ? permissionDenied()
-      : this.options.faults.failureFor('db.onSnapshot');
+      : this.options.faults.failureFor('db.onSnapshot', query.collection);
     const listener: Listener = {
       query,
       next,
