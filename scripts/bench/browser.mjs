@@ -223,8 +223,21 @@ function homeProbe({ quietFrames, timeout }) {
   });
 }
 
-/** Signs the demo member in on the sign-in screen and answers the ms to the painted home. */
-export async function signInToHome(page, { email, password, timeout = 60_000 }) {
+/**
+ * How a member signs in: typing and pressing as soon as the sign-in screen is there, or after
+ * looking at it for a while first (the page has been idle, so work it starts when idle is done).
+ */
+export const SIGN_IN_CASES = {
+  atOnce: { label: 'pressed at once', pauseMs: 0 },
+  paused: { label: 'after a pause', pauseMs: 3000 },
+};
+
+/**
+ * Signs the demo member in on the sign-in screen, after `pauseMs` on it, and answers the ms
+ * from the press to the painted home.
+ */
+export async function signInToHome(page, { email, password, pauseMs = 0, timeout = 60_000 }) {
+  if (pauseMs > 0) await page.waitForTimeout(pauseMs);
   const settled = page.evaluate(homeProbe, { quietFrames: 3, timeout });
   await page.getByRole('textbox', { name: 'E-posta', exact: true }).fill(email);
   await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(password);

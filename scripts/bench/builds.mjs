@@ -66,18 +66,48 @@ function run(command, args, cwd, env) {
 }
 
 /**
- * Exports the web build of the project at `root` into `outputDir` with `env` added, and writes
- * the compressed copies beside its text files with this checkout's compressor, so that every
- * build is served alike.
+ * The Expo call that exports the web build of `root` into `outputDir`, with its environment.
+ * Each export transforms every module afresh: Metro keeps its transform cache under the OS
+ * temp folder, shared by every checkout on the machine, and a checkout whose cache key does
+ * not cover its build settings (older ones) would otherwise take modules transformed for
+ * another build, as a Firebase build made of the demo build's modules. So the call clears
+ * the bundler cache and points the temp folder at `cacheDir`, a folder of this export's own.
+ */
+export function exportCommand(outputDir, cacheDir, env = {}, base = process.env) {
+  return {
+    command: 'npx',
+    args: ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    env: {
+      ...cleanEnv(base),
+      ...env,
+      ...EXPORT_ENV,
+      TMPDIR: cacheDir,
+      TMP: cacheDir,
+      TEMP: cacheDir,
+    },
+  };
+}
+
+/** A cache inside a checkout that an export reads from an earlier one (the web icons made). */
+export const CHECKOUT_CACHES = [join('.expo', 'web', 'cache')];
+
+/**
+ * Exports the web build of the project at `root` into `outputDir` with `env` added, with no
+ * transform or cache of an earlier export (see `exportCommand`), and writes the compressed
+ * copies beside its text files with this checkout's compressor, so that every build is
+ * served alike.
  */
 export function exportWeb(root, outputDir, env = {}) {
   const started = Date.now();
   rmSync(outputDir, { recursive: true, force: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], root, {
-    ...cleanEnv(),
-    ...env,
-    ...EXPORT_ENV,
-  });
+  for (const cache of CHECKOUT_CACHES) rmSync(join(root, cache), { recursive: true, force: true });
+  const cacheDir = mkdtempSync(join(tmpdir(), 'mezun-bench-cache-'));
+  try {
+    const call = exportCommand(outputDir, cacheDir, env);
+    run(call.command, call.args, root, call.env);
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
   // The checkout's own finishing step of its web export, where it has one (the icon font's
   // preload in index.html), so that each build is measured as its export:web leaves it.
   const finish = join(root, 'scripts', 'icon-font-preload.mjs');

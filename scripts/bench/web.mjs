@@ -2,7 +2,8 @@
 // app (and with other checkouts given by --also), in one run on one machine:
 // - cold load to the first screen (the sign-in screen; "Announcements" for the bare app), plain,
 //   at 4× CPU and on Fast 3G, and when its icons are drawn (every font face loaded);
-// - sign-in to a fully painted home screen, plain and at 4× CPU;
+// - sign-in to a fully painted home screen, plain and at 4× CPU, both pressed as soon as the
+//   sign-in screen is there and after a member's pause on it (--pause ms, 3000 by default);
 // - keystroke to paint in the directory with generated members, at 1× and 4× CPU, beside the
 //   same inputs on a page with no app behind it (the harness's own floor).
 // Runs are interleaved (one of each build in turn, the order rotated every round), every load
@@ -10,6 +11,7 @@
 //
 // Usage: npm run bench:web -- [--runs 15] [--keystrokes 300] [--also <checkout>]…
 //          [--only cold,signin,directory] [--no-firebase] [--baseline <folder>] [--json <file>]
+//          [--pause <ms>]
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { basename, resolve } from 'node:path';
@@ -31,6 +33,7 @@ import {
   DEMO_PASSWORD,
   FIRST_SCREEN,
   FLOOR_PAGE,
+  SIGN_IN_CASES,
   coldLoad,
   freshPage,
   installKeystrokeProbe,
@@ -51,13 +54,20 @@ const { values: options } = parseArgs({
     'no-firebase': { type: 'boolean', default: false },
     baseline: { type: 'string' },
     json: { type: 'string' },
+    pause: { type: 'string' },
   },
 });
 const RUNS = Number(options.runs);
 const KEYSTROKES = Number(options.keystrokes);
 const BLOCK = Number(options.block);
 const PARTS = new Set(options.only.split(','));
+const PAUSE_MS = Number(options.pause ?? SIGN_IN_CASES.paused.pauseMs);
+const signInCases = {
+  atOnce: SIGN_IN_CASES.atOnce,
+  paused: { ...SIGN_IN_CASES.paused, pauseMs: PAUSE_MS },
+};
 for (const [name, value] of [
+  ['--pause', PAUSE_MS],
   ['--runs', RUNS],
   ['--keystrokes', KEYSTROKES],
   ['--block', BLOCK],
@@ -202,30 +212,40 @@ async function signIns() {
   for (const build of signInBuilds) build.url = await serve(build.folder);
   for (const key of ['plain', 'cpu4']) {
     const condition = CONDITIONS[key];
-    log(`Sign-in to home, ${condition.label}: ${RUNS} rounds of ${signInBuilds.length} builds…`);
-    const samples = Object.fromEntries(signInBuilds.map((b) => [b.name, []]));
-    for (let round = 0; round < RUNS; round += 1) {
-      for (const build of rotated(signInBuilds, round)) {
-        const page = await freshPage(browser, condition);
-        try {
-          await coldLoad(page.page, build.url, FIRST_SCREEN.app);
-          samples[build.name].push(
-            await signInToHome(page.page, {
-              email: DEMO_ACCOUNTS.approved,
-              password: DEMO_PASSWORD,
-            }),
-          );
-        } catch (error) {
-          log(`  ${build.name}: ${error.message.split('\n')[0]}`);
-          samples[build.name].push(undefined);
-        } finally {
-          await page.close();
+    results.signIn[key] = {};
+    for (const [caseKey, signInCase] of Object.entries(signInCases)) {
+      log(
+        `Sign-in to home, ${condition.label}, ${signInCase.label}: ` +
+          `${RUNS} rounds of ${signInBuilds.length} builds…`,
+      );
+      const samples = Object.fromEntries(signInBuilds.map((b) => [b.name, []]));
+      for (let round = 0; round < RUNS; round += 1) {
+        for (const build of rotated(signInBuilds, round)) {
+          const page = await freshPage(browser, condition);
+          try {
+            await coldLoad(page.page, build.url, FIRST_SCREEN.app);
+            samples[build.name].push(
+              await signInToHome(page.page, {
+                email: DEMO_ACCOUNTS.approved,
+                password: DEMO_PASSWORD,
+                pauseMs: signInCase.pauseMs,
+              }),
+            );
+          } catch (error) {
+            log(`  ${build.name}: ${error.message.split('\n')[0]}`);
+            samples[build.name].push(undefined);
+          } finally {
+            await page.close();
+          }
         }
       }
+      results.signIn[key][caseKey] = Object.fromEntries(
+        signInBuilds.map((b) => [
+          b.name,
+          { ...summary(samples[b.name]), samples: samples[b.name] },
+        ]),
+      );
     }
-    results.signIn[key] = Object.fromEntries(
-      signInBuilds.map((b) => [b.name, { ...summary(samples[b.name]), samples: samples[b.name] }]),
-    );
   }
 }
 
@@ -384,10 +404,25 @@ function printTables() {
   }
   if (Object.keys(results.signIn).length > 0) {
     out.push(`\nSign-in to the painted home screen (${RUNS} interleaved runs each)`);
-    const rows = [['build', 'condition', 'median', 'p95', 'failed']];
-    for (const [key, byBuild] of Object.entries(results.signIn)) {
-      for (const [name, r] of Object.entries(byBuild)) {
-        rows.push([name, CONDITIONS[key].label, ms(r.median), ms(r.p95), r.missing]);
+    const first = signInBuilds[0].name;
+    const rows = [['build', 'condition', 'case', 'median', 'p95', 'failed', `${first} ÷ build`]];
+    for (const [key, byCase] of Object.entries(results.signIn)) {
+      for (const [caseKey, byBuild] of Object.entries(byCase)) {
+        const label =
+          caseKey === 'paused'
+            ? `${signInCases.paused.label} (${signInCases.paused.pauseMs} ms)`
+            : signInCases[caseKey].label;
+        for (const [name, r] of Object.entries(byBuild)) {
+          rows.push([
+            name,
+            CONDITIONS[key].label,
+            label,
+            ms(r.median),
+            ms(r.p95),
+            r.missing,
+            name === first ? '' : times(ratio(byBuild[first].median, r.median)),
+          ]);
+        }
       }
     }
     out.push(table(rows));

@@ -76,6 +76,8 @@ it('counts the reads of each screen open', async () => {
     openInHome('ProductDetail', { productId: 'dernek-kupasi' }),
   );
   await row('home again, from product detail', back);
+  await row('products list', openInHome('ProductsList'));
+  await row('home again, from products list', back);
   await row('sponsors list', openInHome('Sponsors'));
   await row(
     'sponsor detail (kitap-dunyasi)',

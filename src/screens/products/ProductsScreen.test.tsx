@@ -2,9 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image, RefreshControl } from 'react-native';
 
 import type { EmbeddedBackend } from '../../services/backend/embedded';
-import * as dataService from '../../services/dataService';
-import { backend } from '../../services/firebase';
-import type { Product } from '../../services/schema';
+import { backend, db } from '../../services/firebase';
 import { aProduct, aTimestamp } from '../../test-utils/backend';
 import { renderAppStack } from '../../test-utils/navigation';
 
@@ -119,33 +117,43 @@ test('a card opens its product detail; a product turned inactive leaves the grid
   );
 });
 
-test("an older delivery's late re-reads never replace the newer list", async () => {
+test("an older delivery's late picture reads never replace the newer list", async () => {
   control.adminSet('products/p1', aProduct({ name: 'İlk Ad' }));
-  const pending: Array<(product: Product | null) => void> = [];
-  jest
-    .spyOn(dataService, 'getProductById')
-    .mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+  const held: Array<() => void> = [];
+  const getDocs = db.getDocs.bind(db);
+  // The first delivery's picture reads wait until released; later ones go through.
+  jest.spyOn(db, 'getDocs').mockImplementation(async (query) => {
+    if (held.length === 0) await new Promise<void>((resolve) => held.push(resolve));
+    return getDocs(query);
+  });
   openList();
-  await waitFor(() => expect(pending).toHaveLength(1));
-  control.adminUpdate('products/p1', { name: 'Yeni Ad' });
-  await waitFor(() => expect(pending).toHaveLength(2));
-
-  await act(async () => pending[1]({ ...aProduct({ name: 'Yeni Ad' }), id: 'p1' } as Product));
+  await waitFor(() => expect(held).toHaveLength(1));
+  await act(async () => control.adminUpdate('products/p1', { name: 'Yeni Ad' }));
   expect(await screen.findByText('Yeni Ad')).toBeTruthy();
-  await act(async () => pending[0]({ ...aProduct({ name: 'İlk Ad' }), id: 'p1' } as Product));
+
+  await act(async () => held[0]());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   expect(screen.getByText('Yeni Ad')).toBeTruthy();
   expect(screen.queryByText('İlk Ad')).toBeNull();
 });
 
-test('a failed re-read shows the delivered record, without badge and picture fallback', async () => {
+test('a failed picture read shows the record as stored, with its badge and own pictures', async () => {
   control.adminSet(
     'products/p1',
-    aProduct({ name: 'Yeni Kupa', createdAt: aTimestamp(Date.now() - HOUR), imageUrl: '' }),
+    aProduct({
+      name: 'Yeni Kupa',
+      createdAt: aTimestamp(Date.now() - HOUR),
+      imageUrl: '',
+      images: ['https://resim.ornek.org/kayitli.jpg'],
+    }),
   );
-  jest.spyOn(dataService, 'getProductById').mockRejectedValue(new Error('ağ yok'));
-  openList();
+  control.adminSet('products/p1/images/a', { url: 'https://resim.ornek.org/kayit.jpg' });
+  control.failAlways('db.getDocs');
+  const view = openList();
   expect(await screen.findByText('Yeni Kupa')).toBeTruthy();
-  expect(screen.queryByText('Yeni')).toBeNull();
+  expect(within(card('Yeni Kupa')).getByText('Yeni')).toBeTruthy();
+  await waitFor(() => expect(imageUris(view)).toContain('https://resim.ornek.org/kayitli.jpg'));
+  expect(imageUris(view)).not.toContain('https://resim.ornek.org/kayit.jpg');
 });
 
 test('a failing query is the error view, not "Ürün bulunmamaktadır."; after a list, the notice', async () => {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ import {
   ThemedRefreshControl,
 } from '../../components';
 import { useLifetimeSubscription, useListHealth } from '../../hooks/useSubscription';
-import { getProductById, listenToProducts } from '../../services/dataService';
+import { listenToProducts } from '../../services/dataService';
 import { placeholderImageUri } from '../../services/pictureAddress';
 import type { Product } from '../../services/schema';
 import { BASE_COLORS } from '../../theme/colors';
@@ -42,21 +42,16 @@ function productId(product: Product): string | null {
 }
 
 /**
- * The delivered record read once more with its picture records. A record without
- * an id, or one whose read gives nothing, is shown as delivered: without the new
- * badge and without the first-picture fallback.
+ * The card of a delivered record. The listener has read its picture records
+ * with it (see `subscribe`), so nothing is read here: a second read of each
+ * product and its pictures per delivery would double the list's cost, and a
+ * list that stands in for the listener's (the device's copy while the first
+ * delivery is on its way) would be read a third time.
  */
-async function toShown(delivered: Product): Promise<ShownProduct> {
+function toShown(delivered: Product): ShownProduct {
   const id = productId(delivered);
   if (id === null) return { key: randomKey(), product: delivered, isNew: false };
-  let read: Product | null = null;
-  try {
-    read = await getProductById(id);
-  } catch {
-    read = null;
-  }
-  if (read === null) return { key: id, product: delivered, isNew: false };
-  return { key: id, product: withFirstPicture(read), isNew: isNewProduct(read) };
+  return { key: id, product: withFirstPicture(delivered), isNew: isNewProduct(delivered) };
 }
 
 const FALLBACK_PICTURE_TEXT = 'Ürün+Resmi';
@@ -112,33 +107,26 @@ export function ProductsScreen({ navigation }: Props) {
   const [products, setProducts] = useState<ShownProduct[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  // Each delivery (and each end of a subscription) takes the next number; the
-  // re-reads of a delivery are applied only while it is still the latest, so a
-  // slow older delivery never replaces a newer list.
-  const latestDelivery = useRef(0);
 
   const { failed, loaded, offline, track, clear } = useListHealth();
-  const subscribe = useCallback(() => {
-    const stop = listenToProducts(
-      track(
-        (delivered: Product[]) => {
-          const ticket = ++latestDelivery.current;
-          void Promise.all(delivered.map(toShown)).then((shown) => {
-            if (ticket !== latestDelivery.current) return;
-            setProducts(shown);
+  // Every product shown comes with its picture records, read by the listener
+  // before it delivers (a delivery that finishes after a newer one is dropped there).
+  const subscribe = useCallback(
+    () =>
+      listenToProducts(
+        track(
+          (delivered: Product[]) => {
+            setProducts(delivered.map(toShown));
             setLoading(false);
             setRefreshing(false);
-          });
-        },
-        'list',
-        'products',
+          },
+          'list',
+          'products',
+        ),
+        { picturesForFirst: Number.POSITIVE_INFINITY },
       ),
-    );
-    return () => {
-      latestDelivery.current++;
-      stop();
-    };
-  }, [track]);
+    [track],
+  );
   const { resubscribe } = useLifetimeSubscription(subscribe);
   const retry = useCallback(() => {
     clear();
