@@ -118,6 +118,12 @@ describe('saving the forms', () => {
     expect(stored).not.toHaveProperty('location');
   });
 
+  it('writes a text the shape requires even when it is left empty', async () => {
+    const saved = await saveContent('announcements', null, { ...FILLED.announcements, content: '' });
+    expect(saved.ok).toBe(true);
+    if (saved.ok) expect((await db.getDoc(`announcements/${saved.id}`)).data()?.content).toBe('');
+  });
+
   it('reports a refusal for a member, and writes nothing', async () => {
     await auth.signInWithEmailAndPassword('ayse.demir@ornek.org', DEMO_PASSWORD);
     expect(await saveContent('announcements', null, FILLED.announcements)).toEqual({

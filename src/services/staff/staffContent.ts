@@ -315,8 +315,11 @@ export function formProblems(kind: ContentKind, values: FormValues): Record<stri
 
 /** The form's fields as the stored document holds them; empty optional fields are left out. */
 function fieldsOf(kind: ContentKind, values: FormValues): DocumentData {
+  const info = contentKind(kind);
+  // A text the shape requires is written even when empty (an announcement without text).
+  const required = new Set<string>(CONTENT_SHAPES[info.shape].required);
   const fields: DocumentData = { active: isActiveValue(values) };
-  for (const field of contentKind(kind).fields) {
+  for (const field of info.fields) {
     const text = values[field.name] ?? '';
     switch (field.kind) {
       case 'dateTime': {
@@ -342,7 +345,7 @@ function fieldsOf(kind: ContentKind, values: FormValues): DocumentData {
         if (text.trim() !== '') fields[field.name] = text.trim();
         break;
       default:
-        if (field.required || text !== '') fields[field.name] = text;
+        if (required.has(field.name) || text !== '') fields[field.name] = text;
     }
   }
   return fields;
