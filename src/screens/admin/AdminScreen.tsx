@@ -3,12 +3,14 @@
 // phone it is a row of tabs above the section. This module and everything it
 // imports make a chunk of their own on the web, fetched only when a staff
 // member opens the console (see AdminEntryScreen).
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppHeader, Icon, SafeAreaWrapper, useFullWidthWhileFocused } from '../../components';
 import { useArrowKeys } from '../../hooks/useArrowKeys';
+import { useLifetimeSubscription } from '../../hooks/useSubscription';
+import { listenToPendingCount } from '../../services/staff/staffProfile';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { styles } from './AdminScreen.styles';
 import { useWideLayout } from './layout';
@@ -17,8 +19,6 @@ import { StaffProvider, type SignedInStaff } from './StaffContext';
 
 export type AdminScreenProps = {
   staff: SignedInStaff;
-  /** The number shown beside a section's name (the registrations waiting), where known. */
-  counts?: Partial<Record<SectionKey, number>>;
   initialSection?: SectionKey;
 };
 
@@ -64,7 +64,11 @@ function MenuItem({
   );
 }
 
-export function AdminScreen({ staff, counts = {}, initialSection = 'pending' }: AdminScreenProps) {
+export function AdminScreen({ staff, initialSection = 'pending' }: AdminScreenProps) {
+  // The number of registrations waiting stands beside their section's name.
+  const [pending, setPending] = useState<number | null>(null);
+  useLifetimeSubscription(useCallback(() => listenToPendingCount(setPending), []));
+  const counts: Partial<Record<SectionKey, number>> = pending ? { pending } : {};
   useFullWidthWhileFocused();
   const wide = useWideLayout();
   const [selected, setSelected] = useState<SectionKey>(initialSection);
