@@ -96,8 +96,14 @@ it('edits, withdraws and deletes after a confirmation', async () => {
 
   fireEvent.press(screen.getByRole('button', { name: 'Sil: Genel Kurul (Ertelendi)' }));
   expect(await screen.findByText('Silinsin mi?')).toBeTruthy();
-  // The dialog's button, drawn above the list.
+  // A failed call stays in the dialog with its reason, and is tried again from there.
+  control.failNext('functions.call', { code: 'functions/internal', message: 'internal' });
   fireEvent.press(screen.getAllByRole('button', { name: 'Sil' }).at(-1)!);
+  expect(
+    await screen.findByText('Silinemedi. Bağlantınızı kontrol edip tekrar deneyin.'),
+  ).toBeTruthy();
+  expect((await db.getDoc('announcements/genel-kurul')).exists).toBe(true);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Tekrar Dene' }).at(-1)!);
   await waitFor(() =>
     expect(screen.queryByRole('button', { name: /Genel Kurul \(Ertelendi\)/ })).toBeNull(),
   );

@@ -16,7 +16,7 @@ import {
   deleteContent,
   setContentActive,
 } from '../../../services/staff/staffContent';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog, type ConfirmOutcome } from '../ConfirmDialog';
 import { ContentForm } from './ContentForm';
 import { ContentList } from './ContentList';
 import { WIDE_LAYOUT, styles } from './ContentSection.styles';
@@ -51,20 +51,17 @@ export function ContentSection(): React.JSX.Element {
     await reload();
   };
 
-  const confirmDelete = async () => {
-    if (toDelete === null) return;
+  const confirmDelete = async (): Promise<ConfirmOutcome> => {
+    if (toDelete === null) return { ok: true };
     const item = toDelete;
     setBusyId(item.id);
     const ok = await deleteContent(item.kind, item.id);
     setBusyId(null);
-    if (!ok) {
-      toast.error('Silinemedi. Tekrar deneyin.');
-      return;
-    }
-    setToDelete(null);
+    if (!ok) return { ok: false, message: 'Silinemedi. Bağlantınızı kontrol edip tekrar deneyin.' };
     if (editing?.id === item.id) setEditing(null);
     toast.success('Silindi.');
-    await reload();
+    void reload();
+    return { ok: true };
   };
 
   const list = (() => {
@@ -142,17 +139,18 @@ export function ContentSection(): React.JSX.Element {
         {form === null ? null : <View style={styles.formPane}>{form}</View>}
       </View>
       <ConfirmDialog
-        visible={toDelete !== null}
-        title="Silinsin mi?"
-        message={
+        question={
           toDelete === null
-            ? ''
-            : `“${toDelete.title}” kalıcı olarak silinecek (resim kayıtlarıyla birlikte). Bu işlem geri alınamaz.`
+            ? null
+            : {
+                title: 'Silinsin mi?',
+                message: `“${toDelete.title}” kalıcı olarak silinecek (resim kayıtlarıyla birlikte). Bu işlem geri alınamaz.`,
+                confirmText: 'Sil',
+                danger: true,
+              }
         }
-        confirmText="Sil"
-        busy={toDelete !== null && busyId === toDelete.id}
-        onConfirm={() => void confirmDelete()}
-        onDismiss={() => setToDelete(null)}
+        onConfirm={confirmDelete}
+        onClose={() => setToDelete(null)}
       />
     </View>
   );
