@@ -118,8 +118,36 @@ describe('saving the forms', () => {
     expect(stored).not.toHaveProperty('location');
   });
 
+  it('puts the main picture first in the picture list, which the home cards show', async () => {
+    const saved = await saveContent('events', null, FILLED.events);
+    if (!saved.ok) throw new Error('not saved');
+    const path = `events/${saved.id}`;
+    expect((await db.getDoc(path)).data()?.images).toEqual(['https://ornek.org/bahar.jpg']);
+    await db.updateDoc(path, {
+      images: ['https://ornek.org/bahar.jpg', 'https://ornek.org/sahne.jpg'],
+      updatedBy: auth.currentUser?.uid,
+      updatedAt: db.serverTimestamp(),
+    });
+    await saveContent('events', saved.id, {
+      ...FILLED.events,
+      imageUrl: 'content/events/yeni.jpg',
+    });
+    expect((await db.getDoc(path)).data()?.images).toEqual([
+      'content/events/yeni.jpg',
+      'https://ornek.org/sahne.jpg',
+    ]);
+    await saveContent('events', saved.id, { ...FILLED.events, imageUrl: '' });
+    expect((await db.getDoc(path)).data()).toMatchObject({
+      images: ['https://ornek.org/sahne.jpg'],
+    });
+    expect((await db.getDoc(path)).data()).not.toHaveProperty('imageUrl');
+  });
+
   it('writes a text the shape requires even when it is left empty', async () => {
-    const saved = await saveContent('announcements', null, { ...FILLED.announcements, content: '' });
+    const saved = await saveContent('announcements', null, {
+      ...FILLED.announcements,
+      content: '',
+    });
     expect(saved.ok).toBe(true);
     if (saved.ok) expect((await db.getDoc(`announcements/${saved.id}`)).data()?.content).toBe('');
   });

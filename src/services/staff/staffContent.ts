@@ -351,6 +351,28 @@ function fieldsOf(kind: ContentKind, values: FormValues): DocumentData {
   return fields;
 }
 
+/**
+ * The picture list after the form's main picture changed: some member screens
+ * show `imageUrl`, others the first of `images` (the home screen's cards), so
+ * the main picture leads the list and the one it replaced leaves it. Answers
+ * undefined to leave a stored list of another form (a gallery's map) as it
+ * is, null for no list at all.
+ */
+function picturesWith(
+  stored: unknown,
+  previous: unknown,
+  main: unknown,
+): string[] | null | undefined {
+  if (stored !== undefined && !Array.isArray(stored)) return undefined;
+  const others = (Array.isArray(stored) ? stored : []).filter(
+    (address): address is string =>
+      typeof address === 'string' && address !== '' && address !== previous && address !== main,
+  );
+  const list = typeof main === 'string' && main !== '' ? [main, ...others] : others;
+  const limited = list.slice(0, CONTENT_LIMITS.pictures);
+  return limited.length === 0 && stored === undefined ? null : limited;
+}
+
 export type SaveResult = { ok: true; id: string } | { ok: false; refused: boolean };
 
 /**
@@ -386,6 +408,11 @@ export async function saveContent(
       updatedBy: uid,
       updatedAt: db.serverTimestamp(),
     };
+    if ('images' in shape.fields && 'imageUrl' in shape.fields) {
+      const images = picturesWith(stored?.images, stored?.imageUrl, data.imageUrl);
+      if (images === null) delete data.images;
+      else if (images !== undefined) data.images = images;
+    }
     if (info.createdAt) data.createdAt = stored?.createdAt ?? db.serverTimestamp();
     if (kind === 'gallery' && stored === undefined) data.likedBy = [];
     await db.setDoc(path, data);
