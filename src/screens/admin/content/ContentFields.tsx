@@ -80,18 +80,18 @@ function PictureField({ kind, field, values, problems, onChange }: FieldProps) {
     <View style={styles.fieldGroup}>
       <Text style={styles.previewLabel}>{field.label}</Text>
       {address === '' || problems[field.name] !== undefined ? null : (
-        <GalleryImage
-          directUrl={address}
-          style={logo ? styles.logo : styles.picture}
-          resizeMode={logo ? 'contain' : 'cover'}
-          accessibilityLabel={`${field.label} önizlemesi`}
-          testID={`picture-preview-${field.name}`}
-        />
+        <View testID={`picture-preview-${field.name}`}>
+          <GalleryImage
+            directUrl={address}
+            style={logo ? styles.logo : styles.picture}
+            resizeMode={logo ? 'contain' : 'cover'}
+            accessibilityLabel={`${field.label} önizlemesi`}
+          />
+        </View>
       )}
       <View style={styles.buttons}>
         <Button
           mode="contained-tonal"
-          icon="image"
           onPress={() => void choose()}
           loading={uploading}
           disabled={uploading}

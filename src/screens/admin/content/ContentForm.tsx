@@ -2,8 +2,8 @@
 // at every change, so a failed save (no network, a refusal) or a page left by
 // mistake loses nothing; the draft goes when the form is saved or given up.
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
-import { Button, Switch } from 'react-native-paper';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { toast } from '../../../components';
 import type { DocumentData } from '../../../services/backend/types';
@@ -157,16 +157,19 @@ export function ContentForm({
           onChange={change}
         />
       ))}
-      <View style={styles.switchRow}>
+      <Pressable
+        style={styles.switchRow}
+        onPress={() => change(ACTIVE_FIELD, activeValue(!isActiveValue(values)))}
+        accessibilityRole="switch"
+        accessibilityLabel="Yayında (üyeler görür)"
+        accessibilityState={{ checked: isActiveValue(values) }}
+        aria-checked={isActiveValue(values)}
+      >
         <Text style={styles.noticeText}>Yayında (üyeler görür)</Text>
-        <Switch
-          value={isActiveValue(values)}
-          onValueChange={(on) => change(ACTIVE_FIELD, activeValue(on))}
-          accessibilityRole="switch"
-          accessibilityLabel="Yayında"
-          accessibilityState={{ checked: isActiveValue(values) }}
-        />
-      </View>
+        <View style={[styles.track, isActiveValue(values) && styles.trackOn]}>
+          <View style={[styles.thumb, isActiveValue(values) && styles.thumbOn]} />
+        </View>
+      </Pressable>
       {failure === null ? null : (
         <View style={[styles.notice, styles.noticeDanger]} accessibilityLiveRegion="polite">
           <Text style={styles.noticeText}>{failure}</Text>

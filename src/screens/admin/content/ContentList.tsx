@@ -51,7 +51,9 @@ export function ContentList({
             <Pressable
               onPress={() => onOpen(item)}
               accessibilityRole="button"
-              accessibilityLabel={`Düzenle: ${item.title}${item.active ? '' : ' (Pasif)'}`}
+              // Named by what it shows (title, "Pasif", date), as screen readers and voice control
+              // users read it; the press opens the form.
+              accessibilityHint="Düzenlemek için açar"
               accessibilityState={{ selected: selectedId === item.id }}
             >
               <View style={styles.rowHead}>

@@ -105,5 +105,15 @@ export const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 44,
   },
+  track: {
+    width: 44,
+    height: 24,
+    borderRadius: 12,
+    padding: 2,
+    backgroundColor: SEMANTIC_COLORS.backgroundQuaternary,
+  },
+  trackOn: { backgroundColor: BASE_COLORS.primary },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: BASE_COLORS.white },
+  thumbOn: { alignSelf: 'flex-end' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.s },
 });

@@ -39,17 +39,23 @@ afterEach(() => toasts.restore());
 
 async function openSection() {
   renderWithProviders(<ContentSection />);
-  return screen.findByRole('button', { name: /^Düzenle: Yıllık Aidat Hatırlatması/ });
+  return screen.findByRole('button', { name: row('Yıllık Aidat Hatırlatması') });
 }
 
 const field = (label: string) => screen.getByLabelText(label);
 
+/** A list row's name: the title, "Pasif" for an inactive one, then its date. */
+const row = (title: string, inactive = false) =>
+  new RegExp(`^${title.replace(/[()]/g, '\\$&')}${inactive ? ' ?Pasif' : ''}( ?\\d\\d\\.|$)`);
+
 it('lists announcements with the inactive one marked, after the active ones', async () => {
   await openSection();
-  const rows = screen.getAllByRole('button', { name: /^Düzenle: / });
-  const names = rows.map((row) => row.props.accessibilityLabel as string);
-  expect(names[names.length - 1]).toBe('Düzenle: Taslak Duyuru (Pasif)');
-  expect(names.slice(0, -1).every((name) => !name.endsWith('(Pasif)'))).toBe(true);
+  const rows = screen.getAllByHintText('Düzenlemek için açar');
+  const inactive = rows.map((entry) => within(entry).queryByText('Pasif') !== null);
+  expect(inactive.at(-1)).toBe(true);
+  expect(inactive.slice(0, -1).every((marked) => !marked)).toBe(true);
+  expect(within(rows.at(-1)!).getByText('Taslak Duyuru')).toBeTruthy();
+  expect(rows.at(-1)).toHaveAccessibleName(row('Taslak Duyuru', true));
   expect(screen.getByText('Pasif')).toBeTruthy();
 });
 
@@ -65,7 +71,7 @@ it('refuses a form with Turkish messages, then publishes it', async () => {
   fireEvent.changeText(field('Metin'), 'Pazar günü bahçede buluşuyoruz.');
   fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
 
-  expect(await screen.findByRole('button', { name: 'Düzenle: Bahar Pikniği' })).toBeTruthy();
+  expect(await screen.findByRole('button', { name: row('Bahar Pikniği') })).toBeTruthy();
   expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ text2: 'Duyuru kaydedildi.' }));
   const stored = (await db.getDocs({ collection: 'announcements' })).docs
     .map((doc) => doc.data())
@@ -75,16 +81,22 @@ it('refuses a form with Turkish messages, then publishes it', async () => {
 
 it('edits, withdraws and deletes after a confirmation', async () => {
   await openSection();
-  fireEvent.press(screen.getByRole('button', { name: 'Düzenle: Olağan Genel Kurul Toplantısı' }));
+  fireEvent.press(screen.getByRole('button', { name: row('Olağan Genel Kurul Toplantısı') }));
   fireEvent.changeText(await screen.findByLabelText('Başlık *'), 'Genel Kurul (Ertelendi)');
   fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
-  await screen.findByRole('button', { name: 'Düzenle: Genel Kurul (Ertelendi)' });
+  await screen.findByRole('button', { name: row('Genel Kurul (Ertelendi)') });
   expect((await db.getDoc('announcements/genel-kurul')).data()?.title).toBe(
     'Genel Kurul (Ertelendi)',
   );
 
   fireEvent.press(screen.getByRole('button', { name: 'Yayından Kaldır: Genel Kurul (Ertelendi)' }));
-  await screen.findByRole('button', { name: 'Düzenle: Genel Kurul (Ertelendi) (Pasif)' });
+  await waitFor(() =>
+    expect(
+      screen
+        .getAllByHintText('Düzenlemek için açar')
+        .find((entry) => within(entry).queryByText('Genel Kurul (Ertelendi)') !== null),
+    ).toHaveAccessibleName(row('Genel Kurul (Ertelendi)', true)),
+  );
   expect((await db.getDoc('announcements/genel-kurul')).data()?.active).toBe(false);
 
   fireEvent.press(screen.getByRole('button', { name: 'Sil: Genel Kurul (Ertelendi)' }));
@@ -137,7 +149,7 @@ it('keeps a half-written event through a failed save and a closed form', async (
     expect(field('Saat (SS:DD)').props.value).toBe('20:00');
 
     fireEvent.press(screen.getByRole('button', { name: 'Kaydet' }));
-    await screen.findByRole('button', { name: 'Düzenle: Mezunlar Yemeği' });
+    await screen.findByRole('button', { name: row('Mezunlar Yemeği') });
     const saved = (await db.getDocs({ collection: 'events' })).docs.find(
       (doc) => doc.data().title === 'Mezunlar Yemeği',
     );
@@ -166,5 +178,7 @@ it('shows a failed list as a failure with "Tekrar Dene"', async () => {
   control.failNext('db.getDocs', { code: 'unavailable', message: 'offline' });
   renderWithProviders(<ContentSection />);
   fireEvent.press(await screen.findByRole('button', { name: 'Tekrar Dene' }));
-  expect(await screen.findByRole('button', { name: /^Düzenle: Yıllık Aidat/ })).toBeTruthy();
+  expect(
+    await screen.findByRole('button', { name: row('Yıllık Aidat Hatırlatması') }),
+  ).toBeTruthy();
 });

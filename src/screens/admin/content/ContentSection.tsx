@@ -125,7 +125,6 @@ export function ContentSection(): React.JSX.Element {
               </Text>
               <Button
                 mode="contained"
-                icon="plus"
                 onPress={() => setEditing({ id: null, item: null })}
                 accessibilityRole="button"
                 accessibilityLabel={`Yeni ${info.singular}`}
