@@ -119,6 +119,20 @@ it.each([
   expect(await pickAndUploadPicture('gallery')).toEqual(expected);
 });
 
+it('asks the photo library permission on iOS, and answers a refusal in Turkish', async () => {
+  jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValueOnce({
+    status: ImagePicker.PermissionStatus.DENIED,
+    granted: false,
+    canAskAgain: false,
+    expires: 'never',
+  });
+  expect(await pickAndUploadPicture('events')).toEqual({
+    outcome: 'failed',
+    message: PICTURE_TEXTS.denied,
+  });
+  expect(launchLibrary).not.toHaveBeenCalled();
+});
+
 it('reports the refusal of a member’s upload', async () => {
   await auth.signInWithEmailAndPassword('ayse.demir@ornek.org', DEMO_PASSWORD);
   picked(100, 100);
