@@ -93,7 +93,12 @@ test('publish with a picture, seen by a member; edit, withdraw and delete after 
   await panel.getByRole('button', { name: row(ANNOUNCEMENT) }).waitFor({ timeout: 10_000 });
 
   // An event with a picture from the computer, in Turkey's time.
-  await panel.getByRole('tab', { name: 'Etkinlikler', exact: true }).click();
+  // By keyboard: the arrow keys move among the kinds.
+  await panel.getByRole('tab', { name: 'Duyurular', exact: true }).focus();
+  await page.keyboard.press('ArrowRight');
+  await panel.getByRole('tab', { name: 'Etkinlikler', exact: true, selected: true }).waitFor({
+    timeout: 5_000,
+  });
   await panel.getByRole('button', { name: 'Yeni Etkinlik', exact: true }).click();
   await panel.getByRole('textbox', { name: 'Başlık *', exact: true }).fill(EVENT);
   const year = new Date().getFullYear() + 1;

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../../theme/colors';
 import { theme } from '../../../theme/theme';
 
-/** From this width the list and the form stand side by side. */
-export const WIDE_LAYOUT = 1000;
+/** From this width of the section the list and the form stand side by side. */
+export const WIDE_LAYOUT = 760;
 
 export const styles = StyleSheet.create({
   section: { flex: 1, backgroundColor: SEMANTIC_COLORS.backgroundSecondary },

@@ -3,11 +3,12 @@
 // a form to create or edit one, publishing and withdrawing, and deleting
 // after a confirmation. On a wide screen the list and the form stand side by
 // side; on a phone the form takes the list's place.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { LoadFailedState, LoadingIndicator, toast } from '../../../components';
+import { useArrowKeys } from '../../../hooks/useArrowKeys';
 import {
   CONTENT_KINDS,
   type ContentItem,
@@ -30,14 +31,20 @@ export function ContentSection(): React.JSX.Element {
   const [busyId, setBusyId] = useState<string | null>(null);
   const [toDelete, setToDelete] = useState<ContentItem | null>(null);
   const { state, reload } = useContentList(kind);
-  const { width } = useWindowDimensions();
-  const wide = width >= WIDE_LAYOUT;
+  // The section's own width decides, not the window's: the console's menu takes a column.
+  const windowWidth = useWindowDimensions().width;
+  const [width, setWidth] = useState<number | null>(null);
+  const wide = (width ?? windowWidth) >= WIDE_LAYOUT;
+  const kinds = useRef<View>(null);
   const info = contentKind(kind);
 
   const chooseKind = (next: ContentKind) => {
     setKind(next);
     setEditing(null);
   };
+
+  // The arrow keys move among the kinds, as in any tab list.
+  useArrowKeys(kinds, '[role="tab"]', (index) => chooseKind(CONTENT_KINDS[index].kind));
 
   const toggle = async (item: ContentItem) => {
     setBusyId(item.id);
@@ -95,8 +102,8 @@ export function ContentSection(): React.JSX.Element {
     );
 
   return (
-    <View style={styles.section}>
-      <View style={styles.kinds} accessibilityRole="tablist">
+    <View style={styles.section} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <View style={styles.kinds} accessibilityRole="tablist" ref={kinds}>
         {CONTENT_KINDS.map((entry) => {
           const selected = entry.kind === kind;
           return (
@@ -108,6 +115,8 @@ export function ContentSection(): React.JSX.Element {
               accessibilityLabel={entry.label}
               accessibilityState={{ selected }}
               aria-selected={selected}
+              // One Tab stop for the list of kinds; the arrow keys move within it.
+              focusable={selected}
             >
               <Text style={[styles.kindText, selected && styles.kindTextSelected]}>
                 {entry.label}
