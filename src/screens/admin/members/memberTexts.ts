@@ -1,0 +1,51 @@
+// Role and status texts of the console's member views, and the roles a staff
+// member may give (what the backend will accept; it decides again itself).
+import { canGrantRole, type Profile } from '@shared/staffRights';
+import type { AdminMember, MemberStatusFilter } from '../../../services/staff/staffMembers';
+import { statusOf } from '../../../services/staff/staffMembers';
+import { formatDateToLocale } from '../../../utils/dates';
+import { getProfileRoleText } from '../../profile/profilePerson';
+
+/** The roles of the role table that an approved member can hold, staff first. */
+export const ROLE_CHOICES: readonly number[] = [0, 1, 3, 4, 5];
+
+/** The roles `actor` may give: member roles for every staff member, staff roles for Super Admins. */
+export function grantableRoles(actor: Profile): number[] {
+  return ROLE_CHOICES.filter((role) => canGrantRole(actor, role));
+}
+
+export const PENDING_ROLE_TEXT = 'Onay bekliyor';
+
+export function roleText(role: number | null): string {
+  return role === 2 ? PENDING_ROLE_TEXT : getProfileRoleText(role);
+}
+
+export const STATUS_TEXTS: Readonly<Record<Exclude<MemberStatusFilter, 'all'>, string>> = {
+  active: 'Etkin',
+  inactive: 'Pasif',
+  pending: 'Onay bekliyor',
+};
+
+export function statusText(member: AdminMember): string {
+  return STATUS_TEXTS[statusOf(member)];
+}
+
+export const NOT_GIVEN = 'Belirtilmemiş';
+
+export function registrationDate(member: AdminMember): string {
+  return member.createdAt ? formatDateToLocale(member.createdAt) : NOT_GIVEN;
+}
+
+/** The detail rows of a member: label and value. */
+export function memberRows(member: AdminMember): { label: string; value: string }[] {
+  return [
+    { label: 'E-posta', value: member.email || NOT_GIVEN },
+    { label: 'Telefon', value: member.phone || NOT_GIVEN },
+    {
+      label: 'Mezuniyet',
+      value: member.graduationYear === null ? NOT_GIVEN : String(member.graduationYear),
+    },
+    { label: 'Meslek', value: member.job || NOT_GIVEN },
+    { label: 'Kayıt tarihi', value: registrationDate(member) },
+  ];
+}
