@@ -9,9 +9,11 @@ export { claimCoupon, couponStatus } from './coupons';
 export { keepMemberDirectory } from './directory';
 export {
   approveMember,
+  couponCounts,
   deactivateMember,
   deleteContent,
   loadCoupons,
+  notificationReach,
   reactivateMember,
   setMemberRole,
   uploadContentPicture,

@@ -5,10 +5,18 @@
 // `staffLog`. Also the stand-in for the trigger that keeps the staff's member
 // view `memberAdmin/{uid}`. No push goes out here (there is no push service).
 import { contentPicturePath, pictureUploadRequest } from '@shared/contentPictures';
-import { loadCouponsRequest, newCodes } from '@shared/couponCodes';
+import { loadCouponsRequest, newCodes, previewLoad } from '@shared/couponCodes';
 import { countStock, couponStockPath } from '@shared/couponStock';
 import { MEMBER_ADMIN_COLLECTION, memberAdminEntryOf } from '@shared/memberAdmin';
 import { Refusal } from '@shared/refusal';
+import {
+  COUPON_COUNTS_FUNCTION,
+  NOTIFICATION_REACH_FUNCTION,
+  assertSponsorFound,
+  couponCountsRequest,
+  reachOf,
+  tallyUnused,
+} from '@shared/staffCounts';
 import { STAFF_LOG_COLLECTION, staffLogEntry } from '@shared/staffLog';
 import {
   APPROVE_MEMBER_FUNCTION,
@@ -106,12 +114,13 @@ export function registerStaffCallables(
 
   functions.register(LOAD_COUPONS_FUNCTION, async (uid, data) => {
     const caller = staffCaller(uid);
-    const { sponsorId, codes, expiresAt } = loadCouponsRequest(data);
+    const { sponsorId, codes, expiresAt, dryRun } = loadCouponsRequest(data);
     if (store.adminGet(`sponsors/${sponsorId}`) === undefined) {
       throw new Refusal('not-found', 'Sponsor bulunamadı.');
     }
     const coupons = `sponsors/${sponsorId}/coupons`;
     const known = store.adminList(coupons).map((entry) => String(entry.data.code));
+    if (dryRun) return previewLoad(known, codes);
     const { fresh, skipped } = newCodes(
       known,
       codes.map((code) => ({ code })),
@@ -156,5 +165,24 @@ export function registerStaffCallables(
       }),
     );
     return { path, url: files.getFile(path)?.downloadURL ?? null };
+  });
+
+  functions.register(COUPON_COUNTS_FUNCTION, async (uid, data) => {
+    staffCaller(uid);
+    const { sponsorId } = couponCountsRequest(data);
+    assertSponsorFound(store.adminGet(`sponsors/${sponsorId}`) !== undefined);
+    const coupons = store.adminList(`sponsors/${sponsorId}/coupons`).map((entry) => entry.data);
+    return {
+      ...tallyUnused(
+        coupons.filter((coupon) => coupon.used === false),
+        Date.now(),
+      ),
+      claimed: coupons.filter((coupon) => coupon.used === true).length,
+    };
+  });
+
+  functions.register(NOTIFICATION_REACH_FUNCTION, async (uid) => {
+    staffCaller(uid);
+    return reachOf(store.adminList('users').map((entry) => entry.data));
   });
 }
