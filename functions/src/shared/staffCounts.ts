@@ -47,7 +47,9 @@ export function tallyUnused(
 }
 
 /** How far a notification to everyone goes, from the `users` documents of active members. */
-export function reachOf(users: readonly ({ [field: string]: unknown } | undefined)[]): NotificationReach {
+export function reachOf(
+  users: readonly ({ [field: string]: unknown } | undefined)[],
+): NotificationReach {
   const tokens = new Set<string>();
   let members = 0;
   for (const user of users) {

@@ -8,7 +8,7 @@ import {
   type LoadCouponsPreview,
   MAX_CODES_PER_LOAD,
 } from '@shared/couponCodes';
-import { type CodeLine, parseCodes } from '@shared/couponFile';
+import { type CodeLine, TIME_FORMS, parseCodes, parseTime, shownTime } from '@shared/couponFile';
 import { COUPON_COUNTS_FUNCTION, type CouponCounts } from '@shared/staffCounts';
 import { LOAD_COUPONS_FUNCTION } from '@shared/staffOperations';
 import { db, functions } from '../firebase';
@@ -41,6 +41,25 @@ export function getCouponCounts(sponsorId: string): Promise<StaffOutcome<CouponC
   return staffOutcome('Kupon sayıları okunamadı:', () =>
     functions.call<CouponCounts>(COUPON_COUNTS_FUNCTION, { sponsorId }),
   );
+}
+
+export { shownTime };
+
+/**
+ * The default end of validity typed in the form: null for none (an empty
+ * field), the last moment of the day (Turkey's time) for a day, or a problem.
+ */
+export function parseExpiryField(
+  text: string,
+  now: number = Date.now(),
+): { expiresAt: number | null; problem: null } | { expiresAt: null; problem: string } {
+  if (text.trim() === '') return { expiresAt: null, problem: null };
+  const millis = parseTime(text, 'end');
+  if (millis === null) {
+    return { expiresAt: null, problem: `Tarih anlaşılmadı. Örnek: ${TIME_FORMS}` };
+  }
+  if (millis <= now) return { expiresAt: null, problem: 'Bitiş tarihi geçmiş olamaz.' };
+  return { expiresAt: millis, problem: null };
 }
 
 /** What a code list holds before anything is asked of the backend. */
@@ -83,7 +102,8 @@ export interface CouponPreview {
 
 function chunks<T>(items: readonly T[], size: number): T[][] {
   const out: T[][] = [];
-  for (let start = 0; start < items.length; start += size) out.push(items.slice(start, start + size));
+  for (let start = 0; start < items.length; start += size)
+    out.push(items.slice(start, start + size));
   return out;
 }
 
@@ -134,7 +154,11 @@ export async function loadCouponCodes(
   for (const [expiresAt, codes] of byExpiry) {
     for (const part of chunks(codes, MAX_CODES_PER_LOAD)) {
       const outcome = await staffOutcome('Kuponlar yüklenemedi:', () =>
-        functions.call<LoadCouponsAnswer>(LOAD_COUPONS_FUNCTION, { sponsorId, codes: part, expiresAt }),
+        functions.call<LoadCouponsAnswer>(LOAD_COUPONS_FUNCTION, {
+          sponsorId,
+          codes: part,
+          expiresAt,
+        }),
       );
       if (!outcome.ok) {
         if (total.added === 0 && total.skipped === 0) return outcome;

@@ -35,7 +35,9 @@ export interface NotificationDraft {
 }
 
 /** The field problems of a draft, by field, in the form's words; empty when it can be sent. */
-export function draftProblems(draft: NotificationDraft): Partial<Record<'title' | 'message', string>> {
+export function draftProblems(
+  draft: NotificationDraft,
+): Partial<Record<'title' | 'message', string>> {
   const problems: Partial<Record<'title' | 'message', string>> = {};
   const title = draft.title.trim();
   if (title === '') problems.title = 'Başlık boş olamaz.';

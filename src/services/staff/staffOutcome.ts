@@ -26,7 +26,10 @@ export function failureMessage(error: unknown): string {
 }
 
 /** Runs `work`, answering its value or the failure's message (logged quietly). */
-export async function staffOutcome<T>(what: string, work: () => Promise<T>): Promise<StaffOutcome<T>> {
+export async function staffOutcome<T>(
+  what: string,
+  work: () => Promise<T>,
+): Promise<StaffOutcome<T>> {
   try {
     return { ok: true, value: await work() };
   } catch (error) {
