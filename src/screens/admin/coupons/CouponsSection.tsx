@@ -170,7 +170,6 @@ function LoadPanel({ sponsorId, onLoaded }: { sponsorId: string; onLoaded: () =>
         {canPickTextFile ? (
           <Button
             mode="outlined"
-            icon="file-upload-outline"
             onPress={chooseFile}
             accessibilityRole="button"
             accessibilityLabel="CSV Dosyası Seç"
