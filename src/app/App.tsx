@@ -18,6 +18,7 @@ import { paperSettings } from '../components/icons/paperIcon';
 import { ToastHost } from '../components/toast';
 import { AppNavigator } from './AppNavigator';
 import { documentTitle } from './documentTitle';
+import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { signOutFromErrorView } from './ScreenGuard';
 import { preloadSignedInArea } from './SignedInArea';
@@ -86,7 +87,11 @@ export default function App() {
               onSignOut={user ? signOutFromErrorView : undefined}
               resetKey={user?.uid ?? null}
             >
-              <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+              <NavigationContainer
+                ref={navigationRef}
+                documentTitle={documentTitle}
+                linking={linking}
+              >
                 <AppNavigator user={user} />
               </NavigationContainer>
             </ErrorBoundary>

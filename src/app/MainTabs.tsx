@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/icons/Icon';
 import { EditProfileScreen } from '../screens/account/EditProfileScreen';
+import { AdminEntryScreen } from '../screens/admin/AdminEntryScreen';
 import { ProfileScreen } from '../screens/account/ProfileScreen';
 import { GalleryScreen } from '../screens/gallery/GalleryScreen';
 import { HomeScreen } from '../screens/home/HomeScreen';
@@ -104,6 +105,7 @@ export function ProfileStackScreen() {
         component={EditProfileScreen}
         options={{ title: 'Profil Düzenle' }}
       />
+      <ProfileStack.Screen name="Yonetim" component={AdminEntryScreen} />
     </ProfileStack.Navigator>
   );
 }

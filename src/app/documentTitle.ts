@@ -44,6 +44,7 @@ export const SCREEN_TITLES: Record<RouteName, string> = {
   Profile: 'Profil',
   ProfileScreen: 'Profil',
   EditProfile: 'Profil Düzenle',
+  Yonetim: 'Yönetim',
 };
 
 /** "Ana Sayfa – Mezunlar Derneği" for the focused screen; the app's name alone before any. */

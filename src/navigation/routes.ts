@@ -46,6 +46,8 @@ export type AnnouncementsEventsStackParamList = {
 export type ProfileStackParamList = {
   ProfileScreen: { edited?: boolean } | undefined;
   EditProfile: { user: RecordParam };
+  /** The staff console (web address /yonetim). */
+  Yonetim: undefined;
 };
 
 export type MainTabParamList = {

@@ -32,6 +32,7 @@ import {
 import { logWarn } from '../../services/quietLogger';
 import type { UserProfile } from '../../services/schema';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
+import { StaffEntry } from '../admin/StaffEntry';
 import { ownPerson } from '../profile/profilePerson';
 import { InfoCard } from '../profile/InfoCard';
 import { ProfileHeader } from '../profile/ProfileHeader';
@@ -266,6 +267,7 @@ export function ProfileScreen({ navigation, route }: Props) {
           >
             PROFİLİ DÜZENLE
           </Button>
+          <StaffEntry member={member} onOpen={() => navigation.navigate('Yonetim')} />
           {signOutButton}
         </View>
         <Pressable
