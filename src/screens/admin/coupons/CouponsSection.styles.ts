@@ -6,6 +6,11 @@ import { theme } from '../../../theme/theme';
 /** The console's panels, shared by the coupon and notification sections. */
 export const styles = StyleSheet.create({
   scroll: { padding: theme.spacing.m, gap: theme.spacing.m },
+  /** On a wide window: the chooser and what it opens side by side. */
+  columns: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.m },
+  column: { flex: 1, gap: theme.spacing.m },
+  narrowColumn: { flex: 2, gap: theme.spacing.m },
+  wideColumn: { flex: 3, gap: theme.spacing.m },
   panel: {
     backgroundColor: SEMANTIC_COLORS.backgroundPrimary,
     borderRadius: theme.borderRadius.m,

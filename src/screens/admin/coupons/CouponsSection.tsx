@@ -23,6 +23,7 @@ import {
 } from '../../../services/staff/staffCoupons';
 import { canPickTextFile, pickTextFile } from '../../../services/staff/textFile';
 import { styles } from './CouponsSection.styles';
+import { useWideLayout } from '../layout';
 import { StaffFailure } from './StaffFailure';
 import { useStaffLoad } from './useStaffLoad';
 
@@ -269,6 +270,7 @@ export function CouponsSection(): React.JSX.Element {
   const [sponsors, retrySponsors] = useStaffLoad(listCouponSponsors, 'sponsors');
   const [chosen, setChosen] = useState<string | null>(null);
   const [refresh, setRefresh] = useState(0);
+  const wide = useWideLayout();
 
   if (sponsors.state === 'loading') {
     return <ActivityIndicator accessibilityLabel="Sponsorlar yükleniyor" />;
@@ -284,32 +286,38 @@ export function CouponsSection(): React.JSX.Element {
   const sponsor = list.find((entry) => entry.id === chosen) ?? null;
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-      <View style={styles.panel}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Kuponlar
-        </Text>
-        {list.length === 0 ? (
-          <Text style={styles.hint}>
-            Henüz sponsor yok. Önce İçerik bölümünden sponsor ekleyin.
-          </Text>
-        ) : (
-          <Dropdown
-            options={list.map(sponsorLabel)}
-            value={sponsor ? sponsorLabel(sponsor) : null}
-            placeholder="Sponsor seçin"
-            accessibilityLabel="Sponsor"
-            onSelect={(index) => setChosen(list[index].id)}
-          />
-        )}
-        {sponsor ? <CountsPanel sponsorId={sponsor.id} refresh={refresh} /> : null}
+      <View style={wide ? styles.columns : styles.column}>
+        <View style={wide ? styles.narrowColumn : styles.column}>
+          <View style={styles.panel}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Kuponlar
+            </Text>
+            {list.length === 0 ? (
+              <Text style={styles.hint}>
+                Henüz sponsor yok. Önce İçerik bölümünden sponsor ekleyin.
+              </Text>
+            ) : (
+              <Dropdown
+                options={list.map(sponsorLabel)}
+                value={sponsor ? sponsorLabel(sponsor) : null}
+                placeholder="Sponsor seçin"
+                accessibilityLabel="Sponsor"
+                onSelect={(index) => setChosen(list[index].id)}
+              />
+            )}
+            {sponsor ? <CountsPanel sponsorId={sponsor.id} refresh={refresh} /> : null}
+          </View>
+        </View>
+        <View style={wide ? styles.wideColumn : styles.column}>
+          {sponsor ? (
+            <LoadPanel
+              key={sponsor.id}
+              sponsorId={sponsor.id}
+              onLoaded={() => setRefresh((n) => n + 1)}
+            />
+          ) : null}
+        </View>
       </View>
-      {sponsor ? (
-        <LoadPanel
-          key={sponsor.id}
-          sponsorId={sponsor.id}
-          onLoaded={() => setRefresh((n) => n + 1)}
-        />
-      ) : null}
     </ScrollView>
   );
 }

@@ -24,6 +24,7 @@ import { formatDateTimeToLocale } from '../../../utils/dates';
 import { styles } from '../coupons/CouponsSection.styles';
 import { StaffFailure } from '../coupons/StaffFailure';
 import { useStaffLoad } from '../coupons/useStaffLoad';
+import { useWideLayout } from '../layout';
 import { NotificationCard } from '../../notifications/NotificationsScreen';
 import { notifyStyles } from './NotifySection.styles';
 
@@ -136,6 +137,7 @@ export function NotifySection(): React.JSX.Element {
   const [failure, setFailure] = useState<string | null>(null);
   const [round, setRound] = useState(0);
   const [newest, setNewest] = useState<string | null>(null);
+  const wide = useWideLayout();
 
   const problems = draftProblems(draft);
   const missingRelated = relatedType !== null && draft.related === null;
@@ -171,90 +173,94 @@ export function NotifySection(): React.JSX.Element {
   };
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-      <View style={styles.panel}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Bildirim Gönder
-        </Text>
-        <TextInput
-          mode="outlined"
-          label="Başlık"
-          accessibilityLabel="Başlık"
-          value={draft.title}
-          maxLength={CONTENT_LIMITS.title}
-          onChangeText={(title) => change({ title })}
-          error={touched && problems.title !== undefined}
-          style={styles.input}
-        />
-        {touched && problems.title ? <Text style={styles.fieldError}>{problems.title}</Text> : null}
-        <TextInput
-          mode="outlined"
-          label="Mesaj"
-          accessibilityLabel="Mesaj"
-          multiline
-          value={draft.message}
-          maxLength={CONTENT_LIMITS.message}
-          onChangeText={(message) => change({ message })}
-          error={touched && problems.message !== undefined}
-          style={[styles.input, notifyStyles.message]}
-        />
-        <Text style={styles.hint}>{`${draft.message.length}/${CONTENT_LIMITS.message}`}</Text>
-        {touched && problems.message ? (
-          <Text style={styles.fieldError}>{problems.message}</Text>
-        ) : null}
-        <Dropdown
-          options={TYPES.map((entry) => entry.label)}
-          value={typeLabel(draft.type)}
-          placeholder="Tür seçin"
-          accessibilityLabel="Tür"
-          onSelect={(index) => change({ type: TYPES[index].value })}
-        />
-        <Dropdown
-          options={RELATED.map((entry) => entry.label)}
-          value={RELATED.find((entry) => entry.value === relatedType)?.label ?? 'Yok'}
-          placeholder="İlgili içerik türü"
-          accessibilityLabel="İlgili içerik türü"
-          onSelect={(index) => {
-            setRelatedType(RELATED[index].value);
-            change({ related: null });
-          }}
-        />
-        {relatedType !== null ? (
-          <RelatedPicker
-            key={relatedType}
-            type={relatedType}
-            value={draft.related?.id ?? null}
-            onChange={(id) => change({ related: id === null ? null : { type: relatedType, id } })}
+      <View style={wide ? styles.columns : styles.column}>
+        <View style={[styles.panel, wide && styles.column]}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Bildirim Gönder
+          </Text>
+          <TextInput
+            mode="outlined"
+            label="Başlık"
+            accessibilityLabel="Başlık"
+            value={draft.title}
+            maxLength={CONTENT_LIMITS.title}
+            onChangeText={(title) => change({ title })}
+            error={touched && problems.title !== undefined}
+            style={styles.input}
           />
-        ) : null}
-        {touched && missingRelated ? (
-          <Text style={styles.fieldError}>İlgili içeriği seçin ya da “Yok” deyin.</Text>
-        ) : null}
-      </View>
-
-      <View style={styles.panel}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Önizleme
-        </Text>
-        <Text style={styles.hint}>Üyelerin bildirim listesinde böyle görünecek.</Text>
-        <View testID="notification-preview" pointerEvents="none">
-          <NotificationCard notification={preview} onPress={() => {}} />
-        </View>
-        <Reach refresh={round} />
-        {failure ? <StaffFailure message={failure} onRetry={send} /> : null}
-        <View style={styles.row}>
-          <Button
-            mode="contained"
-            loading={sending}
-            disabled={sending}
-            onPress={() => {
-              setTouched(true);
-              if (ready) setConfirming(true);
+          {touched && problems.title ? (
+            <Text style={styles.fieldError}>{problems.title}</Text>
+          ) : null}
+          <TextInput
+            mode="outlined"
+            label="Mesaj"
+            accessibilityLabel="Mesaj"
+            multiline
+            value={draft.message}
+            maxLength={CONTENT_LIMITS.message}
+            onChangeText={(message) => change({ message })}
+            error={touched && problems.message !== undefined}
+            style={[styles.input, notifyStyles.message]}
+          />
+          <Text style={styles.hint}>{`${draft.message.length}/${CONTENT_LIMITS.message}`}</Text>
+          {touched && problems.message ? (
+            <Text style={styles.fieldError}>{problems.message}</Text>
+          ) : null}
+          <Dropdown
+            options={TYPES.map((entry) => entry.label)}
+            value={typeLabel(draft.type)}
+            placeholder="Tür seçin"
+            accessibilityLabel="Tür"
+            onSelect={(index) => change({ type: TYPES[index].value })}
+          />
+          <Dropdown
+            options={RELATED.map((entry) => entry.label)}
+            value={RELATED.find((entry) => entry.value === relatedType)?.label ?? 'Yok'}
+            placeholder="İlgili içerik türü"
+            accessibilityLabel="İlgili içerik türü"
+            onSelect={(index) => {
+              setRelatedType(RELATED[index].value);
+              change({ related: null });
             }}
-            accessibilityRole="button"
-            accessibilityLabel="Gönder"
-          >
-            Gönder
-          </Button>
+          />
+          {relatedType !== null ? (
+            <RelatedPicker
+              key={relatedType}
+              type={relatedType}
+              value={draft.related?.id ?? null}
+              onChange={(id) => change({ related: id === null ? null : { type: relatedType, id } })}
+            />
+          ) : null}
+          {touched && missingRelated ? (
+            <Text style={styles.fieldError}>İlgili içeriği seçin ya da “Yok” deyin.</Text>
+          ) : null}
+        </View>
+
+        <View style={[styles.panel, wide && styles.column]}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Önizleme
+          </Text>
+          <Text style={styles.hint}>Üyelerin bildirim listesinde böyle görünecek.</Text>
+          <View testID="notification-preview" pointerEvents="none">
+            <NotificationCard notification={preview} onPress={() => {}} />
+          </View>
+          <Reach refresh={round} />
+          {failure ? <StaffFailure message={failure} onRetry={send} /> : null}
+          <View style={styles.row}>
+            <Button
+              mode="contained"
+              loading={sending}
+              disabled={sending}
+              onPress={() => {
+                setTouched(true);
+                if (ready) setConfirming(true);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="Gönder"
+            >
+              Gönder
+            </Button>
+          </View>
         </View>
       </View>
 
