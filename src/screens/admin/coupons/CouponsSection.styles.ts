@@ -23,6 +23,11 @@ export const styles = StyleSheet.create({
     fontWeight: '600',
     color: SEMANTIC_COLORS.textPrimary,
   },
+  fieldLabel: {
+    fontSize: theme.fontSizes.caption,
+    color: SEMANTIC_COLORS.textSecondary,
+    marginTop: theme.spacing.xs,
+  },
   hint: { fontSize: theme.fontSizes.caption, color: SEMANTIC_COLORS.textSecondary },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.s },
   count: {

@@ -7,6 +7,8 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
+import { BASE_COLORS } from '../../../theme/colors';
+
 import { Dropdown } from '../../../components';
 import {
   type CouponLoadResult,
@@ -155,6 +157,7 @@ function LoadPanel({ sponsorId, onLoaded }: { sponsorId: string; onLoaded: () =>
       </Text>
       <TextInput
         mode="outlined"
+        activeOutlineColor={BASE_COLORS.primary}
         label="Kodlar"
         accessibilityLabel="Kodlar"
         multiline
@@ -171,6 +174,7 @@ function LoadPanel({ sponsorId, onLoaded }: { sponsorId: string; onLoaded: () =>
         {canPickTextFile ? (
           <Button
             mode="outlined"
+            textColor={BASE_COLORS.primaryDark}
             onPress={chooseFile}
             accessibilityRole="button"
             accessibilityLabel="CSV Dosyası Seç"
@@ -183,6 +187,7 @@ function LoadPanel({ sponsorId, onLoaded }: { sponsorId: string; onLoaded: () =>
       {fileProblem ? <Text style={styles.fieldError}>{fileProblem}</Text> : null}
       <TextInput
         mode="outlined"
+        activeOutlineColor={BASE_COLORS.primary}
         label="Bitiş tarihi (boş bırakılırsa süresiz)"
         accessibilityLabel="Bitiş tarihi"
         placeholder="30.06.2027"
@@ -197,6 +202,7 @@ function LoadPanel({ sponsorId, onLoaded }: { sponsorId: string; onLoaded: () =>
       <View style={styles.row}>
         <Button
           mode="contained"
+          buttonColor={BASE_COLORS.primary}
           onPress={check}
           disabled={busy || text.trim() === '' || expiryField.problem !== null}
           accessibilityRole="button"
@@ -242,6 +248,7 @@ function LoadPanel({ sponsorId, onLoaded }: { sponsorId: string; onLoaded: () =>
             <View style={styles.row}>
               <Button
                 mode="contained"
+                buttonColor={BASE_COLORS.primary}
                 onPress={() => load(step.parsed, step.preview)}
                 disabled={step.kind === 'loading' || step.preview.added.length === 0}
                 loading={step.kind === 'loading'}

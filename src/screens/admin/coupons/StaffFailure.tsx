@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { BASE_COLORS } from '../../../theme/colors';
+
 import { styles } from './CouponsSection.styles';
 
 /** A failed step of a console section, in place, with "Tekrar Dene". */
@@ -17,6 +19,7 @@ export function StaffFailure({
       <View style={styles.row}>
         <Button
           mode="outlined"
+          textColor={BASE_COLORS.primaryDark}
           onPress={onRetry}
           accessibilityRole="button"
           accessibilityLabel="Tekrar Dene"

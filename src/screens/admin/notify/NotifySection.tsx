@@ -7,6 +7,8 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
+import { BASE_COLORS } from '../../../theme/colors';
+
 import { CONTENT_LIMITS } from '@shared/contentShapes';
 import { Dropdown, toast } from '../../../components';
 import type { Notification } from '../../../services/schema';
@@ -180,6 +182,7 @@ export function NotifySection(): React.JSX.Element {
           </Text>
           <TextInput
             mode="outlined"
+            activeOutlineColor={BASE_COLORS.primary}
             label="Başlık"
             accessibilityLabel="Başlık"
             value={draft.title}
@@ -193,6 +196,7 @@ export function NotifySection(): React.JSX.Element {
           ) : null}
           <TextInput
             mode="outlined"
+            activeOutlineColor={BASE_COLORS.primary}
             label="Mesaj"
             accessibilityLabel="Mesaj"
             multiline
@@ -249,6 +253,7 @@ export function NotifySection(): React.JSX.Element {
           <View style={styles.row}>
             <Button
               mode="contained"
+              buttonColor={BASE_COLORS.primary}
               loading={sending}
               disabled={sending}
               onPress={() => {
@@ -274,6 +279,7 @@ export function NotifySection(): React.JSX.Element {
           </Dialog.Content>
           <Dialog.Actions>
             <Button
+              textColor={BASE_COLORS.primaryDark}
               onPress={() => setConfirming(false)}
               accessibilityRole="button"
               accessibilityLabel="Vazgeç"
@@ -282,6 +288,7 @@ export function NotifySection(): React.JSX.Element {
             </Button>
             <Button
               mode="contained"
+              buttonColor={BASE_COLORS.primary}
               onPress={send}
               accessibilityRole="button"
               accessibilityLabel="Evet, Gönder"
