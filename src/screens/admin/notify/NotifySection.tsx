@@ -210,6 +210,7 @@ export function NotifySection(): React.JSX.Element {
           {touched && problems.message ? (
             <Text style={styles.fieldError}>{problems.message}</Text>
           ) : null}
+          <Text style={styles.fieldLabel}>Tür</Text>
           <Dropdown
             options={TYPES.map((entry) => entry.label)}
             value={typeLabel(draft.type)}
@@ -217,6 +218,7 @@ export function NotifySection(): React.JSX.Element {
             accessibilityLabel="Tür"
             onSelect={(index) => change({ type: TYPES[index].value })}
           />
+          <Text style={styles.fieldLabel}>İlgili içerik</Text>
           <Dropdown
             options={RELATED.map((entry) => entry.label)}
             value={RELATED.find((entry) => entry.value === relatedType)?.label ?? 'Yok'}
