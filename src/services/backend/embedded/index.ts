@@ -10,7 +10,7 @@ import { DIRECTORY_META_COLLECTION, DIRECTORY_SLOTS_COLLECTION } from '@shared/d
 import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
 import { registerCouponCallables } from './couponClaims';
-import { projectMemberAdmin, registerStaffCallables } from './staffCallables';
+import { projectMemberAdmin } from './memberAdminProjection';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
 import { EmbeddedFunctions } from './functions';
 import { type ClientWrite, type StaffAccess, createStaffAccess } from './staffAccess';
@@ -227,7 +227,11 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
   const files = new EmbeddedFiles(faults, bucket, options.downloadHost ?? DEFAULT_DOWNLOAD_HOST);
   const functions = new EmbeddedFunctions(faults, caller);
   registerCouponCallables(functions, store, now);
-  registerStaffCallables(functions, store, files);
+  // The staff's callables, in a chunk of their own on the web: fetched at the first staff call.
+  functions.registerLater(async () => {
+    const { registerStaffCallables } = await import('./staffCallables');
+    registerStaffCallables(functions, store, files);
+  });
 
   const seed = options.seed ?? {};
   for (const account of seed.accounts ?? []) auth.addAccount(account);

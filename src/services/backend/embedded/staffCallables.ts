@@ -2,12 +2,12 @@
 // functions make (functions/src/shared): member status, deleting content,
 // loading coupon codes and uploading content pictures, each refused unless
 // the caller's profile, read at the call, is staff's, and each logged in
-// `staffLog`. Also the stand-in for the trigger that keeps the staff's member
-// view `memberAdmin/{uid}`. No push goes out here (there is no push service).
+// `staffLog`. No push goes out here (there is no push service). The backend
+// loads this module at the first call of a function it does not know yet (see
+// `registerLater`), so the demo's first load does not carry the staff's code.
 import { contentPicturePath, pictureUploadRequest } from '@shared/contentPictures';
 import { loadCouponsRequest, newCodes, previewLoad } from '@shared/couponCodes';
 import { countStock, couponStockPath } from '@shared/couponStock';
-import { MEMBER_ADMIN_COLLECTION, memberAdminEntryOf } from '@shared/memberAdmin';
 import { Refusal } from '@shared/refusal';
 import {
   COUPON_COUNTS_FUNCTION,
@@ -46,14 +46,6 @@ const MEMBER_ACTIONS: MemberAction[] = [
   DEACTIVATE_MEMBER_FUNCTION,
   REACTIVATE_MEMBER_FUNCTION,
 ];
-
-/** Brings `memberAdmin/{uid}` up to the newest `users/{uid}` (the trigger's stand-in). */
-export function projectMemberAdmin(store: EmbeddedStore, uid: string): void {
-  const entryPath = `${MEMBER_ADMIN_COLLECTION}/${uid}`;
-  const entry = memberAdminEntryOf(store.adminGet(`users/${uid}`));
-  if (entry) store.adminSet(entryPath, { ...entry });
-  else if (store.adminGet(entryPath) !== undefined) store.adminDelete(entryPath);
-}
 
 export function registerStaffCallables(
   functions: EmbeddedFunctions,
