@@ -9,6 +9,8 @@ export const styles = StyleSheet.create({
   /** On a wide window: the chooser and what it opens side by side. */
   columns: { flexDirection: 'row', alignItems: 'flex-start', gap: theme.spacing.m },
   column: { flex: 1, gap: theme.spacing.m },
+  /** On a phone: the same parts one under the other. */
+  stack: { gap: theme.spacing.m },
   narrowColumn: { flex: 2, gap: theme.spacing.m },
   wideColumn: { flex: 3, gap: theme.spacing.m },
   panel: {

@@ -293,8 +293,8 @@ export function CouponsSection(): React.JSX.Element {
   const sponsor = list.find((entry) => entry.id === chosen) ?? null;
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-      <View style={wide ? styles.columns : styles.column}>
-        <View style={wide ? styles.narrowColumn : styles.column}>
+      <View style={wide ? styles.columns : styles.stack}>
+        <View style={wide ? styles.narrowColumn : styles.stack}>
           <View style={styles.panel}>
             <Text style={styles.heading} accessibilityRole="header">
               Kuponlar
@@ -315,7 +315,7 @@ export function CouponsSection(): React.JSX.Element {
             {sponsor ? <CountsPanel sponsorId={sponsor.id} refresh={refresh} /> : null}
           </View>
         </View>
-        <View style={wide ? styles.wideColumn : styles.column}>
+        <View style={wide ? styles.wideColumn : styles.stack}>
           {sponsor ? (
             <LoadPanel
               key={sponsor.id}

@@ -175,7 +175,7 @@ export function NotifySection(): React.JSX.Element {
   };
   return (
     <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-      <View style={wide ? styles.columns : styles.column}>
+      <View style={wide ? styles.columns : styles.stack}>
         <View style={[styles.panel, wide && styles.column]}>
           <Text style={styles.heading} accessibilityRole="header">
             Bildirim Gönder
