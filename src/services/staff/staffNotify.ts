@@ -2,54 +2,17 @@
 // members it reaches, sending it (a notification record, which the backend's
 // trigger pushes to the members' phones) and the records sent, newest first.
 // Records are created once and never changed: the rules refuse updates.
-import {
-  CONTENT_LIMITS,
-  NOTIFICATION_RELATED_TYPES,
-  NOTIFICATION_TYPES,
-} from '@shared/contentShapes';
 import { NOTIFICATION_REACH_FUNCTION, type NotificationReach } from '@shared/staffCounts';
 import { auth, db, functions } from '../firebase';
 import type { Notification } from '../schema';
+import {
+  type NotificationDraft,
+  RELATED_COLLECTIONS,
+  type RelatedChoice,
+  type RelatedType,
+  notificationRecord,
+} from './notificationDraft';
 import { type StaffOutcome, staffOutcome } from './staffOutcome';
-
-export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
-export type RelatedType = (typeof NOTIFICATION_RELATED_TYPES)[number];
-
-export const RELATED_COLLECTIONS: Record<RelatedType, string> = {
-  announcement: 'announcements',
-  event: 'events',
-  product: 'products',
-};
-
-export interface RelatedChoice {
-  id: string;
-  label: string;
-  active: boolean;
-}
-
-export interface NotificationDraft {
-  title: string;
-  message: string;
-  type: NotificationType;
-  related: { type: RelatedType; id: string } | null;
-}
-
-/** The field problems of a draft, by field, in the form's words; empty when it can be sent. */
-export function draftProblems(
-  draft: NotificationDraft,
-): Partial<Record<'title' | 'message', string>> {
-  const problems: Partial<Record<'title' | 'message', string>> = {};
-  const title = draft.title.trim();
-  if (title === '') problems.title = 'Başlık boş olamaz.';
-  else if (title.length > CONTENT_LIMITS.title) {
-    problems.title = `Başlık en fazla ${CONTENT_LIMITS.title} karakter olabilir.`;
-  }
-  if (draft.message.trim() === '') problems.message = 'Mesaj boş olamaz.';
-  else if (draft.message.trim().length > CONTENT_LIMITS.message) {
-    problems.message = `Mesaj en fazla ${CONTENT_LIMITS.message} karakter olabilir.`;
-  }
-  return problems;
-}
 
 /** The announcements, events or products a notification can point to: active ones first, newest first. */
 export function listRelatedChoices(type: RelatedType): Promise<StaffOutcome<RelatedChoice[]>> {
@@ -77,19 +40,6 @@ export function getNotificationReach(): Promise<StaffOutcome<NotificationReach>>
   );
 }
 
-/** The record a draft becomes, as the member app reads it (the server sets the times). */
-export function notificationRecord(draft: NotificationDraft, uid: string): Record<string, unknown> {
-  return {
-    title: draft.title.trim(),
-    message: draft.message.trim(),
-    type: draft.type,
-    ...(draft.related ? { relatedType: draft.related.type, relatedId: draft.related.id } : {}),
-    createdAt: db.serverTimestamp(),
-    updatedBy: uid,
-    updatedAt: db.serverTimestamp(),
-  };
-}
-
 /**
  * Sends the notification to every member: one record, written once under an
  * id chosen here. Answers the record's id.
@@ -99,7 +49,7 @@ export function sendNotification(draft: NotificationDraft): Promise<StaffOutcome
     const uid = auth.currentUser?.uid;
     if (!uid) throw new Error('not signed in');
     const id = db.newId();
-    await db.setDoc(`notifications/${id}`, notificationRecord(draft, uid));
+    await db.setDoc(`notifications/${id}`, notificationRecord(draft, uid, db.serverTimestamp()));
     return id;
   });
 }

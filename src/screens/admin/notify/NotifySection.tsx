@@ -17,6 +17,8 @@ import {
   type NotificationType,
   type RelatedType,
   draftProblems,
+} from '../../../services/staff/notificationDraft';
+import {
   getNotificationReach,
   getSentNotifications,
   listRelatedChoices,
