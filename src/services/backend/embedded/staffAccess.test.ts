@@ -1,12 +1,11 @@
 // The demo's staff: its accounts sign in and publish, its content can be
 // edited by staff as it stands, and a member of the demo keeps liking posts.
 // (The rights themselves are contract cases, run on the emulators as well.)
-import { contentShapeOf, contentShapeProblem } from '@shared/contentShapes';
 import {
-  DEMO_PICTURE_NAMES,
-  type DemoPictureAddresses,
-  demoDocuments,
-} from '../../../demo/demoContent';
+  contentShapeOf,
+  contentShapeProblem,
+} from '@shared/contentShapes';
+import { DEMO_PICTURE_NAMES, type DemoPictureAddresses, demoDocuments } from '../../../demo/demoContent';
 import { createEmbeddedBackend } from './index';
 import { DEMO_PASSWORD, DEMO_UIDS, demoSeed } from './seed';
 import { isEmbeddedTimestamp, timestampFromMillis } from './timestamp';

@@ -7,7 +7,11 @@
 //
 // The profile is read at every request, as the rules do, so a demoted or
 // deactivated staff member is refused from the next request on.
-import { type ContentShapeName, contentShapeOf, contentShapeProblem } from '@shared/contentShapes';
+import {
+  type ContentShapeName,
+  contentShapeOf,
+  contentShapeProblem,
+} from '@shared/contentShapes';
 import type { DocumentData } from '../types';
 import { isEmbeddedTimestamp, type EmbeddedTimestamp } from './timestamp';
 import { valuesEqual } from './values';
