@@ -10,9 +10,11 @@ export { keepMemberDirectory } from './directory';
 export { answerEvent, eventAttendees } from './events';
 export {
   approveMember,
+  couponCounts,
   deactivateMember,
   deleteContent,
   loadCoupons,
+  notificationReach,
   reactivateMember,
   setMemberRole,
   uploadContentPicture,

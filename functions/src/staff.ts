@@ -20,7 +20,21 @@ import { decide } from './decide';
 import { projectMember } from './directoryWriter';
 import { projectMemberAdmin } from './memberAdminWriter';
 import { contentPicturePath, pictureUploadRequest } from './shared/contentPictures';
-import { loadCouponsRequest, newCodes, type LoadCouponsAnswer } from './shared/couponCodes';
+import {
+  type LoadCouponsAnswer,
+  type LoadCouponsPreview,
+  loadCouponsRequest,
+  newCodes,
+  previewLoad,
+} from './shared/couponCodes';
+import {
+  type CouponCounts,
+  type NotificationReach,
+  assertSponsorFound,
+  couponCountsRequest,
+  reachOf,
+  tallyUnused,
+} from './shared/staffCounts';
 import { Refusal } from './shared/refusal';
 import { staffLogEntry } from './shared/staffLog';
 import {
@@ -134,14 +148,16 @@ export const deleteContent = onCall((request) =>
 
 /** Adds the sponsor's new codes as released coupons; codes the sponsor has are skipped. */
 export const loadCoupons = onCall((request) =>
-  decide(async (): Promise<LoadCouponsAnswer> => {
+  decide(async (): Promise<LoadCouponsAnswer | LoadCouponsPreview> => {
     const db = getFirestore();
     const { uid, profile } = await staffCaller(db, request);
-    const { sponsorId, codes, expiresAt } = loadCouponsRequest(request.data);
+    const { sponsorId, codes, expiresAt, dryRun } = loadCouponsRequest(request.data);
     const sponsor = db.collection('sponsors').doc(sponsorId);
     if (!(await sponsor.get()).exists) throw new Refusal('not-found', 'Sponsor bulunamadı.');
     const coupons = sponsor.collection('coupons');
     const known = (await coupons.select('code').get()).docs.map((doc) => String(doc.get('code')));
+    // The console's preview: what this load would add, with nothing written or logged.
+    if (dryRun) return previewLoad(known, codes);
     const { fresh, skipped } = newCodes(
       known,
       codes.map((code) => ({ code })),
@@ -193,5 +209,44 @@ export const uploadContentPicture = onCall((request) =>
       }),
     );
     return { path, url };
+  }),
+);
+
+/** A sponsor's coupons by state: unused and valid, claimed, unused and expired. */
+export const couponCounts = onCall((request) =>
+  decide(async (): Promise<CouponCounts> => {
+    const db = getFirestore();
+    await staffCaller(db, request);
+    const { sponsorId } = couponCountsRequest(request.data);
+    const sponsor = db.collection('sponsors').doc(sponsorId);
+    assertSponsorFound((await sponsor.get()).exists);
+    const coupons = sponsor.collection('coupons');
+    const [claimed, unused] = await Promise.all([
+      coupons.where('used', '==', true).count().get(),
+      coupons.where('used', '==', false).select('expiresAt').get(),
+    ]);
+    const now = Date.now();
+    return {
+      ...tallyUnused(
+        unused.docs.map((doc) => doc.data()),
+        now,
+      ),
+      claimed: claimed.data().count,
+    };
+  }),
+);
+
+/** How many members a notification to everyone reaches, and how many phones get its push. */
+export const notificationReach = onCall((request) =>
+  decide(async (): Promise<NotificationReach> => {
+    const db = getFirestore();
+    await staffCaller(db, request);
+    // The push trigger's own choice of recipients (pushDelivery), counted.
+    const active = await db
+      .collection('users')
+      .where('active', '==', true)
+      .select('active', 'role', 'fcmToken')
+      .get();
+    return reachOf(active.docs.map((doc) => doc.data()));
   }),
 );

@@ -40,6 +40,8 @@ export interface LoadCouponsRequest {
   codes: string[];
   /** Milliseconds since 1970, or null for codes without expiry. */
   expiresAt: number | null;
+  /** Only say which codes would be added and which the sponsor has, writing nothing. */
+  dryRun: boolean;
 }
 
 export interface LoadCouponsAnswer {
@@ -47,11 +49,37 @@ export interface LoadCouponsAnswer {
   skipped: number;
 }
 
+/** The answer of a dry run: the codes a load would add, and the ones it would skip. */
+export interface LoadCouponsPreview extends LoadCouponsAnswer {
+  dryRun: true;
+  /** New codes, in the order given. */
+  addedCodes: string[];
+  /** Codes the sponsor has already (each once), in the order given. */
+  existingCodes: string[];
+}
+
+/** What a load would do with `codes` when the sponsor has `known`: the dry run's answer. */
+export function previewLoad(known: Iterable<string>, codes: readonly string[]): LoadCouponsPreview {
+  const knownSet = new Set(known);
+  const { fresh, skipped } = newCodes(
+    knownSet,
+    codes.map((code) => ({ code })),
+  );
+  const existingCodes = [...new Set(codes.filter((code) => knownSet.has(code)))];
+  return {
+    dryRun: true,
+    added: fresh.length,
+    skipped,
+    addedCodes: fresh.map(({ code }) => code),
+    existingCodes,
+  };
+}
+
 /** The request of `loadCoupons`: codes trimmed, every problem named, nothing loaded when any. */
 export function loadCouponsRequest(data: unknown, now: number = Date.now()): LoadCouponsRequest {
   const fields = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
   const sponsorId = assertDocumentId(fields.sponsorId, 'sponsorId');
-  const { codes, expiresAt } = fields;
+  const { codes, expiresAt, dryRun } = fields;
   if (!Array.isArray(codes) || codes.length === 0 || codes.length > MAX_CODES_PER_LOAD) {
     throw new Refusal('invalid-argument', `codes 1 ile ${MAX_CODES_PER_LOAD} arası kod olmalı.`);
   }
@@ -80,5 +108,13 @@ export function loadCouponsRequest(data: unknown, now: number = Date.now()): Loa
   if (typeof expiresAt === 'number' && expiresAt <= now) {
     throw new Refusal('invalid-argument', 'Bitiş tarihi geçmiş: hiçbir kod yüklenmedi.');
   }
-  return { sponsorId, codes: trimmed, expiresAt: typeof expiresAt === 'number' ? expiresAt : null };
+  if (dryRun !== undefined && typeof dryRun !== 'boolean') {
+    throw new Refusal('invalid-argument', 'dryRun true ya da false olmalı.');
+  }
+  return {
+    sponsorId,
+    codes: trimmed,
+    expiresAt: typeof expiresAt === 'number' ? expiresAt : null,
+    dryRun: dryRun === true,
+  };
 }

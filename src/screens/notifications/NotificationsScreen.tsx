@@ -49,7 +49,8 @@ type CardProps = {
   onPress: (notification: Notification) => void;
 };
 
-function NotificationCard({ notification, onPress }: CardProps) {
+/** A notification's row in the list; the staff console draws its preview with it too. */
+export function NotificationCard({ notification, onPress }: CardProps) {
   const unread = isUnread(notification);
   const icon = notificationIcon(notification.type);
   return (

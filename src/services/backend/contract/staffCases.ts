@@ -13,6 +13,7 @@ import {
   UPLOAD_CONTENT_PICTURE_FUNCTION,
 } from '@shared/staffOperations';
 import { COUPON_STATUS_FUNCTION } from '@shared/couponClaim';
+import { COUPON_COUNTS_FUNCTION, NOTIFICATION_REACH_FUNCTION } from '@shared/staffCounts';
 import type { Backend, DocumentData } from '../types';
 import type { ContractHarness } from './cases';
 
@@ -463,6 +464,105 @@ export function describeStaffContract(harness: StaffContractHarness): void {
           code: `functions/${code}`,
         });
         expect(await list('sponsors/s1/coupons')).toEqual([]);
+      });
+    });
+
+    describe('staff counts and the load preview', () => {
+      it('a dry run names the new codes and the ones there, and writes nothing', async () => {
+        await people(['admin'], 'admin');
+        await seed({ 'sponsors/s1': { name: 'Kitabevi', active: true } });
+        await call(LOAD_COUPONS_FUNCTION, { sponsorId: 's1', codes: ['A', 'B'] });
+        const before = await list('staffLog');
+        expect(
+          await call(LOAD_COUPONS_FUNCTION, {
+            sponsorId: 's1',
+            codes: ['B', ' C ', 'C', 'A', 'D'],
+            expiresAt: null,
+            dryRun: true,
+          }),
+        ).toEqual({
+          dryRun: true,
+          added: 2,
+          skipped: 3,
+          addedCodes: ['C', 'D'],
+          existingCodes: ['B', 'A'],
+        });
+        expect((await list('sponsors/s1/coupons')).map((c) => c.code).sort()).toEqual(['A', 'B']);
+        expect(await list('staffLog')).toHaveLength(before.length);
+      });
+
+      it("counts a sponsor's coupons as unused, claimed and expired", async () => {
+        await people(['admin'], 'admin');
+        const hour = 3_600_000;
+        const at = (millis: number) => backend.db.timestampFromMillis(millis);
+        await seed({
+          'sponsors/s1': { name: 'Kitabevi', active: true },
+          'sponsors/s1/coupons/c1': { code: 'SONSUZ', used: false },
+          'sponsors/s1/coupons/c2': {
+            code: 'GELECEK',
+            used: false,
+            expiresAt: at(Date.now() + hour),
+          },
+          'sponsors/s1/coupons/c3': {
+            code: 'GECMIS',
+            used: false,
+            expiresAt: at(Date.now() - hour),
+          },
+          'sponsors/s1/coupons/c4': { code: 'ALINDI', used: true, usedBy: 'u1' },
+          'sponsors/s1/coupons/c5': { code: 'ALINDI-2', used: true, usedBy: 'u2' },
+          'sponsors/s2/coupons/x1': { code: 'BASKA', used: false },
+        });
+        expect(await call(COUPON_COUNTS_FUNCTION, { sponsorId: 's1' })).toEqual({
+          unused: 2,
+          claimed: 2,
+          expired: 1,
+        });
+      });
+
+      it('counts the approved, active members a notification reaches and their phones', async () => {
+        const uids = await people(
+          ['admin', 'member', 'pending', 'inactiveMember', 'otherAdmin'],
+          'admin',
+        );
+        const token = (who: Who, fcmToken: string) => ({
+          [`users/${uids[who]}`]: {
+            id: uids[who],
+            email: emails[who],
+            ...PROFILES[who],
+            fcmToken,
+          },
+        });
+        // One phone shared by two accounts gets the push once; the pending and
+        // the deactivated member are not reached.
+        await seed({
+          ...token('member', 'telefon-1'),
+          ...token('otherAdmin', 'telefon-1'),
+          ...token('pending', 'telefon-2'),
+          ...token('inactiveMember', 'telefon-3'),
+        });
+        expect(await call(NOTIFICATION_REACH_FUNCTION, {})).toEqual({ members: 3, phones: 1 });
+      });
+
+      it.each([
+        [COUPON_COUNTS_FUNCTION, { sponsorId: 's1' }],
+        [NOTIFICATION_REACH_FUNCTION, {}],
+      ] as const)('%s is refused to a member', async (name, data) => {
+        await people(['member'], 'member');
+        await seed({ 'sponsors/s1': { name: 'Kitabevi', active: true } });
+        await expect(call(name, data)).rejects.toMatchObject({
+          code: 'functions/permission-denied',
+        });
+      });
+
+      it.each([
+        ['an unknown sponsor', { sponsorId: 'yok' }, 'not-found'],
+        ['a path as sponsor', { sponsorId: 's1/coupons/c1' }, 'invalid-argument'],
+      ] as const)('couponCounts refuses %s', async (_what, data, code) => {
+        await people(['admin'], 'admin');
+        await seed({ 'sponsors/s1': { name: 'Kitabevi', active: true } });
+        await expect(call(COUPON_COUNTS_FUNCTION, data)).rejects.toMatchObject({
+          code: `functions/${code}`,
+        });
       });
     });
 

@@ -3,6 +3,7 @@
 // and against the Firebase adapter on the emulators with firebase/firestore.rules
 // loaded (`npm run test:emulators`), so that the demo refuses exactly what
 // Firebase refuses, with the same error code.
+import { type NotificationDraft, notificationRecord } from '../../staff/notificationDraft';
 import type { Backend, DocumentData } from '../types';
 
 export interface StaffContentHarness {
@@ -119,6 +120,47 @@ export function describeStaffContentContract(harness: StaffContentHarness): void
       expect(await stored('announcements/a1')).toBeUndefined();
       await refused(backend.db.deleteDoc('gallery/g1'));
       expect(await stored('gallery/g1')).toBeDefined();
+    });
+
+    it("takes the console's notification record from staff once, and never a change to it", async () => {
+      const draft: NotificationDraft = {
+        title: 'Genel Kurul Çağrısı',
+        message: 'Genel kurulumuz cumartesi toplanıyor.',
+        type: 'warning',
+        related: { type: 'announcement', id: 'a1' },
+      };
+      const member = await signInAs('member');
+      await refused(
+        backend.db.setDoc(
+          'notifications/n1',
+          notificationRecord(draft, member, backend.db.serverTimestamp()),
+        ),
+      );
+      const admin = await signInAs('admin');
+      await backend.db.setDoc(
+        'notifications/n1',
+        notificationRecord({ ...draft, related: null }, admin, backend.db.serverTimestamp()),
+      );
+      await backend.db.setDoc(
+        'notifications/n2',
+        notificationRecord(draft, admin, backend.db.serverTimestamp()),
+      );
+      expect(await stored('notifications/n2')).toMatchObject({
+        title: 'Genel Kurul Çağrısı',
+        type: 'warning',
+        relatedType: 'announcement',
+        relatedId: 'a1',
+        updatedBy: admin,
+      });
+      expect(backend.db.isTimestamp((await stored('notifications/n1'))?.createdAt)).toBe(true);
+      await refused(
+        backend.db.updateDoc('notifications/n1', {
+          title: 'Değişti',
+          updatedBy: admin,
+          updatedAt: backend.db.serverTimestamp(),
+        }),
+      );
+      expect((await stored('notifications/n1'))?.title).toBe('Genel Kurul Çağrısı');
     });
 
     it('refuses staff writes outside the shapes the app reads', async () => {

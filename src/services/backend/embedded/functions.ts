@@ -17,6 +17,8 @@ function overTheWire(value: unknown): unknown {
 export class EmbeddedFunctions {
   readonly api: FunctionsClient;
   private readonly handlers = new Map<string, CallableHandler>();
+  private later: (() => Promise<void>) | null = null;
+  private loading: Promise<void> | null = null;
 
   constructor(
     private readonly faults: Faults,
@@ -29,7 +31,38 @@ export class EmbeddedFunctions {
     this.handlers.set(name, handler);
   }
 
-  private call<Result>(name: string, data: unknown): Promise<Result> {
+  /**
+   * Handlers that `load` registers, run once at the first call of a name
+   * that is not registered yet: code that most sessions never call (the
+   * staff's) stays out of the first load.
+   */
+  registerLater(load: () => Promise<void>): void {
+    this.later = load;
+  }
+
+  private async handlerOf(name: string): Promise<CallableHandler | undefined> {
+    const known = this.handlers.get(name);
+    if (known || !this.later) return known;
+    const load = this.later;
+    this.loading ??= load().then(
+      () => {
+        this.later = null;
+      },
+      (error: unknown) => {
+        // A chunk that could not be fetched (offline): the next call tries again.
+        this.loading = null;
+        throw error;
+      },
+    );
+    try {
+      await this.loading;
+    } catch {
+      throw backendError('functions/internal', 'INTERNAL');
+    }
+    return this.handlers.get(name);
+  }
+
+  private async call<Result>(name: string, data: unknown): Promise<Result> {
     // The uid is taken when the call is sent, as the client attaches the ID token then.
     return this.callAs<Result>(this.currentUid(), name, data);
   }
@@ -38,7 +71,7 @@ export class EmbeddedFunctions {
   async callAs<Result>(uid: string | null, name: string, data: unknown): Promise<Result> {
     const sent = overTheWire(data);
     await this.faults.gate('functions.call');
-    const handler = this.handlers.get(name);
+    const handler = await this.handlerOf(name);
     if (!handler) throw backendError('functions/not-found', 'not-found');
     try {
       return overTheWire(await handler(uid, sent)) as Result;

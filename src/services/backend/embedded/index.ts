@@ -11,7 +11,7 @@ import { projectMember } from './directory';
 import { type EmbeddedOperation, type FailOptions, type FailureSpec, Faults } from './faults';
 import { registerCouponCallables } from './couponClaims';
 import { answersClosedTo, isAnswerCollection, registerEventAnswerCallables } from './eventAnswers';
-import { projectMemberAdmin, registerStaffCallables } from './staffCallables';
+import { projectMemberAdmin } from './memberAdminProjection';
 import { EmbeddedFiles, type FileInput, type StoredFileView } from './files';
 import { EmbeddedFunctions } from './functions';
 import { type ClientWrite, type StaffAccess, createStaffAccess } from './staffAccess';
@@ -254,7 +254,11 @@ export function createEmbeddedBackend(options: EmbeddedOptions = {}): EmbeddedBa
   const functions = new EmbeddedFunctions(faults, caller);
   registerCouponCallables(functions, store, now);
   registerEventAnswerCallables(functions, store, now);
-  registerStaffCallables(functions, store, files);
+  // The staff's callables, in a chunk of their own on the web: fetched at the first staff call.
+  functions.registerLater(async () => {
+    const { registerStaffCallables } = await import('./staffCallables');
+    registerStaffCallables(functions, store, files);
+  });
 
   const seed = options.seed ?? {};
   for (const account of seed.accounts ?? []) auth.addAccount(account);

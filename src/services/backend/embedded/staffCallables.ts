@@ -2,13 +2,21 @@
 // functions make (functions/src/shared): member status, deleting content,
 // loading coupon codes and uploading content pictures, each refused unless
 // the caller's profile, read at the call, is staff's, and each logged in
-// `staffLog`. Also the stand-in for the trigger that keeps the staff's member
-// view `memberAdmin/{uid}`. No push goes out here (there is no push service).
+// `staffLog`. No push goes out here (there is no push service). The backend
+// loads this module at the first call of a function it does not know yet (see
+// `registerLater`), so the demo's first load does not carry the staff's code.
 import { contentPicturePath, pictureUploadRequest } from '@shared/contentPictures';
-import { loadCouponsRequest, newCodes } from '@shared/couponCodes';
+import { loadCouponsRequest, newCodes, previewLoad } from '@shared/couponCodes';
 import { countStock, couponStockPath } from '@shared/couponStock';
-import { MEMBER_ADMIN_COLLECTION, memberAdminEntryOf } from '@shared/memberAdmin';
 import { Refusal } from '@shared/refusal';
+import {
+  COUPON_COUNTS_FUNCTION,
+  NOTIFICATION_REACH_FUNCTION,
+  assertSponsorFound,
+  couponCountsRequest,
+  reachOf,
+  tallyUnused,
+} from '@shared/staffCounts';
 import { STAFF_LOG_COLLECTION, staffLogEntry } from '@shared/staffLog';
 import {
   APPROVE_MEMBER_FUNCTION,
@@ -38,14 +46,6 @@ const MEMBER_ACTIONS: MemberAction[] = [
   DEACTIVATE_MEMBER_FUNCTION,
   REACTIVATE_MEMBER_FUNCTION,
 ];
-
-/** Brings `memberAdmin/{uid}` up to the newest `users/{uid}` (the trigger's stand-in). */
-export function projectMemberAdmin(store: EmbeddedStore, uid: string): void {
-  const entryPath = `${MEMBER_ADMIN_COLLECTION}/${uid}`;
-  const entry = memberAdminEntryOf(store.adminGet(`users/${uid}`));
-  if (entry) store.adminSet(entryPath, { ...entry });
-  else if (store.adminGet(entryPath) !== undefined) store.adminDelete(entryPath);
-}
 
 export function registerStaffCallables(
   functions: EmbeddedFunctions,
@@ -106,12 +106,13 @@ export function registerStaffCallables(
 
   functions.register(LOAD_COUPONS_FUNCTION, async (uid, data) => {
     const caller = staffCaller(uid);
-    const { sponsorId, codes, expiresAt } = loadCouponsRequest(data);
+    const { sponsorId, codes, expiresAt, dryRun } = loadCouponsRequest(data);
     if (store.adminGet(`sponsors/${sponsorId}`) === undefined) {
       throw new Refusal('not-found', 'Sponsor bulunamadı.');
     }
     const coupons = `sponsors/${sponsorId}/coupons`;
     const known = store.adminList(coupons).map((entry) => String(entry.data.code));
+    if (dryRun) return previewLoad(known, codes);
     const { fresh, skipped } = newCodes(
       known,
       codes.map((code) => ({ code })),
@@ -156,5 +157,24 @@ export function registerStaffCallables(
       }),
     );
     return { path, url: files.getFile(path)?.downloadURL ?? null };
+  });
+
+  functions.register(COUPON_COUNTS_FUNCTION, async (uid, data) => {
+    staffCaller(uid);
+    const { sponsorId } = couponCountsRequest(data);
+    assertSponsorFound(store.adminGet(`sponsors/${sponsorId}`) !== undefined);
+    const coupons = store.adminList(`sponsors/${sponsorId}/coupons`).map((entry) => entry.data);
+    return {
+      ...tallyUnused(
+        coupons.filter((coupon) => coupon.used === false),
+        Date.now(),
+      ),
+      claimed: coupons.filter((coupon) => coupon.used === true).length,
+    };
+  });
+
+  functions.register(NOTIFICATION_REACH_FUNCTION, async (uid) => {
+    staffCaller(uid);
+    return reachOf(store.adminList('users').map((entry) => entry.data));
   });
 }
