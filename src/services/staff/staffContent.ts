@@ -44,7 +44,9 @@ export type FormFieldKind =
   /** Hashtags separated by spaces or commas. */
   | 'tags'
   /** A whole number, for the order of a list. */
-  | 'order';
+  | 'order'
+  /** A whole number of at least 0, or empty for none (an event's places). */
+  | 'count';
 
 export interface FormField {
   name: string;
@@ -113,6 +115,7 @@ export const CONTENT_KINDS: readonly ContentKindInfo[] = [
       DESCRIPTION,
       { name: 'hashtags', label: 'Etiketler', kind: 'tags' },
       { name: 'imageUrl', label: 'Resim', kind: 'picture' },
+      { name: 'capacity', label: 'Kontenjan', kind: 'count' },
     ],
   },
   {
@@ -256,6 +259,9 @@ const tagsOf = (text: string) =>
     .map((tag) => tag.replace(/^#/, ''))
     .filter((tag) => tag !== '');
 
+/** Far above any hall's size: a typing slip, not a number of places. */
+const MAX_COUNT = 1_000_000;
+
 const NUMBER = /^\s*\d+(?:[.,]\d+)?\s*$/;
 
 /** Problems of the form, by field name (date and time under `<name>Date`/`<name>Time`), in Turkish. */
@@ -301,6 +307,10 @@ export function formProblems(kind: ContentKind, values: FormValues): Record<stri
         `${field.label} en fazla ${CONTENT_LIMITS.shortText} karakter olabilir.`;
     } else if (field.kind === 'order' && !/^\s*-?\d+\s*$/.test(text)) {
       problems[field.name] = 'Sıra bir tam sayı olmalı.';
+    } else if (field.kind === 'count' && !/^\s*\d+\s*$/.test(text)) {
+      problems[field.name] = `${field.label} 0 ya da daha büyük bir tam sayı olmalı.`;
+    } else if (field.kind === 'count' && Number(text.trim()) > MAX_COUNT) {
+      problems[field.name] = `${field.label} en fazla ${MAX_COUNT} olabilir.`;
     } else if (field.kind === 'tags') {
       const tags = tagsOf(text);
       if (tags.length > CONTENT_LIMITS.tags) {
@@ -339,6 +349,7 @@ function fieldsOf(kind: ContentKind, values: FormValues): DocumentData {
           : text.trim();
         break;
       case 'order':
+      case 'count':
         if (text.trim() !== '') fields[field.name] = Number(text.trim());
         break;
       case 'picture':

@@ -205,7 +205,9 @@ export function ContentField(props: FieldProps): React.JSX.Element {
                 ? 'Sayı (TL) ya da “Ücretsiz” gibi bir metin.'
                 : field.kind === 'order'
                   ? 'Küçük sayı önce gösterilir.'
-                  : undefined
+                  : field.kind === 'count'
+                    ? 'Boş bırakılırsa sınırsız.'
+                    : undefined
           }
         />
       );

@@ -20,6 +20,7 @@ import {
   saveContent,
 } from '../../../services/staff/staffContent';
 import { ContentField } from './ContentFields';
+import { EventAttendees } from './EventAttendees';
 import { styles } from './ContentSection.styles';
 import { useLeaveWarning } from './useLeaveWarning';
 
@@ -170,6 +171,7 @@ export function ContentForm({
           <View style={[styles.thumb, isActiveValue(values) && styles.thumbOn]} />
         </View>
       </Pressable>
+      {kind === 'events' && id !== null ? <EventAttendees eventId={id} event={stored} /> : null}
       {failure === null ? null : (
         <View style={[styles.notice, styles.noticeDanger]} accessibilityLiveRegion="polite">
           <Text style={styles.noticeText}>{failure}</Text>

@@ -82,6 +82,12 @@ export const styles = StyleSheet.create({
   noticeText: { color: SEMANTIC_COLORS.textPrimary },
   fieldHint: { fontSize: theme.fontSizes.caption, color: SEMANTIC_COLORS.textSecondary },
   fieldGroup: { gap: theme.spacing.s },
+  attendees: { marginVertical: theme.spacing.s, gap: theme.spacing.xs },
+  attendee: {
+    paddingVertical: theme.spacing.xs,
+    borderBottomWidth: 1,
+    borderBottomColor: SEMANTIC_COLORS.border,
+  },
   pair: { flexDirection: 'row', gap: theme.spacing.s },
   pairItem: { flex: 1 },
   picture: {
