@@ -34,6 +34,7 @@ function TextField({
   onChange,
   multiline = false,
   hint,
+  numeric = false,
 }: {
   name: string;
   label: string;
@@ -42,6 +43,8 @@ function TextField({
   onChange: (name: string, value: string) => void;
   multiline?: boolean;
   hint?: string;
+  /** A whole number: the phone's number pad. */
+  numeric?: boolean;
 }) {
   return (
     <View>
@@ -52,6 +55,7 @@ function TextField({
         value={values[name] ?? ''}
         onChangeText={(text) => onChange(name, text)}
         multiline={multiline}
+        keyboardType={numeric ? 'number-pad' : undefined}
         numberOfLines={multiline ? 6 : 1}
         error={problems[name] !== undefined}
       />
@@ -198,6 +202,7 @@ export function ContentField(props: FieldProps): React.JSX.Element {
           problems={problems}
           onChange={onChange}
           multiline={field.kind === 'paragraph'}
+          numeric={field.kind === 'count'}
           hint={
             field.kind === 'tags'
               ? 'Boşluk ya da virgülle ayırın.'

@@ -98,9 +98,9 @@ export function EventAttendees({
           {state.attendance.attendees.length === 0 ? (
             <Text style={styles.fieldHint}>{NO_ATTENDEES_TEXT}</Text>
           ) : (
-            <View accessibilityRole="list" style={styles.attendees}>
+            <View role="list" style={styles.attendees}>
               {state.attendance.attendees.map((attendee, index) => (
-                <View key={attendee.uid} accessibilityRole="text" style={styles.attendee}>
+                <View key={attendee.uid} role="listitem" style={styles.attendee}>
                   <Text style={styles.noticeText}>
                     {`${index + 1}. ${attendee.fullname}`}
                     {attendee.graduationYear ? ` · ${attendee.graduationYear}` : ''}
