@@ -4,10 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../navigation/routes';
-
-/** The web address of the staff console. */
-export const STAFF_CONSOLE_PATH = '/yonetim';
+import { STAFF_CONSOLE_PATH, type RootStackParamList } from '../navigation/routes';
 
 /**
  * Web addresses. Only the staff console has one of its own (so that the office can keep it
@@ -24,7 +21,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
         screens: {
           Profile: {
             initialRouteName: 'ProfileScreen',
-            screens: { Yonetim: 'yonetim' },
+            screens: { Yonetim: STAFF_CONSOLE_PATH.slice(1) },
           },
         },
       },

@@ -3,13 +3,14 @@
 // and only then fetches the console's code: on the web the console is a chunk
 // of its own, so members never download it. Members who open the address see
 // a refusal; what staff may do is still decided by the backend.
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppHeader, ErrorState, SafeAreaWrapper, ScreenLoader } from '../../components';
-import type { ProfileStackParamList } from '../../navigation/routes';
+import { STAFF_CONSOLE_PATH, type ProfileStackParamList } from '../../navigation/routes';
 import { useStaffStatus } from '../../services/staff/staffProfile';
 import { BASE_COLORS } from '../../theme/colors';
 import { loadOnce } from '../../utils/loadOnce';
@@ -26,7 +27,24 @@ export const REFUSAL_TEXT = 'Yönetim bölümü yalnızca derneğin yöneticiler
 
 type Code = ConsoleModule | 'loading' | 'failed';
 
+/** The page's address on the web; null on phones. */
+function webPath(): string | null {
+  if (Platform.OS !== 'web') return null;
+  return (globalThis as { location?: { pathname: string } }).location?.pathname ?? null;
+}
+
 export function AdminEntryScreen({ navigation }: Props) {
+  // Opened at its address before the sign-in, the console is restored by the root navigator
+  // after it without a state change the address follows; a change of its own (empty
+  // parameters) lets the browser's address show the console's again.
+  useFocusEffect(
+    useCallback(() => {
+      const path = webPath();
+      if (path !== null && path !== STAFF_CONSOLE_PATH) {
+        navigation.dispatch(CommonActions.setParams({}));
+      }
+    }, [navigation]),
+  );
   const { staff, retry } = useStaffStatus();
   const [code, setCode] = useState<Code>(() => consoleCode.current() ?? 'loading');
   const isStaff = staff?.status === 'staff';

@@ -17,6 +17,8 @@ import { useWideLayout } from './layout';
 import { SECTIONS, type ConsoleSection, type SectionKey } from './sections';
 import { StaffProvider, type SignedInStaff } from './StaffContext';
 
+export const MENU_LABEL = 'Yönetim bölümleri';
+
 export type AdminScreenProps = {
   staff: SignedInStaff;
   initialSection?: SectionKey;
@@ -95,7 +97,12 @@ export function AdminScreen({ staff, initialSection = 'pending' }: AdminScreenPr
       <StaffProvider staff={staff}>
         <View style={[styles.body, wide && styles.bodyWide]}>
           {wide ? (
-            <View ref={menu} accessibilityRole="tablist" style={styles.menuWide}>
+            <View
+              ref={menu}
+              accessibilityRole="tablist"
+              accessibilityLabel={MENU_LABEL}
+              style={styles.menuWide}
+            >
               {items}
             </View>
           ) : (
@@ -105,7 +112,12 @@ export function AdminScreen({ staff, initialSection = 'pending' }: AdminScreenPr
               contentContainerStyle={styles.menuNarrowContent}
               showsHorizontalScrollIndicator={false}
             >
-              <View ref={menu} accessibilityRole="tablist" style={styles.bodyWide}>
+              <View
+                ref={menu}
+                accessibilityRole="tablist"
+                accessibilityLabel={MENU_LABEL}
+                style={styles.bodyWide}
+              >
                 {items}
               </View>
             </ScrollView>

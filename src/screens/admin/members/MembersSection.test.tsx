@@ -1,0 +1,143 @@
+// "Üyeler" and "Geçmiş" in the console on the embedded backend: finding a
+// member, the changes a staff member's rights allow, and the record of them.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { EmbeddedBackend } from '../../../services/backend/embedded';
+import { backend } from '../../../services/firebase';
+import { aMember } from '../../../test-utils/backend';
+import { renderAppStack } from '../../../test-utils/navigation';
+
+const { control } = backend as EmbeddedBackend;
+const uids: Record<string, string> = {};
+
+const STAFF = {
+  superAdmin: { email: 'yonetim@ornek.org', fullname: 'Dernek Yönetimi', role: 0 },
+  admin: { email: 'admin@ornek.org', fullname: 'Dernek Ofisi', role: 1 },
+};
+
+beforeAll(() => {
+  for (const [key, person] of Object.entries(STAFF)) {
+    uids[key] = control.addAccount({ email: person.email, password: 'Mezun2024!' });
+  }
+});
+
+beforeEach(() => {
+  for (const collection of ['users', 'memberAdmin', 'staffLog']) {
+    for (const { path } of control.adminList(collection)) control.adminDelete(path);
+  }
+  control.clearFailures();
+  for (const [key, person] of Object.entries(STAFF)) {
+    control.adminSet(`users/${uids[key]}`, aMember({ id: uids[key], ...person }));
+  }
+  control.adminSet(
+    'users/elif',
+    aMember({ id: 'elif', fullname: 'Elif Nur Şahin', email: 'elif.sahin@ornek.org' }),
+  );
+  control.adminSet(
+    'users/mehmet',
+    aMember({ id: 'mehmet', fullname: 'Mehmet Kaya', email: 'mehmet.kaya@ornek.org', role: 3 }),
+  );
+});
+
+async function openSection(who: keyof typeof STAFF, name: string) {
+  control.signInAs(STAFF[who].email);
+  renderAppStack('Profile', [{ name: 'ProfileScreen' }, { name: 'Yonetim' }]);
+  fireEvent.press(await screen.findByRole('tab', { name }));
+}
+
+async function confirmWith(name: string) {
+  fireEvent.press(
+    within(await screen.findByTestId('confirm-dialog')).getByRole('button', { name }),
+  );
+  await waitFor(() => expect(screen.queryByTestId('confirm-dialog')).toBeNull());
+}
+
+it('finds members by folded name or e-mail and by role, and changes role and status after confirmations', async () => {
+  await openSection('superAdmin', 'Üyeler');
+  fireEvent.changeText(await screen.findByLabelText('Ad veya e-posta ile ara'), 'SAHİN');
+  expect(screen.getByText('1 üye')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Elif Nur Şahin, Mezun, Etkin' })).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText('Ad veya e-posta ile ara'), '');
+  fireEvent.press(screen.getByLabelText('Role göre süz'));
+  fireEvent.press(await screen.findByRole('menuitem', { name: 'Öğrenci' }));
+  expect(screen.queryByRole('button', { name: /^Elif Nur Şahin/ })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Mehmet Kaya, Öğrenci, Etkin' }));
+
+  fireEvent.press(await screen.findByLabelText('Mehmet Kaya için yeni rol'));
+  fireEvent.press(await screen.findByRole('menuitem', { name: 'Mezun' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Rolü Değiştir' }));
+  expect(
+    await screen.findByText('Mehmet Kaya adlı üyenin rolü "Öğrenci" yerine "Mezun" olsun mu?'),
+  ).toBeTruthy();
+  await confirmWith('Rolü Değiştir');
+  await waitFor(() => expect(control.adminGet('users/mehmet')).toMatchObject({ role: 5 }));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Üyeliği Durdur' }));
+  await confirmWith('Üyeliği Durdur');
+  expect(control.adminGet('users/mehmet')).toMatchObject({ active: false });
+  fireEvent.press(await screen.findByRole('button', { name: 'Üyeliği Yeniden Aç' }));
+  await confirmWith('Üyeliği Yeniden Aç');
+  expect(control.adminGet('users/mehmet')).toMatchObject({ active: true });
+
+  // Back to the list (a phone's width): the member reads with the new role.
+  fireEvent.press(screen.getByRole('button', { name: 'Listeye Dön' }));
+  fireEvent.press(screen.getByLabelText('Role göre süz'));
+  fireEvent.press(await screen.findByRole('menuitem', { name: 'Tüm roller' }));
+  expect(await screen.findByRole('button', { name: 'Mehmet Kaya, Mezun, Etkin' })).toBeTruthy();
+});
+
+it("offers an Admin no change to a staff member's or the own account", async () => {
+  await openSection('admin', 'Üyeler');
+  fireEvent.press(
+    await screen.findByRole('button', { name: 'Dernek Yönetimi, Super Admin, Etkin' }),
+  );
+  expect(
+    await screen.findByText('Yöneticilerin hesaplarını yalnızca Super Admin değiştirebilir.'),
+  ).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Üyeliği Durdur' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Listeye Dön' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Dernek Ofisi, Admin, Etkin' }));
+  expect(await screen.findByText('Kendi hesabınızı buradan değiştiremezsiniz.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Listeye Dön' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Mehmet Kaya, Öğrenci, Etkin' }));
+  fireEvent.press(await screen.findByLabelText('Mehmet Kaya için yeni rol'));
+  const roles = (await screen.findAllByRole('menuitem')).map(
+    (option) => option.props.accessibilityLabel ?? option.props['aria-label'],
+  );
+  expect(roles).toEqual(['Öğrenci', 'Öğretmen', 'Mezun']);
+});
+
+it('shows the record newest first, by staff member and kind, and a failed read with "Tekrar Dene"', async () => {
+  control.signInAs(STAFF.superAdmin.email);
+  await backend.functions.call('deactivateMember', { uid: 'mehmet' });
+  control.signInAs(STAFF.admin.email);
+  await backend.functions.call('setMemberRole', { uid: 'elif', role: 4 });
+
+  await openSection('superAdmin', 'Geçmiş');
+  const entries = () =>
+    screen
+      .queryAllByLabelText(/^(Üyelik durdurma|Rol değişikliği): /)
+      .map((entry) => entry.props.accessibilityLabel as string);
+  await waitFor(() => expect(entries()).toHaveLength(2));
+  expect(entries()[0]).toMatch(
+    /^Rol değişikliği: Elif Nur Şahin, Rol: Mezun → Öğretmen, Dernek Ofisi, /,
+  );
+  expect(entries()[1]).toMatch(
+    /^Üyelik durdurma: Mehmet Kaya, Durum: Etkin → Pasif, Dernek Yönetimi, /,
+  );
+
+  fireEvent.press(screen.getByLabelText('Yöneticiye göre süz'));
+  fireEvent.press(await screen.findByRole('menuitem', { name: 'Dernek Yönetimi' }));
+  await waitFor(() => expect(entries()).toHaveLength(1));
+  expect(entries()[0]).toMatch(/^Üyelik durdurma/);
+
+  fireEvent.press(screen.getByLabelText('İşleme göre süz'));
+  fireEvent.press(await screen.findByRole('menuitem', { name: 'Rol değişikliği' }));
+  expect(await screen.findByText('Kayıt yok')).toBeTruthy();
+
+  act(() => control.failListeners());
+  expect(await screen.findByText('Geçmiş yüklenemedi')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Tekrar Dene' }));
+  expect(await screen.findByText('Kayıt yok')).toBeTruthy();
+});
