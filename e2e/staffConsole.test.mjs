@@ -39,9 +39,9 @@ const SECTIONS = [
 ];
 
 const menu = (page) => page.getByRole('tablist', { name: 'Yönetim bölümleri' });
-/** A section of the console's menu (its name may carry a count: "Bekleyen Üyeler, 1"). */
+/** A section of the console's menu (its name may carry a count: "Bekleyen Üyeler 1"). */
 const section = (page, name) =>
-  menu(page).getByRole('tab', { name: new RegExp(`^${name}(, \\d+)?$`) });
+  menu(page).getByRole('tab', { name: new RegExp(`^${name}( \\d+)?$`) });
 const dialog = (page) => page.getByRole('dialog');
 
 /** Opens the console's address, signs in there and waits for the console. */
@@ -87,7 +87,7 @@ test('a Super Admin approves Zeynep, who can then sign in', async () => {
   const { page, errors } = await openConsoleAs(SUPER_ADMIN);
   const card = page.getByLabel('Kayıt: Zeynep Arslan');
   await card.waitFor();
-  assert.ok(await section(page, 'Bekleyen Üyeler').getAttribute('aria-label'));
+  await menu(page).getByRole('tab', { name: 'Bekleyen Üyeler 1', exact: true }).waitFor();
   // Staff roles are offered to a Super Admin.
   await card.getByRole('button', { name: 'Zeynep Arslan için rol' }).click();
   await page.getByRole('menuitem', { name: 'Admin', exact: true }).waitFor();
@@ -121,7 +121,7 @@ test('an Admin is offered member roles only and cannot change staff accounts', a
 
   await section(page, 'Üyeler').click();
   await page.getByRole('textbox', { name: 'Ad veya e-posta ile ara' }).fill('yonetim');
-  await page.getByRole('button', { name: /^Dernek Yönetimi, Super Admin/ }).click();
+  await page.getByRole('button', { name: /^Dernek Yönetimi Etkin Super Admin/ }).click();
   await page.getByText('Yöneticilerin hesaplarını yalnızca Super Admin değiştirebilir.').waitFor();
   assert.equal(await page.getByRole('button', { name: 'Üyeliği Durdur' }).count(), 0);
   await screenshot(page, 'admin-staff-member');
@@ -153,15 +153,15 @@ test('Üyeler: search with Turkish letters, filters, deactivation; Geçmiş show
   const search = page.getByRole('textbox', { name: 'Ad veya e-posta ile ara' });
   // Plain Latin typing finds the Turkish letters.
   await search.fill('sahin');
-  await page.getByRole('button', { name: /^Elif Nur Şahin,/ }).waitFor();
+  await page.getByRole('button', { name: /^Elif Nur Şahin Etkin/ }).waitFor();
   await search.fill('');
   await choose(page, 'Role göre süz', 'Öğrenci');
-  await page.getByRole('button', { name: /^Mehmet Kaya, Öğrenci, Etkin$/ }).click();
+  await page.getByRole('button', { name: /^Mehmet Kaya Etkin Öğrenci/ }).click();
   await page.getByRole('button', { name: 'Üyeliği Durdur' }).click();
   await dialog(page).getByRole('button', { name: 'Üyeliği Durdur' }).click();
-  await page.getByRole('button', { name: /^Mehmet Kaya, Öğrenci, Pasif$/ }).waitFor();
+  await page.getByRole('button', { name: /^Mehmet Kaya Pasif Öğrenci/ }).waitFor();
   await choose(page, 'Duruma göre süz', 'Pasif');
-  await page.getByRole('button', { name: /^Mehmet Kaya, Öğrenci, Pasif$/ }).waitFor();
+  await page.getByRole('button', { name: /^Mehmet Kaya Pasif Öğrenci/ }).waitFor();
   await screenshot(page, 'members-deactivated');
 
   await section(page, 'Geçmiş').click();

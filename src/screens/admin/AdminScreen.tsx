@@ -37,11 +37,11 @@ function MenuItem({
   count: number | undefined;
   onPress: () => void;
 }) {
-  const label = count ? `${section.title}, ${count}` : section.title;
+  // The tab is named by its texts (the section's name and the count), as axe expects of a
+  // control whose words are on show.
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [

@@ -45,6 +45,14 @@ async function openSection(who: keyof typeof STAFF, name: string) {
   fireEvent.press(await screen.findByRole('tab', { name }));
 }
 
+/** The member's row in the list, with its status and role as drawn. */
+async function rowOf(name: string, status: string, role: string) {
+  const row = await screen.findByRole('button', { name: new RegExp(`^${name}`) });
+  expect(within(row).getByText(status)).toBeTruthy();
+  expect(within(row).getByText(new RegExp(`^${role} · `))).toBeTruthy();
+  return row;
+}
+
 async function confirmWith(name: string) {
   fireEvent.press(
     within(await screen.findByTestId('confirm-dialog')).getByRole('button', { name }),
@@ -56,13 +64,13 @@ it('finds members by folded name or e-mail and by role, and changes role and sta
   await openSection('superAdmin', 'Üyeler');
   fireEvent.changeText(await screen.findByLabelText('Ad veya e-posta ile ara'), 'SAHİN');
   expect(screen.getByText('1 üye')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Elif Nur Şahin, Mezun, Etkin' })).toBeTruthy();
+  await rowOf('Elif Nur Şahin', 'Etkin', 'Mezun');
 
   fireEvent.changeText(screen.getByLabelText('Ad veya e-posta ile ara'), '');
   fireEvent.press(screen.getByLabelText('Role göre süz'));
   fireEvent.press(await screen.findByRole('menuitem', { name: 'Öğrenci' }));
   expect(screen.queryByRole('button', { name: /^Elif Nur Şahin/ })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Mehmet Kaya, Öğrenci, Etkin' }));
+  fireEvent.press(await rowOf('Mehmet Kaya', 'Etkin', 'Öğrenci'));
 
   fireEvent.press(await screen.findByLabelText('Mehmet Kaya için yeni rol'));
   fireEvent.press(await screen.findByRole('menuitem', { name: 'Mezun' }));
@@ -84,23 +92,21 @@ it('finds members by folded name or e-mail and by role, and changes role and sta
   fireEvent.press(screen.getByRole('button', { name: 'Listeye Dön' }));
   fireEvent.press(screen.getByLabelText('Role göre süz'));
   fireEvent.press(await screen.findByRole('menuitem', { name: 'Tüm roller' }));
-  expect(await screen.findByRole('button', { name: 'Mehmet Kaya, Mezun, Etkin' })).toBeTruthy();
+  await rowOf('Mehmet Kaya', 'Etkin', 'Mezun');
 });
 
 it("offers an Admin no change to a staff member's or the own account", async () => {
   await openSection('admin', 'Üyeler');
-  fireEvent.press(
-    await screen.findByRole('button', { name: 'Dernek Yönetimi, Super Admin, Etkin' }),
-  );
+  fireEvent.press(await rowOf('Dernek Yönetimi', 'Etkin', 'Super Admin'));
   expect(
     await screen.findByText('Yöneticilerin hesaplarını yalnızca Super Admin değiştirebilir.'),
   ).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Üyeliği Durdur' })).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Listeye Dön' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Dernek Ofisi, Admin, Etkin' }));
+  fireEvent.press(await rowOf('Dernek Ofisi', 'Etkin', 'Admin'));
   expect(await screen.findByText('Kendi hesabınızı buradan değiştiremezsiniz.')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Listeye Dön' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Mehmet Kaya, Öğrenci, Etkin' }));
+  fireEvent.press(await rowOf('Mehmet Kaya', 'Etkin', 'Öğrenci'));
   fireEvent.press(await screen.findByLabelText('Mehmet Kaya için yeni rol'));
   const roles = (await screen.findAllByRole('menuitem')).map(
     (option) => option.props.accessibilityLabel ?? option.props['aria-label'],

@@ -23,7 +23,8 @@ import { styles } from './members.styles';
 const listenAll = (deliver: (members: AdminMember[] | null) => void) =>
   listenToAllMembers((delivery) => deliver('failed' in delivery ? null : delivery.members));
 
-const ROLE_FILTERS: readonly (number | null)[] = [null, 0, 1, 2, 3, 4, 5];
+// Registrations (role 2) are found by the status filter "Onay bekliyor".
+const ROLE_FILTERS: readonly (number | null)[] = [null, 0, 1, 3, 4, 5];
 const roleFilterText = (role: number | null) => (role === null ? 'Tüm roller' : roleText(role));
 
 const STATUS_FILTERS: readonly { value: MemberStatusFilter; text: string }[] = [
@@ -44,10 +45,11 @@ function MemberRow({
 }) {
   const name = member.name || member.email;
   const status = statusText(member);
+  const role = member.isApproved ? roleText(member.role) : 'Rol verilmedi';
+  // Named by its texts: name, status, role and address, in the order they are drawn.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${roleText(member.role)}, ${status}`}
       accessibilityState={{ selected }}
       onPress={onOpen}
       style={({ pressed }) => [
@@ -65,7 +67,7 @@ function MemberRow({
         </View>
       </View>
       <Text style={styles.listMeta} numberOfLines={1}>
-        {`${member.email} · ${roleText(member.role)}`}
+        {`${role} · ${member.email}`}
       </Text>
     </Pressable>
   );
