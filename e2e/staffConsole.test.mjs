@@ -46,7 +46,9 @@ const dialog = (page) => page.getByRole('dialog');
 
 /** Opens the console's address, signs in there and waits for the console. */
 async function openConsoleAs(email, viewport = SIZES.wide) {
-  const app = await openSignIn(journey.browser, `${journey.url}/yonetim`, { viewport });
+  const app = await openSignIn(journey.browser, new URL('/yonetim', journey.url).href, {
+    viewport,
+  });
   await submitSignIn(app.page, email, DEMO_PASSWORD);
   await menu(app.page).waitFor({ timeout: 20_000 });
   // The address stays the console's after the sign-in.
@@ -136,7 +138,7 @@ test('a member sees no "Yönetim" entry and is refused at its address', async ()
   assert.equal(await page.getByRole('button', { name: /^Yönetim/ }).count(), 0);
   await page.close();
 
-  const app = await openSignIn(journey.browser, `${journey.url}/yonetim`);
+  const app = await openSignIn(journey.browser, new URL('/yonetim', journey.url).href);
   await submitSignIn(app.page, MEMBER, DEMO_PASSWORD);
   await app.page.getByText('Bu sayfaya erişiminiz yok').waitFor({ timeout: 20_000 });
   assert.equal(await menu(app.page).count(), 0);
