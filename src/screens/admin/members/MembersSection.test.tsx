@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { EmbeddedBackend } from '../../../services/backend/embedded';
 import { backend } from '../../../services/firebase';
-import { aMember } from '../../../test-utils/backend';
+import { aMember, aTimestamp, FIXTURE_TIME } from '../../../test-utils/backend';
 import { renderAppStack } from '../../../test-utils/navigation';
 
 const { control } = backend as EmbeddedBackend;
@@ -115,10 +115,30 @@ it("offers an Admin no change to a staff member's or the own account", async () 
 });
 
 it('shows the record newest first, by staff member and kind, and a failed read with "Tekrar Dene"', async () => {
-  control.signInAs(STAFF.superAdmin.email);
-  await backend.functions.call('deactivateMember', { uid: 'mehmet' });
-  control.signInAs(STAFF.admin.email);
-  await backend.functions.call('setMemberRole', { uid: 'elif', role: 4 });
+  // Two entries as the backend writes them, a minute apart.
+  const entry = (actor: keyof typeof STAFF, at: number, fields: Record<string, unknown>) => ({
+    actorUid: uids[actor],
+    actorName: STAFF[actor].fullname,
+    details: {},
+    at: aTimestamp(at),
+    ...fields,
+  });
+  control.adminSet(
+    'staffLog/first',
+    entry('superAdmin', FIXTURE_TIME, {
+      action: 'deactivateMember',
+      target: 'users/mehmet',
+      details: { field: 'active', from: true, to: false },
+    }),
+  );
+  control.adminSet(
+    'staffLog/second',
+    entry('admin', FIXTURE_TIME + 60_000, {
+      action: 'setMemberRole',
+      target: 'users/elif',
+      details: { field: 'role', from: 5, to: 4 },
+    }),
+  );
 
   await openSection('superAdmin', 'Geçmiş');
   const entries = () =>
