@@ -11,7 +11,8 @@ import { Button } from 'react-native-paper';
 
 import { AppHeader, ErrorState, SafeAreaWrapper, ScreenLoader } from '../../components';
 import { STAFF_CONSOLE_PATH, type ProfileStackParamList } from '../../navigation/routes';
-import { useStaffStatus } from '../../services/staff/staffProfile';
+import { useLifetimeSubscription } from '../../hooks/useSubscription';
+import { listenToPendingCount, useStaffStatus } from '../../services/staff/staffProfile';
 import { BASE_COLORS } from '../../theme/colors';
 import { loadOnce } from '../../utils/loadOnce';
 import { styles } from './AdminEntryScreen.styles';
@@ -48,6 +49,15 @@ export function AdminEntryScreen({ navigation }: Props) {
   const { staff, retry } = useStaffStatus();
   const [code, setCode] = useState<Code>(() => consoleCode.current() ?? 'loading');
   const isStaff = staff?.status === 'staff';
+  // The console's count of registrations waiting is followed here, in the member screens'
+  // chunk, so that the console's own chunk needs none of their modules.
+  const [pendingCount, setPendingCount] = useState<number | null>(null);
+  useLifetimeSubscription(
+    useCallback(
+      () => (isStaff ? listenToPendingCount(setPendingCount) : () => undefined),
+      [isStaff],
+    ),
+  );
 
   useEffect(() => {
     if (!isStaff || code !== 'loading') return;
@@ -67,7 +77,7 @@ export function AdminEntryScreen({ navigation }: Props) {
   }, [isStaff, code]);
 
   if (staff?.status === 'staff' && typeof code === 'object') {
-    return <code.AdminScreen staff={staff} />;
+    return <code.AdminScreen staff={staff} pendingCount={pendingCount} />;
   }
 
   const toProfile = () => navigation.navigate('ProfileScreen');

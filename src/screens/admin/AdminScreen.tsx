@@ -3,14 +3,12 @@
 // phone it is a row of tabs above the section. This module and everything it
 // imports make a chunk of their own on the web, fetched only when a staff
 // member opens the console (see AdminEntryScreen).
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppHeader, Icon, SafeAreaWrapper, useFullWidthWhileFocused } from '../../components';
 import { useArrowKeys } from '../../hooks/useArrowKeys';
-import { useLifetimeSubscription } from '../../hooks/useSubscription';
-import { listenToPendingCount } from '../../services/staff/staffProfile';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { styles } from './AdminScreen.styles';
 import { useWideLayout } from './layout';
@@ -21,6 +19,8 @@ export const MENU_LABEL = 'Yönetim bölümleri';
 
 export type AdminScreenProps = {
   staff: SignedInStaff;
+  /** The registrations waiting, shown beside their section (followed by the console's route). */
+  pendingCount: number | null;
   initialSection?: SectionKey;
 };
 
@@ -66,11 +66,8 @@ function MenuItem({
   );
 }
 
-export function AdminScreen({ staff, initialSection = 'pending' }: AdminScreenProps) {
-  // The number of registrations waiting stands beside their section's name.
-  const [pending, setPending] = useState<number | null>(null);
-  useLifetimeSubscription(useCallback(() => listenToPendingCount(setPending), []));
-  const counts: Partial<Record<SectionKey, number>> = pending ? { pending } : {};
+export function AdminScreen({ staff, pendingCount, initialSection = 'pending' }: AdminScreenProps) {
+  const counts: Partial<Record<SectionKey, number>> = pendingCount ? { pending: pendingCount } : {};
   useFullWidthWhileFocused();
   const wide = useWideLayout();
   const [selected, setSelected] = useState<SectionKey>(initialSection);

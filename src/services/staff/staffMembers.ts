@@ -12,11 +12,9 @@ import {
   type MemberChangeAnswer,
 } from '@shared/staffOperations';
 import { MEMBER_ADMIN_COLLECTION } from '@shared/memberAdmin';
-import { formatTimestamp } from '../../utils/formatTimestamp';
 import { isBackendError, type QuerySnapshot } from '../backend/types';
 import { db, functions } from '../firebase';
 import { logWarn } from '../quietLogger';
-import { PENDING_QUERY } from './staffProfile';
 
 /** One member as staff see them. */
 export interface AdminMember {
@@ -48,7 +46,7 @@ function memberOf(uid: string, data: Record<string, unknown>): AdminMember {
     role: typeof data.role === 'number' ? data.role : null,
     isApproved: data.isApproved === true,
     isActive: data.isActive === true,
-    createdAt: formatTimestamp(data.createdAt),
+    createdAt: db.isTimestamp(data.createdAt) ? data.createdAt.toDate() : null,
   };
 }
 
@@ -84,7 +82,16 @@ function listen(
 
 /** Follows the registrations waiting for a decision, newest first. */
 export function listenToPendingMembers(deliver: (delivery: MemberListDelivery) => void) {
-  return listen(PENDING_QUERY, 'pending registrations', deliver);
+  // The same registrations as the entry's count (staffProfile), read here on their own: this
+  // module is the console's, which shares no module with the member screens.
+  const pending = {
+    collection: MEMBER_ADMIN_COLLECTION,
+    where: [
+      { field: 'isApproved', value: false },
+      { field: 'isActive', value: true },
+    ],
+  };
+  return listen(pending, 'pending registrations', deliver);
 }
 
 /** Follows every member (including registrations and deactivated members), newest first. */

@@ -4,7 +4,6 @@
 // a stale answer here can at worst show a control whose use is refused.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { MEMBER_ADMIN_COLLECTION } from '@shared/memberAdmin';
 import { isStaff, isSuperAdmin, type Profile } from '@shared/staffRights';
 import { auth, db } from '../firebase';
 import { logWarn } from '../quietLogger';
@@ -73,7 +72,9 @@ export function useStaffStatus(): StaffStatusRead {
 
 /** The registrations waiting for a decision: not approved yet and not rejected (deactivated). */
 export const PENDING_QUERY = {
-  collection: MEMBER_ADMIN_COLLECTION,
+  // The staff's view of members (`MEMBER_ADMIN_COLLECTION`), named here as text: the console's
+  // chunk imports that module, and one imported by both would be loaded by every visitor.
+  collection: 'memberAdmin',
   where: [
     { field: 'isApproved', value: false },
     { field: 'isActive', value: true },

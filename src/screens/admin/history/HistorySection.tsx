@@ -15,7 +15,7 @@ import {
   listenToStaffLog,
   type StaffLogEntry,
 } from '../../../services/staff/staffLog';
-import { formatDateTimeToLocale } from '../../../utils/dates';
+import { dayAndTimeText } from '../consoleTexts';
 import { useLiveList } from '../useLiveList';
 import { styles } from '../members/members.styles';
 import { detailsText, targetText } from './historyTexts';
@@ -32,7 +32,7 @@ const ALL_ACTORS = 'Tüm yöneticiler';
 function EntryRow({ entry, names }: { entry: StaffLogEntry; names: ReadonlyMap<string, string> }) {
   const what = `${actionLabel(entry.action)}: ${targetText(entry, names)}`;
   const who = entry.actorName ?? 'Bilinmeyen yönetici';
-  const when = entry.at ? formatDateTimeToLocale(entry.at) : 'Tarih yok';
+  const when = entry.at ? dayAndTimeText(entry.at) : 'Tarih yok';
   const details = detailsText(entry);
   return (
     <View

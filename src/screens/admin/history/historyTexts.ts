@@ -1,7 +1,7 @@
 // How an entry of the staff log reads in "Geçmiş": what was acted on, and a
 // short line of what changed.
 import type { StaffLogEntry } from '../../../services/staff/staffLog';
-import { roleText } from '../members/memberTexts';
+import { roleText } from '../consoleTexts';
 
 const COLLECTION_NAMES: Readonly<Record<string, string>> = {
   users: 'Üye',
