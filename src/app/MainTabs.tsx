@@ -35,7 +35,7 @@ import { hiddenTabLayout, inertWhenHiddenLayout } from './HiddenScreens';
 import { commonStackOptions, homeEventDetailOptions } from './stackOptions';
 import { SkipToTabs } from './SkipToTabs';
 import { TabBarButton } from './TabBarButton';
-import { useOpenedConsoleAddress } from './linking';
+import { useOpenedConsoleAddress } from './useOpenedConsoleAddress';
 import { useTappedNotices } from './useTappedNotices';
 
 const HomeStack = createStackNavigator<HomeStackParamList>();

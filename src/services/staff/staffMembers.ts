@@ -3,14 +3,7 @@
 // members' profiles), and the member-status calls. Every decision is the
 // backend's: a refused call answers its own (Turkish) reason, and a list that
 // cannot be read is reported as a failure, never as an empty list.
-import {
-  APPROVE_MEMBER_FUNCTION,
-  DEACTIVATE_MEMBER_FUNCTION,
-  REACTIVATE_MEMBER_FUNCTION,
-  SET_MEMBER_ROLE_FUNCTION,
-  type MemberAction,
-  type MemberChangeAnswer,
-} from '@shared/staffOperations';
+import type { MemberAction, MemberChangeAnswer } from '@shared/staffOperations';
 import { MEMBER_ADMIN_COLLECTION } from '@shared/memberAdmin';
 import { isBackendError, type QuerySnapshot } from '../backend/types';
 import { db, functions } from '../firebase';
@@ -179,6 +172,14 @@ async function callMemberAction(
     return { ok: false, message: CALL_FAILED_TEXT };
   }
 }
+
+// The callables' names, checked against the backend's own type. They are written out rather
+// than imported: the module that exports them shares its helpers with the member screens'
+// coupon code, and a module in both chunks is loaded by every visitor.
+const APPROVE_MEMBER_FUNCTION: MemberAction = 'approveMember';
+const SET_MEMBER_ROLE_FUNCTION: MemberAction = 'setMemberRole';
+const DEACTIVATE_MEMBER_FUNCTION: MemberAction = 'deactivateMember';
+const REACTIVATE_MEMBER_FUNCTION: MemberAction = 'reactivateMember';
 
 export const approveMember = (uid: string, role: number) =>
   callMemberAction(APPROVE_MEMBER_FUNCTION, { uid, role });
