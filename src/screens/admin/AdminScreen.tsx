@@ -7,11 +7,11 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppHeader, Icon, SafeAreaWrapper, useFullWidthWhileFocused } from '../../components';
+import { AppHeader, Icon, SafeAreaWrapper } from '../../components';
 import { useArrowKeys } from '../../hooks/useArrowKeys';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { styles } from './AdminScreen.styles';
-import { useWideLayout } from './layout';
+import { useFullWidthWhileFocused, useWideLayout } from './layout';
 import { SECTIONS, type ConsoleSection, type SectionKey } from './sections';
 import { StaffProvider, type SignedInStaff } from './StaffContext';
 

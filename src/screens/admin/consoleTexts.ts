@@ -4,11 +4,12 @@
 // every visitor loads first. So the console keeps these few lines itself
 // instead of importing the member screens' helpers; they follow the same
 // tables (the role table, Turkish dates in the phone's time zone).
-import { ADMIN_ROLE, AWAITING_APPROVAL_ROLE, SUPER_ADMIN_ROLE } from '@shared/staffRights';
-
+// The role codes of the staff rights (SUPER_ADMIN_ROLE 0, ADMIN_ROLE 1, AWAITING_APPROVAL_ROLE 2),
+// written out for the same reason: the module that holds them is the member screens' too.
+const AWAITING_APPROVAL_ROLE = 2;
 const ROLE_TEXTS: Readonly<Record<number, string>> = {
-  [SUPER_ADMIN_ROLE]: 'Super Admin',
-  [ADMIN_ROLE]: 'Admin',
+  0: 'Super Admin',
+  1: 'Admin',
   3: 'Öğrenci',
   4: 'Öğretmen',
   5: 'Mezun',

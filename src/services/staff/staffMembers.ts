@@ -4,10 +4,16 @@
 // backend's: a refused call answers its own (Turkish) reason, and a list that
 // cannot be read is reported as a failure, never as an empty list.
 import type { MemberAction, MemberChangeAnswer } from '@shared/staffOperations';
-import { MEMBER_ADMIN_COLLECTION } from '@shared/memberAdmin';
 import { isBackendError, type QuerySnapshot } from '../backend/types';
 import { db, functions } from '../firebase';
 import { logWarn } from '../quietLogger';
+
+/**
+ * The staff's view of members (`MEMBER_ADMIN_COLLECTION` of the shared module), named as text:
+ * that module brings the staff rights along, which the member screens use too, and a module in
+ * both chunks is loaded by every visitor.
+ */
+const MEMBER_ADMIN_COLLECTION = 'memberAdmin';
 
 /** One member as staff see them. */
 export interface AdminMember {

@@ -6,7 +6,6 @@ import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Dropdown, toast } from '../../../components';
-import { canChangeMemberStatus } from '@shared/staffRights';
 import {
   deactivateMember,
   reactivateMember,
@@ -63,7 +62,7 @@ function run(member: AdminMember, change: Change): Promise<MemberCallResult> {
 /** Why the staff member cannot change this member here, or null when they can. */
 function lockedBecause(staff: SignedInStaff, member: AdminMember): string | null {
   if (member.uid === staff.uid) return 'Kendi hesabınızı buradan değiştiremezsiniz.';
-  if (!canChangeMemberStatus(staff.profile, { role: member.role })) {
+  if (!staff.mayChange(member.role)) {
     return 'Yöneticilerin hesaplarını yalnızca Super Admin değiştirebilir.';
   }
   return null;
@@ -83,7 +82,7 @@ export function MemberDetail({
   const [change, setChange] = useState<Change | null>(null);
   const name = member.name || member.email;
   const locked = lockedBecause(staff, member);
-  const roles = grantableRoles(staff.profile);
+  const roles = grantableRoles(staff);
   const chosenRole = role ?? member.role;
 
   const confirm = async () => {

@@ -1,6 +1,5 @@
 // Role and status texts of the console's member views, and the roles a staff
 // member may give (what the backend will accept; it decides again itself).
-import { canGrantRole, type Profile } from '@shared/staffRights';
 import type { AdminMember, MemberStatusFilter } from '../../../services/staff/staffMembers';
 import { statusOf } from '../../../services/staff/staffMembers';
 import { dayText } from '../consoleTexts';
@@ -10,9 +9,9 @@ export { PENDING_ROLE_TEXT, roleText } from '../consoleTexts';
 /** The roles of the role table that an approved member can hold, staff first. */
 export const ROLE_CHOICES: readonly number[] = [0, 1, 3, 4, 5];
 
-/** The roles `actor` may give: member roles for every staff member, staff roles for Super Admins. */
-export function grantableRoles(actor: Profile): number[] {
-  return ROLE_CHOICES.filter((role) => canGrantRole(actor, role));
+/** The roles the staff member may give: member roles for everyone, staff roles for Super Admins. */
+export function grantableRoles(staff: { mayGrant: (role: number) => boolean }): number[] {
+  return ROLE_CHOICES.filter((role) => staff.mayGrant(role));
 }
 
 export const STATUS_TEXTS: Readonly<Record<Exclude<MemberStatusFilter, 'all'>, string>> = {
