@@ -3,7 +3,7 @@
 // and only then fetches the console's code: on the web the console is a chunk
 // of its own, so members never download it. Members who open the address see
 // a refusal; what staff may do is still decided by the backend.
-import { CommonActions, useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
@@ -28,23 +28,32 @@ export const REFUSAL_TEXT = 'Yönetim bölümü yalnızca derneğin yöneticiler
 
 type Code = ConsoleModule | 'loading' | 'failed';
 
-/** The page's address on the web; null on phones. */
-function webPath(): string | null {
+type BrowserPage = {
+  location: { pathname: string };
+  history: { state: unknown; replaceState(state: unknown, title: string, url: string): void };
+};
+
+/** The browser page on the web; null on phones. */
+function browserPage(): BrowserPage | null {
   if (Platform.OS !== 'web') return null;
-  return (globalThis as { location?: { pathname: string } }).location?.pathname ?? null;
+  const page = globalThis as Partial<BrowserPage>;
+  return page.location && page.history ? (page as BrowserPage) : null;
 }
 
 export function AdminEntryScreen({ navigation }: Props) {
-  // Opened at its address before the sign-in, the console is restored by the root navigator
-  // after it without a state change the address follows; a change of its own (empty
-  // parameters) lets the browser's address show the console's again.
+  // While the console is in front the browser shows its address (to keep as a bookmark); the
+  // rest of the app stays at the site's root. The history entry is replaced, never added.
   useFocusEffect(
     useCallback(() => {
-      const path = webPath();
-      if (path !== null && path !== STAFF_CONSOLE_PATH) {
-        navigation.dispatch(CommonActions.setParams({}));
-      }
-    }, [navigation]),
+      const page = browserPage();
+      if (page === null) return undefined;
+      page.history.replaceState(page.history.state, '', STAFF_CONSOLE_PATH);
+      return () => {
+        if (page.location.pathname === STAFF_CONSOLE_PATH) {
+          page.history.replaceState(page.history.state, '', '/');
+        }
+      };
+    }, []),
   );
   const { staff, retry } = useStaffStatus();
   const [code, setCode] = useState<Code>(() => consoleCode.current() ?? 'loading');
