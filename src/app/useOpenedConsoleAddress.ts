@@ -2,7 +2,8 @@ import { findFocusedRoute, useNavigation, type NavigationProp } from '@react-nav
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { STAFF_CONSOLE_PATH, type RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList } from '../navigation/routes';
+import { STAFF_CONSOLE_PATH } from '../screens/admin/consoleAddress';
 
 /** Whether the page's address has been acted on (once per page load). */
 let used = false;

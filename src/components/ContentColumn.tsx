@@ -16,20 +16,11 @@ export function useContentWidth(): number {
   return Math.min(width, MAX_CONTENT_WIDTH);
 }
 
-/**
- * The column's element id on the web. A screen made for a desktop's whole width (the staff
- * console) lifts the cap itself while it is in front, so that the code for it is loaded only
- * with that screen.
- */
-export const APP_COLUMN_ID = 'app-column';
-
 /** Holds the whole app in the centred column; the margins beside it show a quiet grey. */
 export function ContentColumn({ children }: { children: ReactNode }) {
   return (
     <View style={styles.outer}>
-      <View style={styles.column} nativeID={APP_COLUMN_ID}>
-        {children}
-      </View>
+      <View style={styles.column}>{children}</View>
     </View>
   );
 }

@@ -43,9 +43,6 @@ export type AnnouncementsEventsStackParamList = {
   EventDetail: { event: RecordParam };
 };
 
-/** The web address of the staff console (the `Yonetim` route). */
-export const STAFF_CONSOLE_PATH = '/yonetim';
-
 export type ProfileStackParamList = {
   ProfileScreen: { edited?: boolean } | undefined;
   EditProfile: { user: RecordParam };

@@ -10,7 +10,8 @@ import { Platform, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppHeader, ErrorState, SafeAreaWrapper, ScreenLoader } from '../../components';
-import { STAFF_CONSOLE_PATH, type ProfileStackParamList } from '../../navigation/routes';
+import type { ProfileStackParamList } from '../../navigation/routes';
+import { STAFF_CONSOLE_PATH } from './consoleAddress';
 import { useLifetimeSubscription } from '../../hooks/useSubscription';
 import { listenToPendingCount, useStaffStatus } from '../../services/staff/staffProfile';
 import { BASE_COLORS } from '../../theme/colors';

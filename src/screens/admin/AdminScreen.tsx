@@ -68,7 +68,8 @@ function MenuItem({
 
 export function AdminScreen({ staff, pendingCount, initialSection = 'pending' }: AdminScreenProps) {
   const counts: Partial<Record<SectionKey, number>> = pendingCount ? { pending: pendingCount } : {};
-  useFullWidthWhileFocused();
+  const frame = useRef<View>(null);
+  useFullWidthWhileFocused(frame);
   const wide = useWideLayout();
   const [selected, setSelected] = useState<SectionKey>(initialSection);
   const menu = useRef<View>(null);
@@ -92,7 +93,7 @@ export function AdminScreen({ staff, pendingCount, initialSection = 'pending' }:
     <SafeAreaWrapper backgroundColor={BASE_COLORS.primary}>
       <AppHeader title="Yönetim" showBackButton />
       <StaffProvider staff={staff}>
-        <View style={[styles.body, wide && styles.bodyWide]}>
+        <View ref={frame} style={[styles.body, wide && styles.bodyWide]}>
           {wide ? (
             <View
               ref={menu}

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, type RefObject } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 
-import { APP_COLUMN_ID, MAX_CONTENT_WIDTH } from '../../components';
+import { MAX_CONTENT_WIDTH } from '../../components';
 
 /** From this window width on, a section shows its list and the open item side by side. */
 export const WIDE_LAYOUT_MIN_WIDTH = 1000;
@@ -18,20 +18,37 @@ export function useWideLayout(): boolean {
   return room >= WIDE_LAYOUT_MIN_WIDTH;
 }
 
-type DomStyled = { style: { maxWidth: string } };
+type DomElement = {
+  parentElement: DomElement | null;
+  style: { maxWidth: string };
+};
+type DomWindow = { getComputedStyle(element: DomElement): { maxWidth: string } };
 
-/** On the web, the app's centred column spans the whole window while the calling screen is in front. */
-export function useFullWidthWhileFocused(): void {
+/** Lifts the cap of the column around `node`; answers the undoing, or nothing when none. */
+function liftColumnAround(node: unknown): (() => void) | undefined {
+  const view = (globalThis as unknown as { window?: DomWindow }).window;
+  if (!view) return undefined;
+  let column = (node as DomElement | null)?.parentElement ?? null;
+  const cap = `${MAX_CONTENT_WIDTH}px`;
+  while (column && view.getComputedStyle(column).maxWidth !== cap) column = column.parentElement;
+  if (!column) return undefined;
+  const lifted = column;
+  lifted.style.maxWidth = 'none';
+  return () => {
+    lifted.style.maxWidth = '';
+  };
+}
+
+/**
+ * On the web, the app's centred column (ContentColumn, capped at MAX_CONTENT_WIDTH) spans the
+ * whole window while the screen drawn in `frame` is in front. The column is found as the
+ * frame's ancestor with that cap, so that nothing of this lies in the code every visitor loads.
+ */
+export function useFullWidthWhileFocused(frame: RefObject<unknown>): void {
   useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS !== 'web') return undefined;
-      const doc = (globalThis as { document?: { getElementById(id: string): unknown } }).document;
-      const column = doc?.getElementById(APP_COLUMN_ID) as DomStyled | null | undefined;
-      if (!column) return undefined;
-      column.style.maxWidth = 'none';
-      return () => {
-        column.style.maxWidth = '';
-      };
-    }, []),
+    useCallback(
+      () => (Platform.OS === 'web' ? liftColumnAround(frame.current) : undefined),
+      [frame],
+    ),
   );
 }
