@@ -19,7 +19,6 @@ import { paperSettings } from '../components/icons/paperIcon';
 import { ToastHost } from '../components/toast';
 import { AppNavigator } from './AppNavigator';
 import { documentTitle } from './documentTitle';
-import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { signOutFromErrorView } from './ScreenGuard';
 import { preloadSignedInArea } from './SignedInArea';
@@ -89,11 +88,7 @@ export default function App() {
               onSignOut={user ? signOutFromErrorView : undefined}
               resetKey={user?.uid ?? null}
             >
-              <NavigationContainer
-                ref={navigationRef}
-                documentTitle={documentTitle}
-                linking={linking}
-              >
+              <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
                 <AppNavigator user={user} />
               </NavigationContainer>
             </ErrorBoundary>

@@ -33,13 +33,8 @@ export function AuthStackScreen() {
  * screens of the area left behind lose their state.
  */
 export function AppNavigator({ user }: { user: BackendUser | null }) {
-  // An address opened while signed out (the staff console's) is kept and opened once the
-  // signed-in area is there, instead of the area's first screen.
   return (
-    <Root.Navigator
-      screenOptions={rootStackOptions}
-      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
-    >
+    <Root.Navigator screenOptions={rootStackOptions}>
       {user ? (
         <Root.Screen name="Main" component={SignedInArea} />
       ) : (

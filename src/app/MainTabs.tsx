@@ -35,6 +35,7 @@ import { hiddenTabLayout } from './HiddenScreens';
 import { commonStackOptions, homeEventDetailOptions } from './stackOptions';
 import { SkipToTabs } from './SkipToTabs';
 import { TabBarButton } from './TabBarButton';
+import { useOpenedConsoleAddress } from './useOpenedConsoleAddress';
 import { useTappedNotices } from './useTappedNotices';
 
 const HomeStack = createStackNavigator<HomeStackParamList>();
@@ -181,6 +182,7 @@ const styles = StyleSheet.create({
 /** The signed-in area: five tabs, each keeping its own stack while the area is open. */
 export function MainTabs() {
   useTappedNotices();
+  useOpenedConsoleAddress();
   return (
     <Tabs.Navigator
       initialRouteName="Home"

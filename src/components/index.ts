@@ -37,12 +37,7 @@ export { HtmlContent, preloadHtmlRenderer, type HtmlContentProps } from './HtmlC
 export { ImageViewer, type ImageViewerProps } from './ImageViewer';
 export { Dropdown, type DropdownProps } from './Dropdown';
 export { DEFAULT_TOAST_DURATION, TOAST_DURATIONS, ToastHost, toast, type ToastKind } from './toast';
-export {
-  ContentColumn,
-  MAX_CONTENT_WIDTH,
-  useContentWidth,
-  useFullWidthWhileFocused,
-} from './ContentColumn';
+export { ContentColumn, MAX_CONTENT_WIDTH, useContentWidth } from './ContentColumn';
 export { PressableCard, type PressableCardProps } from './PressableCard';
 export { ModalBackdrop, type ModalBackdropProps } from './ModalBackdrop';
 export { ThemedRefreshControl } from './ThemedRefreshControl';

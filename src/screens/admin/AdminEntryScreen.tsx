@@ -3,14 +3,17 @@
 // and only then fetches the console's code: on the web the console is a chunk
 // of its own, so members never download it. Members who open the address see
 // a refusal; what staff may do is still decided by the backend.
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppHeader, ErrorState, SafeAreaWrapper, ScreenLoader } from '../../components';
 import type { ProfileStackParamList } from '../../navigation/routes';
-import { useStaffStatus } from '../../services/staff/staffProfile';
+import { STAFF_CONSOLE_PATH } from './consoleAddress';
+import { useLifetimeSubscription } from '../../hooks/useSubscription';
+import { listenToPendingCount, useStaffStatus } from '../../services/staff/staffProfile';
 import { BASE_COLORS } from '../../theme/colors';
 import { loadOnce } from '../../utils/loadOnce';
 import { styles } from './AdminEntryScreen.styles';
@@ -26,10 +29,45 @@ export const REFUSAL_TEXT = 'Yönetim bölümü yalnızca derneğin yöneticiler
 
 type Code = ConsoleModule | 'loading' | 'failed';
 
+type BrowserPage = {
+  location: { pathname: string };
+  history: { state: unknown; replaceState(state: unknown, title: string, url: string): void };
+};
+
+/** The browser page on the web; null on phones. */
+function browserPage(): BrowserPage | null {
+  if (Platform.OS !== 'web') return null;
+  const page = globalThis as Partial<BrowserPage>;
+  return page.location && page.history ? (page as BrowserPage) : null;
+}
+
 export function AdminEntryScreen({ navigation }: Props) {
+  // While the console is in front the browser shows its address (to keep as a bookmark); the
+  // rest of the app stays at the site's root. The history entry is replaced, never added.
+  useFocusEffect(
+    useCallback(() => {
+      const page = browserPage();
+      if (page === null) return undefined;
+      page.history.replaceState(page.history.state, '', STAFF_CONSOLE_PATH);
+      return () => {
+        if (page.location.pathname === STAFF_CONSOLE_PATH) {
+          page.history.replaceState(page.history.state, '', '/');
+        }
+      };
+    }, []),
+  );
   const { staff, retry } = useStaffStatus();
   const [code, setCode] = useState<Code>(() => consoleCode.current() ?? 'loading');
   const isStaff = staff?.status === 'staff';
+  // The console's count of registrations waiting is followed here, in the member screens'
+  // chunk, so that the console's own chunk needs none of their modules.
+  const [pendingCount, setPendingCount] = useState<number | null>(null);
+  useLifetimeSubscription(
+    useCallback(
+      () => (isStaff ? listenToPendingCount(setPendingCount) : () => undefined),
+      [isStaff],
+    ),
+  );
 
   useEffect(() => {
     if (!isStaff || code !== 'loading') return;
@@ -49,7 +87,7 @@ export function AdminEntryScreen({ navigation }: Props) {
   }, [isStaff, code]);
 
   if (staff?.status === 'staff' && typeof code === 'object') {
-    return <code.AdminScreen staff={staff} />;
+    return <code.AdminScreen staff={staff} pendingCount={pendingCount} />;
   }
 
   const toProfile = () => navigation.navigate('ProfileScreen');

@@ -3,22 +3,24 @@
 // phone it is a row of tabs above the section. This module and everything it
 // imports make a chunk of their own on the web, fetched only when a staff
 // member opens the console (see AdminEntryScreen).
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppHeader, Icon, SafeAreaWrapper, useFullWidthWhileFocused } from '../../components';
+import { AppHeader, Icon, SafeAreaWrapper } from '../../components';
 import { useArrowKeys } from '../../hooks/useArrowKeys';
-import { useLifetimeSubscription } from '../../hooks/useSubscription';
-import { listenToPendingCount } from '../../services/staff/staffProfile';
 import { BASE_COLORS, SEMANTIC_COLORS } from '../../theme/colors';
 import { styles } from './AdminScreen.styles';
-import { useWideLayout } from './layout';
+import { useFullWidthWhileFocused, useWideLayout } from './layout';
 import { SECTIONS, type ConsoleSection, type SectionKey } from './sections';
 import { StaffProvider, type SignedInStaff } from './StaffContext';
 
+export const MENU_LABEL = 'Yönetim bölümleri';
+
 export type AdminScreenProps = {
   staff: SignedInStaff;
+  /** The registrations waiting, shown beside their section (followed by the console's route). */
+  pendingCount: number | null;
   initialSection?: SectionKey;
 };
 
@@ -35,11 +37,11 @@ function MenuItem({
   count: number | undefined;
   onPress: () => void;
 }) {
-  const label = count ? `${section.title}, ${count}` : section.title;
+  // The tab is named by its texts (the section's name and the count), as axe expects of a
+  // control whose words are on show.
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [
@@ -64,12 +66,10 @@ function MenuItem({
   );
 }
 
-export function AdminScreen({ staff, initialSection = 'pending' }: AdminScreenProps) {
-  // The number of registrations waiting stands beside their section's name.
-  const [pending, setPending] = useState<number | null>(null);
-  useLifetimeSubscription(useCallback(() => listenToPendingCount(setPending), []));
-  const counts: Partial<Record<SectionKey, number>> = pending ? { pending } : {};
-  useFullWidthWhileFocused();
+export function AdminScreen({ staff, pendingCount, initialSection = 'pending' }: AdminScreenProps) {
+  const counts: Partial<Record<SectionKey, number>> = pendingCount ? { pending: pendingCount } : {};
+  const frame = useRef<View>(null);
+  useFullWidthWhileFocused(frame);
   const wide = useWideLayout();
   const [selected, setSelected] = useState<SectionKey>(initialSection);
   const menu = useRef<View>(null);
@@ -93,9 +93,14 @@ export function AdminScreen({ staff, initialSection = 'pending' }: AdminScreenPr
     <SafeAreaWrapper backgroundColor={BASE_COLORS.primary}>
       <AppHeader title="Yönetim" showBackButton />
       <StaffProvider staff={staff}>
-        <View style={[styles.body, wide && styles.bodyWide]}>
+        <View ref={frame} style={[styles.body, wide && styles.bodyWide]}>
           {wide ? (
-            <View ref={menu} accessibilityRole="tablist" style={styles.menuWide}>
+            <View
+              ref={menu}
+              accessibilityRole="tablist"
+              accessibilityLabel={MENU_LABEL}
+              style={styles.menuWide}
+            >
               {items}
             </View>
           ) : (
@@ -105,7 +110,12 @@ export function AdminScreen({ staff, initialSection = 'pending' }: AdminScreenPr
               contentContainerStyle={styles.menuNarrowContent}
               showsHorizontalScrollIndicator={false}
             >
-              <View ref={menu} accessibilityRole="tablist" style={styles.bodyWide}>
+              <View
+                ref={menu}
+                accessibilityRole="tablist"
+                accessibilityLabel={MENU_LABEL}
+                style={styles.bodyWide}
+              >
                 {items}
               </View>
             </ScrollView>

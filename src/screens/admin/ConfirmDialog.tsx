@@ -82,7 +82,6 @@ export function ConfirmDialog({ question, onConfirm, onClose }: ConfirmDialogPro
               <Button
                 mode="contained"
                 onPress={() => void confirm()}
-                loading={busy}
                 disabled={busy}
                 buttonColor={
                   question.danger ? SEMANTIC_COLORS.actionDanger : BASE_COLORS.primaryDark

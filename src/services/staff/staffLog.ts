@@ -1,7 +1,6 @@
 // The record of staff actions (`staffLog`), newest first, as the console's
 // "Geçmiş" shows it. Only the backend writes entries; staff read them.
 import { STAFF_LOG_COLLECTION, type StaffAction } from '@shared/staffLog';
-import { formatTimestamp } from '../../utils/formatTimestamp';
 import { db } from '../firebase';
 import { logWarn } from '../quietLogger';
 
@@ -51,7 +50,7 @@ function entryOf(id: string, data: Record<string, unknown>): StaffLogEntry {
       typeof details === 'object' && details !== null && !Array.isArray(details)
         ? (details as Record<string, unknown>)
         : {},
-    at: formatTimestamp(data.at),
+    at: db.isTimestamp(data.at) ? data.at.toDate() : null,
   };
 }
 

@@ -3,20 +3,17 @@
 // members' profiles), and the member-status calls. Every decision is the
 // backend's: a refused call answers its own (Turkish) reason, and a list that
 // cannot be read is reported as a failure, never as an empty list.
-import {
-  APPROVE_MEMBER_FUNCTION,
-  DEACTIVATE_MEMBER_FUNCTION,
-  REACTIVATE_MEMBER_FUNCTION,
-  SET_MEMBER_ROLE_FUNCTION,
-  type MemberAction,
-  type MemberChangeAnswer,
-} from '@shared/staffOperations';
-import { MEMBER_ADMIN_COLLECTION } from '@shared/memberAdmin';
-import { formatTimestamp } from '../../utils/formatTimestamp';
+import type { MemberAction, MemberChangeAnswer } from '@shared/staffOperations';
 import { isBackendError, type QuerySnapshot } from '../backend/types';
 import { db, functions } from '../firebase';
 import { logWarn } from '../quietLogger';
-import { PENDING_QUERY } from './staffProfile';
+
+/**
+ * The staff's view of members (`MEMBER_ADMIN_COLLECTION` of the shared module), named as text:
+ * that module brings the staff rights along, which the member screens use too, and a module in
+ * both chunks is loaded by every visitor.
+ */
+const MEMBER_ADMIN_COLLECTION = 'memberAdmin';
 
 /** One member as staff see them. */
 export interface AdminMember {
@@ -48,7 +45,7 @@ function memberOf(uid: string, data: Record<string, unknown>): AdminMember {
     role: typeof data.role === 'number' ? data.role : null,
     isApproved: data.isApproved === true,
     isActive: data.isActive === true,
-    createdAt: formatTimestamp(data.createdAt),
+    createdAt: db.isTimestamp(data.createdAt) ? data.createdAt.toDate() : null,
   };
 }
 
@@ -84,7 +81,16 @@ function listen(
 
 /** Follows the registrations waiting for a decision, newest first. */
 export function listenToPendingMembers(deliver: (delivery: MemberListDelivery) => void) {
-  return listen(PENDING_QUERY, 'pending registrations', deliver);
+  // The same registrations as the entry's count (staffProfile), read here on their own: this
+  // module is the console's, which shares no module with the member screens.
+  const pending = {
+    collection: MEMBER_ADMIN_COLLECTION,
+    where: [
+      { field: 'isApproved', value: false },
+      { field: 'isActive', value: true },
+    ],
+  };
+  return listen(pending, 'pending registrations', deliver);
 }
 
 /** Follows every member (including registrations and deactivated members), newest first. */
@@ -172,6 +178,14 @@ async function callMemberAction(
     return { ok: false, message: CALL_FAILED_TEXT };
   }
 }
+
+// The callables' names, checked against the backend's own type. They are written out rather
+// than imported: the module that exports them shares its helpers with the member screens'
+// coupon code, and a module in both chunks is loaded by every visitor.
+const APPROVE_MEMBER_FUNCTION: MemberAction = 'approveMember';
+const SET_MEMBER_ROLE_FUNCTION: MemberAction = 'setMemberRole';
+const DEACTIVATE_MEMBER_FUNCTION: MemberAction = 'deactivateMember';
+const REACTIVATE_MEMBER_FUNCTION: MemberAction = 'reactivateMember';
 
 export const approveMember = (uid: string, role: number) =>
   callMemberAction(APPROVE_MEMBER_FUNCTION, { uid, role });

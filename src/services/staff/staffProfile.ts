@@ -4,8 +4,13 @@
 // a stale answer here can at worst show a control whose use is refused.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { MEMBER_ADMIN_COLLECTION } from '@shared/memberAdmin';
-import { isStaff, isSuperAdmin, type Profile } from '@shared/staffRights';
+import {
+  canChangeMemberStatus,
+  canGrantRole,
+  isStaff,
+  isSuperAdmin,
+  type Profile,
+} from '@shared/staffRights';
 import { auth, db } from '../firebase';
 import { logWarn } from '../quietLogger';
 
@@ -16,8 +21,12 @@ export type StaffStatus =
       status: 'staff';
       uid: string;
       level: StaffLevel;
-      /** The own `users` document, as read (the staff rights' helpers take it whole). */
+      /** The own `users` document, as read. */
       profile: Record<string, unknown>;
+      /** Whether this staff member may give `role` (as the backend decides it). */
+      mayGrant: (role: number) => boolean;
+      /** Whether this staff member may change the account of a member holding `role`. */
+      mayChange: (role: number | null) => boolean;
     }
   /** Signed in, but no staff member (or signed out). */
   | { status: 'member' }
@@ -27,7 +36,14 @@ export type StaffStatus =
 /** The staff status of a `users` document. */
 export function staffStatusOf(uid: string, profile: Profile): StaffStatus {
   if (!profile || !isStaff(profile)) return { status: 'member' };
-  return { status: 'staff', uid, level: isSuperAdmin(profile) ? 'superAdmin' : 'admin', profile };
+  return {
+    status: 'staff',
+    uid,
+    level: isSuperAdmin(profile) ? 'superAdmin' : 'admin',
+    profile,
+    mayGrant: (role) => canGrantRole(profile, role),
+    mayChange: (role) => canChangeMemberStatus(profile, { role }),
+  };
 }
 
 /** Reads the signed-in member's own profile and tells the staff status from it. */
@@ -73,7 +89,9 @@ export function useStaffStatus(): StaffStatusRead {
 
 /** The registrations waiting for a decision: not approved yet and not rejected (deactivated). */
 export const PENDING_QUERY = {
-  collection: MEMBER_ADMIN_COLLECTION,
+  // The staff's view of members (`MEMBER_ADMIN_COLLECTION`), named here as text: the console's
+  // chunk imports that module, and one imported by both would be loaded by every visitor.
+  collection: 'memberAdmin',
   where: [
     { field: 'isApproved', value: false },
     { field: 'isActive', value: true },

@@ -74,7 +74,8 @@ async function chooseRole(name: string, role: string) {
 
 it('shows the waiting registrations newest first with their details, and not the rejected ones', async () => {
   openConsoleAs('superAdmin');
-  expect(await screen.findByRole('tab', { name: 'Bekleyen Üyeler, 2' })).toBeTruthy();
+  const pendingTab = await screen.findByRole('tab', { name: /^Bekleyen Üyeler/ });
+  expect(await within(pendingTab).findByText('2')).toBeTruthy();
   const names = screen.getAllByRole('header').map((header) => header.props.children);
   expect(names.filter((name) => name === 'Zeynep Arslan' || name === 'Can Öztürk')).toEqual([
     'Zeynep Arslan',
@@ -101,7 +102,9 @@ it('approves with the chosen role after the confirmation; a Super Admin may give
   expect(toast).toHaveBeenCalledWith(
     expect.objectContaining({ type: 'success', text2: 'Üye onaylandı' }),
   );
-  expect(screen.getByRole('tab', { name: 'Bekleyen Üyeler, 1' })).toBeTruthy();
+  expect(
+    await within(screen.getByRole('tab', { name: /^Bekleyen Üyeler/ })).findByText('1'),
+  ).toBeTruthy();
 });
 
 it('offers an Admin the member roles only', async () => {

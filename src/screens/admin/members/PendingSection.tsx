@@ -108,7 +108,7 @@ export function PendingSection(): React.JSX.Element {
   const staff = useStaff();
   const list = useLiveList(listenPending);
   const [decision, setDecision] = useState<Decision | null>(null);
-  const roles = grantableRoles(staff.profile);
+  const roles = grantableRoles(staff);
 
   const decide = async () => {
     if (decision === null) return { ok: true } as const;

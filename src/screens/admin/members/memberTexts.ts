@@ -1,23 +1,17 @@
 // Role and status texts of the console's member views, and the roles a staff
 // member may give (what the backend will accept; it decides again itself).
-import { canGrantRole, type Profile } from '@shared/staffRights';
 import type { AdminMember, MemberStatusFilter } from '../../../services/staff/staffMembers';
 import { statusOf } from '../../../services/staff/staffMembers';
-import { formatDateToLocale } from '../../../utils/dates';
-import { getProfileRoleText } from '../../profile/profilePerson';
+import { dayText } from '../consoleTexts';
+
+export { PENDING_ROLE_TEXT, roleText } from '../consoleTexts';
 
 /** The roles of the role table that an approved member can hold, staff first. */
 export const ROLE_CHOICES: readonly number[] = [0, 1, 3, 4, 5];
 
-/** The roles `actor` may give: member roles for every staff member, staff roles for Super Admins. */
-export function grantableRoles(actor: Profile): number[] {
-  return ROLE_CHOICES.filter((role) => canGrantRole(actor, role));
-}
-
-export const PENDING_ROLE_TEXT = 'Onay bekliyor';
-
-export function roleText(role: number | null): string {
-  return role === 2 ? PENDING_ROLE_TEXT : getProfileRoleText(role);
+/** The roles the staff member may give: member roles for everyone, staff roles for Super Admins. */
+export function grantableRoles(staff: { mayGrant: (role: number) => boolean }): number[] {
+  return ROLE_CHOICES.filter((role) => staff.mayGrant(role));
 }
 
 export const STATUS_TEXTS: Readonly<Record<Exclude<MemberStatusFilter, 'all'>, string>> = {
@@ -33,7 +27,7 @@ export function statusText(member: AdminMember): string {
 export const NOT_GIVEN = 'Belirtilmemiş';
 
 export function registrationDate(member: AdminMember): string {
-  return member.createdAt ? formatDateToLocale(member.createdAt) : NOT_GIVEN;
+  return member.createdAt ? dayText(member.createdAt) : NOT_GIVEN;
 }
 
 /** The detail rows of a member: label and value. */

@@ -6,6 +6,7 @@ import { MIN_TOUCH_TARGET } from '../../../theme/touchTarget';
 
 export const styles = StyleSheet.create({
   section: { flex: 1 },
+  backButton: { alignSelf: 'flex-start' },
   scroll: { padding: theme.spacing.m, gap: theme.spacing.m },
   heading: {
     fontSize: theme.fontSizes.title,
@@ -39,7 +40,20 @@ export const styles = StyleSheet.create({
   roleField: { minWidth: 200, flexGrow: 1, maxWidth: 320 },
   filters: { flexDirection: 'row', flexWrap: 'wrap', gap: theme.spacing.s },
   filterField: { minWidth: 180, flexGrow: 1 },
-  searchField: { minWidth: 220, flexGrow: 2, backgroundColor: BASE_COLORS.white },
+  searchField: {
+    minWidth: 220,
+    flexGrow: 2,
+    minHeight: 48,
+    paddingHorizontal: theme.spacing.m,
+    borderWidth: 1,
+    borderColor: SEMANTIC_COLORS.borderStrong,
+    borderRadius: theme.borderRadius.m,
+    backgroundColor: BASE_COLORS.white,
+    fontSize: theme.fontSizes.body,
+    color: SEMANTIC_COLORS.textPrimary,
+  },
+  filterBar: { padding: theme.spacing.m, gap: theme.spacing.s },
+  listContent: { paddingHorizontal: theme.spacing.m, paddingBottom: theme.spacing.m, gap: 6 },
   split: { flex: 1, flexDirection: 'row' },
   listColumn: { flex: 1, minWidth: 320 },
   detailColumn: {

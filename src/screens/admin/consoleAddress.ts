@@ -1,0 +1,2 @@
+/** The web address of the staff console (the `Yonetim` route). */
+export const STAFF_CONSOLE_PATH = '/yonetim';
