@@ -4,6 +4,7 @@ import {
   matchesMemberSearch,
   type AdminMember,
 } from './staffMembers';
+import { foldForSearch as directoryFold } from '../../utils/searchFold';
 
 const member = (overrides: Partial<AdminMember>): AdminMember => ({
   uid: 'u',
@@ -38,6 +39,18 @@ it('searches the e-mail address too, and folds both sides the same way', () => {
     true,
   );
   expect(foldForSearch('İıIiŞşĞğÜüÖöÇç')).toBe('iiiissgguuoocc');
+});
+
+it('folds as the member directory does, so staff and members find the same names', () => {
+  for (const text of [
+    'ELİF Nur ŞAHİN',
+    'Işık Ilgaz',
+    'Çağrı Öztürk',
+    'José',
+    'ayse.demir@ornek.org',
+  ]) {
+    expect(foldForSearch(text)).toBe(directoryFold(text));
+  }
 });
 
 it('filters by role, status and search together', () => {

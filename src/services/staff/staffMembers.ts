@@ -103,6 +103,9 @@ export function listenToAllMembers(deliver: (delivery: MemberListDelivery) => vo
 /**
  * Folds a text for matching as a Turkish reader expects: İ/i and I/ı are the same letter
  * to the reader, and plain Latin typing finds Turkish letters ("sahin" finds "Şahin").
+ * The same rule as the directory's `utils/searchFold`, kept apart on purpose: a module
+ * that the console's chunk and the member screens' chunks both import is moved by the
+ * bundler into the chunk every visitor loads first. Change both together.
  */
 export function foldForSearch(value: string): string {
   return value
