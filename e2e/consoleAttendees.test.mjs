@@ -40,7 +40,7 @@ test('a member’s answer shows in the console’s attendee list, downloaded as 
     .waitFor({ timeout: 15_000 });
 
   // The staff member signs in on the same browser (the in-page backend stays).
-  await page.goBack();
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
   await tab(page, 'Profil').click();
   await page.getByRole('button', { name: 'ÇIKIŞ YAP', exact: true }).click();
   await page.getByRole('button', { name: 'GİRİŞ YAP' }).waitFor({ timeout: 15_000 });

@@ -82,8 +82,8 @@ export function EventAnswer({ event }: { event: Event }) {
       {past ? null : (
         <Button
           mode={attending ? 'outlined' : 'contained'}
-          buttonColor={attending ? undefined : BASE_COLORS.success}
-          textColor={attending ? BASE_COLORS.primary : undefined}
+          buttonColor={attending ? undefined : BASE_COLORS.successText}
+          textColor={attending ? BASE_COLORS.primaryText : undefined}
           style={styles.button}
           disabled={attending === null || sending || full}
           loading={sending}
